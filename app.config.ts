@@ -1,0 +1,65 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every value that differs between deployments comes from the build environment; the defaults work
+// against the local back-end stand-in. Nothing secret is compiled in.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+const updateUrl = env('TALMA_UPDATE_URL', '');
+const deploymentKey = env('TALMA_UPDATE_DEPLOYMENT_KEY', '');
+
+const config: ExpoConfig = {
+  name: 'TALMA',
+  slug: 'talma',
+  version: '1.0.3',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'talma',
+  ios: {
+    bundleIdentifier: env('TALMA_IOS_BUNDLE_ID', 'id.talma.worker'),
+    supportsTablet: false,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: 'TALMA melaporkan lokasi Anda ke petugas selama aplikasi dibuka.',
+      NSPhotoLibraryUsageDescription: 'TALMA memakai foto dari galeri untuk profil, postingan dan pengaduan.',
+    },
+  },
+  android: {
+    package: env('TALMA_ANDROID_PACKAGE', 'id.talma.worker'),
+    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'TALMA',
+    shortName: 'TALMA',
+    lang: 'id',
+  },
+  runtimeVersion: { policy: 'appVersion' },
+  updates: {
+    enabled: updateUrl !== '',
+    url: updateUrl || undefined,
+    // The app runs its own check at every start (src/app/updates.ts), so the library's own stays off.
+    checkAutomatically: 'NEVER',
+    fallbackToCacheTimeout: 0,
+    requestHeaders: deploymentKey ? { 'expo-deployment-key': deploymentKey } : undefined,
+  },
+  plugins: [
+    'expo-font',
+    'expo-status-bar',
+    '@react-native-community/datetimepicker',
+    ['expo-location', { locationWhenInUsePermission: 'TALMA melaporkan lokasi Anda ke petugas selama aplikasi dibuka.' }],
+    ['expo-image-picker', { microphonePermission: false, cameraPermission: false }],
+    'expo-updates',
+  ],
+  extra: {
+    baseUrl: process.env.TALMA_BASE_URL ?? process.env.EXPO_PUBLIC_BASE_URL ?? '',
+    updateDeploymentKey: deploymentKey,
+    webFrontUrl: env('TALMA_WEB_FRONT_URL', 'https://talma.example.id'),
+    agencyUrl: env('TALMA_AGENCY_URL', 'https://agency.example.id'),
+    agencyG2GUrl: env('TALMA_AGENCY_G2G_URL', 'https://agency.example.id/g2g-korea'),
+    bankUrl: env('TALMA_BANK_URL', 'https://bank.example.id/transfer'),
+    translateUrl: env('TALMA_TRANSLATE_URL', 'https://translate.example.id'),
+  },
+};
+
+export default config;

@@ -1,0 +1,10 @@
+import { AppRegistry, Platform } from 'react-native';
+
+import App from './src/app/App';
+
+// The native shells (MainActivity, AppDelegate) ask for the component by this name.
+AppRegistry.registerComponent('TALMA', () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication('TALMA', { rootTag: document.getElementById('root') });
+}

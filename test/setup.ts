@@ -1,0 +1,2 @@
+// Matchers such as toBeOnTheScreen are built into this Testing Library version.
+export {};
