@@ -1,0 +1,84 @@
+import { Platform, StatusBar, StyleSheet } from 'react-native';
+import { fontFamilies } from './fonts';
+
+export const palette = {
+  screenBg: '#FFFFFF',
+  bluePrimary: '#2E4A62',
+  toryBlue050: '#F2F7FD',
+  toryBlue200: '#C2DAF5',
+  toryBlue500: '#2779D0',
+  toryBlue600: '#195EB0',
+  toryBlue700: '#17519A',
+  neutralBlack: '#0A0A0A',
+  neutral800: '#6D6E70',
+  neutral700: '#8F9193',
+  neutral600: '#969696',
+  neutral400: '#D9D9D9',
+  neutral200: '#F5F5F5',
+  neutralwhite: '#FEFEFE',
+  indicationSuccess: '#15502F',
+  indicationSuccess2: '#B4E6C1',
+  indicationEmergency: '#DC2626',
+} as const;
+
+export const colorStyles = {
+  blackText: '#0a0a0a',
+  secondaryBlack: '#6D6E70',
+  greyTextColor: '#8F9193',
+  brandColor: '#2A4BA0',
+  pageBgColor: palette.screenBg,
+} as const;
+
+function font(fontFamily: string, fontSize: number, lineHeight?: number) {
+  return lineHeight === undefined
+    ? { fontFamily, fontSize, letterSpacing: 0 }
+    : { fontFamily, fontSize, lineHeight, letterSpacing: 0 };
+}
+
+const { interRegular, interMedium, interBold, openSansRegular, openSansBold } = fontFamilies;
+
+export const textStyles = StyleSheet.create({
+  interRegular10: font(interRegular, 10),
+  interRegular12: font(interRegular, 12),
+  interRegular14: font(interRegular, 14),
+  interRegular16: font(interRegular, 16),
+  interRegular24: font(interRegular, 24),
+  interMedium12: font(interMedium, 12),
+  interMedium14: font(interMedium, 14),
+  interMedium16: font(interMedium, 16),
+  interMedium24: font(interMedium, 24),
+  interBold12: font(interBold, 12),
+  interBold16: font(interBold, 16),
+  footerReg: font(openSansRegular, 10),
+  body1Bold: font(openSansBold, 16, 22),
+  body1Reg: font(openSansRegular, 16, 22),
+  body2Bold: font(openSansBold, 14, 19),
+  body2Reg: font(openSansRegular, 14, 19),
+  body3Bold: font(openSansBold, 12),
+  body3Reg: font(openSansRegular, 12),
+  pageTitle: font(openSansBold, 16),
+  h2: font(openSansBold, 20),
+});
+
+// iOS reports no status bar height of its own; Android gives the bar's current height, and a
+// see-through bar there would otherwise cover the top of the page.
+const statusBarHeight = Platform.OS === 'ios' ? 20 : (StatusBar.currentHeight ?? 0);
+
+export const componentStyles = StyleSheet.create({
+  statusBar: { height: statusBarHeight },
+  modalBox: {
+    backgroundColor: palette.screenBg,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    boxShadow: '0px -4px 16px rgba(0, 0, 0, 0.12)',
+    gap: 16,
+    height: '80%',
+  },
+  textInput: { backgroundColor: palette.screenBg },
+  backgroundContent: {
+    backgroundColor: palette.screenBg,
+    borderWidth: 1,
+    borderColor: '#f0f0f0',
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)',
+  },
+});
