@@ -51,15 +51,6 @@ const config: ExpoConfig = {
     ['expo-image-picker', { microphonePermission: false, cameraPermission: false }],
     'expo-updates',
   ],
-  extra: {
-    baseUrl: process.env.TALMA_BASE_URL ?? process.env.EXPO_PUBLIC_BASE_URL ?? '',
-    updateDeploymentKey: deploymentKey,
-    webFrontUrl: env('TALMA_WEB_FRONT_URL', 'https://talma.example.id'),
-    agencyUrl: env('TALMA_AGENCY_URL', 'https://agency.example.id'),
-    agencyG2GUrl: env('TALMA_AGENCY_G2G_URL', 'https://agency.example.id/g2g-korea'),
-    bankUrl: env('TALMA_BANK_URL', 'https://bank.example.id/transfer'),
-    translateUrl: env('TALMA_TRANSLATE_URL', 'https://translate.example.id'),
-  },
 };
 
 export default config;

@@ -1,0 +1,132 @@
+import { ApiError, register, registerImages, search, setTransport, update } from './client';
+import { BACK_CORE } from './config';
+import { APIS, query, withId } from './endpoints';
+import { imageUrl } from './images';
+import { scriptedTransport } from '../../test/transport';
+
+let errorLog: jest.SpyInstance;
+
+beforeEach(() => {
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setTransport();
+  errorLog.mockRestore();
+});
+
+const url = `${BACK_CORE}/forum`;
+
+describe('JSON operations', () => {
+  test.each([
+    ['search', () => search(url), 'GET', undefined],
+    ['register without a body', () => register(url), 'POST', {}],
+    ['register with a body', () => register(url, { content: 'Halo' }), 'POST', { content: 'Halo' }],
+    ['update without a body', () => update(url), 'PUT', {}],
+    ['update with a body', () => update(url, { a: 1 }), 'PUT', { a: 1 }],
+  ])('%s sends method, JSON content type, cookies and body', async (_name, call, method, body) => {
+    const { transport, requests } = scriptedTransport(() => ({ json: { ok: true } }));
+    setTransport(transport);
+    await expect(call()).resolves.toEqual({ ok: true });
+    expect(requests).toEqual([
+      { url, method, headers: { 'Content-Type': 'application/json' }, credentials: 'include', body },
+    ]);
+  });
+
+  test.each([
+    ['search', () => search(url), 'GET API ERROR: '],
+    ['register', () => register(url), 'POST API ERROR: '],
+    ['update', () => update(url), 'PUT API ERROR: '],
+  ])('%s rejects an error status with the reply and logs it once', async (_name, call, label) => {
+    setTransport(scriptedTransport(() => ({ status: 422, json: { message: 'taken' } })).transport);
+    const failure = await call().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).status).toBe(422);
+    expect((failure as ApiError).failure).toEqual({
+      kind: 'status',
+      status: 422,
+      url,
+      body: { message: 'taken' },
+    });
+    expect(errorLog).toHaveBeenCalledTimes(1);
+    expect(errorLog).toHaveBeenCalledWith(`\n\n${label}\nURL: ${url},\nSTATUS: 422\n`);
+  });
+
+  test.each([
+    ['not JSON', 'Internal <b>error</b>'],
+    ['empty', ''],
+  ])('a success reply whose body is %s fails with the reading error, unlogged', async (_name, text) => {
+    setTransport(scriptedTransport(() => ({ status: 200, text })).transport);
+    const failure = (await search(url).catch((error: unknown) => error)) as ApiError;
+    expect(failure.failure.kind).toBe('parse');
+    expect(failure.status).toBeUndefined();
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  test('no reply fails with the transport error, unlogged', async () => {
+    const offline = new TypeError('Network request failed');
+    setTransport(scriptedTransport(() => ({ transportError: offline })).transport);
+    const failure = (await register(url, {}).catch((error: unknown) => error)) as ApiError;
+    expect(failure.failure).toEqual({ kind: 'transport', error: offline });
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+});
+
+describe('registerImages', () => {
+  const file = { fileName: 'foto.jpg', type: 'image/jpeg', uri: 'file:///tmp/foto.jpg' };
+
+  test('posts one multipart part "file" and reads the JSON reply', async () => {
+    const { transport, requests } = scriptedTransport(() => ({ json: ['/community/a.jpg'] }));
+    setTransport(transport);
+    await expect(registerImages(`${BACK_CORE}${APIS.imagesPost('community')}`, file)).resolves.toEqual([
+      '/community/a.jpg',
+    ]);
+    const [request] = requests;
+    expect(request?.url).toBe(`${BACK_CORE}/images/community`);
+    expect(request?.method).toBe('POST');
+    expect(request?.headers).toEqual({ 'Content-Type': 'multipart/form-data' });
+    const form = request?.body as FormData;
+    expect(form).toBeInstanceOf(FormData);
+    expect(form.getAll('file')).toHaveLength(1);
+  });
+
+  test('without network fails with the text "Error"', async () => {
+    setTransport(scriptedTransport(() => ({ transportError: new TypeError('offline') })).transport);
+    const failure = (await registerImages(url, file).catch((error: unknown) => error)) as ApiError;
+    expect(failure.failure).toEqual({ kind: 'transport', error: 'Error' });
+  });
+
+  test('an error status is logged once with the image label', async () => {
+    setTransport(scriptedTransport(() => ({ status: 413, text: '' })).transport);
+    const failure = (await registerImages(url, file).catch((error: unknown) => error)) as ApiError;
+    expect(failure.status).toBe(413);
+    expect(errorLog).toHaveBeenCalledTimes(1);
+    expect(errorLog).toHaveBeenCalledWith(`\n\nPOST IMAGE API ERROR: \nURL: ${url},\nSTATUS: 413\n`);
+  });
+});
+
+describe('URLs', () => {
+  test.each([
+    ['an ordinary ID', withId(APIS.userInfo, 'pekerja1'), '/users/pekerja1'],
+    ['an ID with URL syntax', withId(APIS.userInfo, 'a/b?c#d'), '/users/a%2Fb%3Fc%23d'],
+    ['a dot-dot ID', APIS.forumListbyID('..'), '/forum/%2E%2E'],
+    ['a numeric ID in a function path', APIS.accouncementIncrementView(12), '/notifications/12/view'],
+    [
+      'a query of dates and repeated codes',
+      `/forum${query({ start_time: '2026-01-01', category: ['501001', '501002'] })}`,
+      '/forum?start_time=2026-01-01&category=501001&category=501002',
+    ],
+    ['a query value with syntax', query({ category: '801001&x=1' }), '?category=801001%26x%3D1'],
+    ['an empty query', query({ start_time: undefined }), ''],
+  ])('%s', (_name, built, expected) => {
+    expect(built).toBe(expected);
+  });
+
+  test.each([
+    ['/profile/a.png', `${BACK_CORE}/images/profile/a.png`],
+    ['profile/a.png', `${BACK_CORE}/imagesprofile/a.png`],
+    ['//x.png', `${BACK_CORE}/images//x.png`],
+  ])('image display URL of %s joins with no separator added or removed', (path, expected) => {
+    expect(imageUrl(path)).toBe(expected);
+  });
+});

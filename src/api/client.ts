@@ -1,0 +1,139 @@
+import { log } from '../platform/log';
+import { filePart, uploadHeaders, type PickedFile } from '../platform/uploadPart';
+
+export type { PickedFile };
+
+/** Why a back-end operation failed: an error status, a success reply that is not JSON, or no reply. */
+export type Failure =
+  | { kind: 'status'; status: number; url: string; body?: unknown }
+  | { kind: 'parse'; error: unknown }
+  | { kind: 'transport'; error: unknown };
+
+export class ApiError extends Error {
+  readonly failure: Failure;
+
+  constructor(failure: Failure) {
+    super(
+      failure.kind === 'status'
+        ? `HTTP ${failure.status}`
+        : failure.kind === 'parse'
+          ? 'Reply is not JSON'
+          : String(failure.error instanceof Error ? failure.error.message : failure.error),
+    );
+    this.name = 'ApiError';
+    this.failure = failure;
+  }
+
+  /** The HTTP status of an error reply; undefined for reading and transport failures. */
+  get status(): number | undefined {
+    return this.failure.kind === 'status' ? this.failure.status : undefined;
+  }
+}
+
+export interface TransportResponse {
+  status: number;
+  url: string;
+  text(): Promise<string>;
+}
+
+export type Transport = (url: string, init: RequestInit) => Promise<TransportResponse>;
+
+const defaultTransport: Transport = (url, init) => fetch(url, init);
+let transport: Transport = defaultTransport;
+
+/** Replaces the transport (tests); called without an argument it restores `fetch`. */
+export function setTransport(next?: Transport): void {
+  transport = next ?? defaultTransport;
+}
+
+type Label = 'GET API ERROR: ' | 'POST API ERROR: ' | 'PUT API ERROR: ' | 'POST IMAGE API ERROR: ';
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false; error: unknown } {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+async function complete(reply: TransportResponse, label: Label, requestUrl: string): Promise<unknown> {
+  const url = reply.url || requestUrl;
+  let text: string;
+  try {
+    text = await reply.text();
+  } catch (error) {
+    if (reply.status >= 200 && reply.status <= 299) throw new ApiError({ kind: 'parse', error });
+    text = '';
+  }
+  if (reply.status >= 200 && reply.status <= 299) {
+    const parsed = parseJson(text);
+    if (!parsed.ok) throw new ApiError({ kind: 'parse', error: parsed.error });
+    return parsed.value;
+  }
+  log.error(`\n\n${label}\nURL: ${url},\nSTATUS: ${reply.status}\n`);
+  const parsed = parseJson(text);
+  throw new ApiError({
+    kind: 'status',
+    status: reply.status,
+    url,
+    body: parsed.ok ? parsed.value : undefined,
+  });
+}
+
+async function send(
+  url: string,
+  method: 'GET' | 'POST' | 'PUT',
+  label: Label,
+  body?: object,
+): Promise<unknown> {
+  let reply: TransportResponse;
+  try {
+    reply = await transport(url, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      credentials: 'include',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch (error) {
+    throw new ApiError({ kind: 'transport', error });
+  }
+  return complete(reply, label, url);
+}
+
+/** GET: completes with the reply read as JSON, or rejects with an ApiError. */
+export function search(url: string): Promise<unknown> {
+  return send(url, 'GET', 'GET API ERROR: ');
+}
+
+/** POST with a JSON body (an empty record when none is given). */
+export function register(url: string, body: object = {}): Promise<unknown> {
+  return send(url, 'POST', 'POST API ERROR: ', body);
+}
+
+/** PUT with a JSON body (an empty record when none is given). */
+export function update(url: string, body: object = {}): Promise<unknown> {
+  return send(url, 'PUT', 'PUT API ERROR: ', body);
+}
+
+/**
+ * Uploads one picked image as the multipart part "file". Without a reply it rejects with the text
+ * "Error" in place of the transport's error. The session cookie goes along: only the profile kind is
+ * open to a worker who has not signed in yet.
+ */
+export async function registerImages(url: string, file: PickedFile): Promise<unknown> {
+  log.debug(`UPLOAD ${url} file name: ${file.fileName}, type: ${file.type}, uri: ${file.uri}`);
+  let reply: TransportResponse;
+  try {
+    const form = new FormData();
+    await filePart(form, 'file', file);
+    reply = await transport(url, {
+      method: 'POST',
+      headers: uploadHeaders,
+      credentials: 'include',
+      body: form,
+    });
+  } catch {
+    throw new ApiError({ kind: 'transport', error: 'Error' });
+  }
+  return complete(reply, 'POST IMAGE API ERROR: ', url);
+}

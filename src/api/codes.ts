@@ -1,0 +1,53 @@
+// Six-digit back-end codes the app relies on, grouped under their three-digit upper code.
+export const UPPER_CODES = {
+  jobType: '011',
+  postCategory: '501',
+  reportReason: '601',
+} as const;
+
+export const USER_TYPE_WORKER = '011003';
+
+export const GENDER = {
+  male: '012001',
+  female: '012002',
+} as const;
+
+export const NOTICE_CATEGORY = {
+  announcement: '801001',
+  news: '801002',
+  collectivePurchase: '801003',
+} as const;
+
+export type NoticeCategory = (typeof NOTICE_CATEGORY)[keyof typeof NOTICE_CATEGORY];
+
+/** One entry of a code list: element i of the reply's three parallel lists. */
+export interface CodeEntry {
+  code: string;
+  name: string;
+  description: string;
+}
+
+/**
+ * Reads the reply of `commonCodes` for one upper code. A missing member or a list of another type gives
+ * an empty list; lists of unequal length are cut to the shortest so every entry is whole.
+ */
+export function readCodeList(reply: unknown, upperCode: string): CodeEntry[] {
+  if (typeof reply !== 'object' || reply === null) return [];
+  const group = (reply as Record<string, unknown>)[upperCode];
+  if (typeof group !== 'object' || group === null) return [];
+  const g = group as Record<string, unknown>;
+  const list = (key: string): unknown[] => (Array.isArray(g[key]) ? (g[key] as unknown[]) : []);
+  const codes = list('code');
+  const names = list('name');
+  const descriptions = list('description');
+  const length = Math.min(codes.length, names.length);
+  const entries: CodeEntry[] = [];
+  for (let i = 0; i < length; i++) {
+    entries.push({
+      code: String(codes[i] ?? ''),
+      name: String(names[i] ?? ''),
+      description: typeof descriptions[i] === 'string' ? (descriptions[i] as string) : '',
+    });
+  }
+  return entries;
+}

@@ -1,0 +1,48 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { navigate } from './navigation';
+import type { RouteName } from './routes';
+
+const buttons: readonly [label: string, route: RouteName][] = [
+  ['Splash  (1)', 'Splash'],
+  ['Login (2)', 'Login'],
+  ['Signup', 'Signup'],
+  ['Profile', 'Profile'],
+  ['Selection', 'Selection'],
+  ['Main', 'Main'],
+  ['Create Post', 'CreatePost'],
+  ['Detail Post', 'DetailPost'],
+  ['Announcement List', 'AnnouncementList'],
+  ['Announcement Detail List', 'AnnouncementDetail'],
+  ['COmplain Detail Screen', 'ComplainDetail'],
+];
+
+/** Developer page: reaches a route without parameters. No screen links here. */
+export function DDummyNavigationPage() {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+      <Text style={styles.title} accessibilityRole="header">
+        Navigation Menu
+      </Text>
+      {buttons.map(([label, route]) => (
+        <Pressable
+          key={label}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          style={styles.button}
+          onPress={() => (navigate as (name: RouteName) => void)(route)}
+        >
+          <Text style={styles.buttonText}>{label}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1B1B1F' },
+  column: { padding: 24, gap: 12 },
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', marginBottom: 8 },
+  button: { backgroundColor: '#3A3A42', paddingVertical: 12, paddingHorizontal: 16, borderRadius: 6 },
+  buttonText: { color: '#FFFFFF', fontSize: 14 },
+});

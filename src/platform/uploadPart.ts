@@ -1,0 +1,13 @@
+/** An image picked on the phone, as the photo picker hands it over. */
+export interface PickedFile {
+  fileName: string;
+  type: string;
+  uri: string;
+}
+
+// React Native's networking reads a file part from its uri and writes the boundary itself.
+export const uploadHeaders: Record<string, string> = { 'Content-Type': 'multipart/form-data' };
+
+export async function filePart(form: FormData, field: string, file: PickedFile): Promise<void> {
+  form.append(field, { uri: file.uri, name: file.fileName, type: file.type } as unknown as Blob);
+}

@@ -1,0 +1,54 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { navigateWithReset } from '../app/navigation';
+import { Logo } from '../assets/icons/Logo';
+import { log } from '../platform/log';
+import { textStyles } from '../ui/theme';
+import { useAuth } from './useAuth';
+
+const MINIMUM_MS = 300;
+
+/** First route: decides between the main screen and sign-in, after showing for at least 300 ms. */
+export function SplashScreen() {
+  const { checkIsLogin, handleSuccessLogin } = useAuth();
+
+  useEffect(() => {
+    const shownAt = Date.now();
+    let active = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    checkIsLogin()
+      .then((workerId) => {
+        if (!active) return;
+        if (workerId) handleSuccessLogin(workerId, false, true);
+        const wait = Math.max(0, MINIMUM_MS - (Date.now() - shownAt));
+        timer = setTimeout(() => navigateWithReset(workerId ? 'Main' : 'Login'), wait);
+      })
+      .catch((error: unknown) => log.error('Error:', error));
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, [checkIsLogin, handleSuccessLogin]);
+
+  return (
+    <View style={styles.page}>
+      <LinearGradient colors={['#17519A', '#2779D0', '#0E2F5C']} style={StyleSheet.absoluteFill} />
+      <View style={styles.centre}>
+        <Logo width={180} height={72} />
+      </View>
+      <View style={styles.footer}>
+        <Text style={[textStyles.body1Reg, styles.footerText]}>Lumenhub</Text>
+        <Text style={[textStyles.body3Reg, styles.footerText]}>1.0.3</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  footer: { position: 'absolute', bottom: 40, left: 0, right: 0, alignItems: 'center' },
+  footerText: { color: '#C2DAF5', textAlign: 'center' },
+});

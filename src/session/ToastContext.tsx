@@ -1,0 +1,104 @@
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+
+export type NoticeFlag =
+  | 'isEmergencyContactSuccess'
+  | 'isForgotPasswordSuccess'
+  | 'isEditProfileSuccess'
+  | 'isReportSuccess'
+  | 'isAddPostSuccess'
+  | 'isEditPostSuccess';
+
+/** The flags in the order their notices are drawn (a later one lies on top). */
+export const NOTICE_FLAGS: readonly NoticeFlag[] = [
+  'isEmergencyContactSuccess',
+  'isForgotPasswordSuccess',
+  'isEditProfileSuccess',
+  'isReportSuccess',
+  'isAddPostSuccess',
+  'isEditPostSuccess',
+];
+
+/** How long each flag stays raised, in ms. */
+export const NOTICE_DELAYS: Record<NoticeFlag, number> = {
+  isEmergencyContactSuccess: 2500,
+  isForgotPasswordSuccess: 2500,
+  isEditProfileSuccess: 2500,
+  isReportSuccess: 4000,
+  isAddPostSuccess: 3000,
+  isEditPostSuccess: 3000,
+};
+
+export interface ToastState {
+  isEmergencyContactSuccess: boolean;
+  isForgotPasswordSuccess: boolean;
+  isEditProfileSuccess: boolean;
+  isReportSuccess: boolean;
+  isAddPostSuccess: boolean;
+  isEditPostSuccess: boolean;
+  setIsEmergencyContactSuccess: (value: boolean) => void;
+  setIsForgotPasswordSuccess: (value: boolean) => void;
+  setIsEditProfileSuccess: (value: boolean) => void;
+  setIsReportSuccess: (value: boolean) => void;
+  setIsAddPostSuccess: (value: boolean) => void;
+  setIsEditPostSuccess: (value: boolean) => void;
+  /**
+   * Raises a flag and clears it after its delay. Each raising starts its own timer, which outlives the
+   * screen that raised it; raising a flag that is still up leaves it to the earlier timer to clear.
+   */
+  raiseNotice: (flag: NoticeFlag) => void;
+}
+
+export const ToastContext = createContext<ToastState | null>(null);
+
+export function ToastContextProvider({ children }: { children: ReactNode }) {
+  const [isEmergencyContactSuccess, setIsEmergencyContactSuccess] = useState(false);
+  const [isForgotPasswordSuccess, setIsForgotPasswordSuccess] = useState(false);
+  const [isEditProfileSuccess, setIsEditProfileSuccess] = useState(false);
+  const [isReportSuccess, setIsReportSuccess] = useState(false);
+  const [isAddPostSuccess, setIsAddPostSuccess] = useState(false);
+  const [isEditPostSuccess, setIsEditPostSuccess] = useState(false);
+
+  const value = useMemo<ToastState>(() => {
+    const setters: Record<NoticeFlag, (value: boolean) => void> = {
+      isEmergencyContactSuccess: setIsEmergencyContactSuccess,
+      isForgotPasswordSuccess: setIsForgotPasswordSuccess,
+      isEditProfileSuccess: setIsEditProfileSuccess,
+      isReportSuccess: setIsReportSuccess,
+      isAddPostSuccess: setIsAddPostSuccess,
+      isEditPostSuccess: setIsEditPostSuccess,
+    };
+    return {
+      isEmergencyContactSuccess,
+      isForgotPasswordSuccess,
+      isEditProfileSuccess,
+      isReportSuccess,
+      isAddPostSuccess,
+      isEditPostSuccess,
+      setIsEmergencyContactSuccess,
+      setIsForgotPasswordSuccess,
+      setIsEditProfileSuccess,
+      setIsReportSuccess,
+      setIsAddPostSuccess,
+      setIsEditPostSuccess,
+      raiseNotice: (flag) => {
+        setters[flag](true);
+        setTimeout(() => setters[flag](false), NOTICE_DELAYS[flag]);
+      },
+    };
+  }, [
+    isEmergencyContactSuccess,
+    isForgotPasswordSuccess,
+    isEditProfileSuccess,
+    isReportSuccess,
+    isAddPostSuccess,
+    isEditPostSuccess,
+  ]);
+
+  return <ToastContext.Provider value={value}>{children}</ToastContext.Provider>;
+}
+
+export function useToast(): ToastState {
+  const value = useContext(ToastContext);
+  if (!value) throw new Error('useToast must be used inside ToastContextProvider');
+  return value;
+}

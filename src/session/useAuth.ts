@@ -1,0 +1,72 @@
+import { useCallback, useContext, useMemo } from 'react';
+
+import { search } from '../api/client';
+import { BACK_CORE } from '../api/config';
+import { APIS, withId } from '../api/endpoints';
+import { navigateWithReset } from '../app/navigation';
+import { log } from '../platform/log';
+import { storage, USER_ID_KEY } from '../platform/storage';
+import { AuthContext, type AuthState } from './AuthContext';
+import { i18n } from './i18n';
+
+export interface Auth extends AuthState {
+  handleSuccessLogin: (workerId: string, goToMain?: boolean, persist?: boolean) => void;
+  handleLogout: () => void;
+  checkIsLogin: () => Promise<string | null>;
+}
+
+function readText(record: unknown, key: string): string | null {
+  if (typeof record !== 'object' || record === null) return null;
+  const value = (record as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/** Reads the stored worker ID; null when none is stored. */
+export function checkIsLogin(): Promise<string | null> {
+  return storage.getItem(USER_ID_KEY);
+}
+
+export function useAuth(): Auth {
+  const state = useContext(AuthContext);
+  if (!state) throw new Error('useAuth must be used inside AuthContextProvider');
+  const { setUserID, setUserName, setLanguageCode } = state;
+
+  // Returns at once; the user record fills the session when it arrives.
+  const handleSuccessLogin = useCallback(
+    (workerId: string, goToMain = true, persist = true) => {
+      search(`${BACK_CORE}${withId(APIS.userInfo, workerId)}`)
+        .then(async (record) => {
+          const language = readText(record, 'language_preference') ?? 'eng';
+          setUserID(workerId);
+          setUserName(readText(record, 'name'));
+          setLanguageCode(language);
+          void i18n.changeLanguage(language);
+          if (persist) {
+            try {
+              await storage.setItem(USER_ID_KEY, workerId);
+            } catch (error) {
+              // The sign-in itself stands; only the next start will ask for it again.
+              log.error('Error:', error);
+            }
+          }
+          if (goToMain) navigateWithReset('Main');
+        })
+        .catch(() => undefined);
+    },
+    [setUserID, setUserName, setLanguageCode],
+  );
+
+  const handleLogout = useCallback(() => {
+    search(`${BACK_CORE}${APIS.logout}`)
+      .then(async () => {
+        await storage.clear();
+        navigateWithReset('Login');
+      })
+      .catch(() => undefined);
+  }, []);
+
+  return useMemo(
+    () => ({ ...state, handleSuccessLogin, handleLogout, checkIsLogin }),
+    [state, handleSuccessLogin, handleLogout],
+  );
+}
