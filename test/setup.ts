@@ -1,2 +1,4 @@
 // Matchers such as toBeOnTheScreen are built into this Testing Library version.
-export {};
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
