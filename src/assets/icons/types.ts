@@ -1,0 +1,5 @@
+/** Size is the drawing's width and height in points. */
+export interface IconProps {
+  size?: number;
+  color?: string;
+}
