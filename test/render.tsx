@@ -4,9 +4,14 @@ import { render } from '@testing-library/react-native';
 import { ScreenNavigator } from '../src/app/ScreenNavigator';
 import type { RouteName } from '../src/app/routes';
 
-/** Renders the whole app (real providers and navigator) starting at a route, Splash by default. */
-export function renderApp(initialRoute: RouteName = 'Splash') {
-  return render(<ScreenNavigator initialRoute={initialRoute} />);
+type Override = { name: RouteName; component: ComponentType };
+
+/**
+ * Renders the whole app (real providers and navigator) starting at a route, Splash by default;
+ * `override` puts a component of the test's own in place of one route's screen.
+ */
+export function renderApp(initialRoute: RouteName = 'Splash', override?: Override) {
+  return render(<ScreenNavigator initialRoute={initialRoute} override={override} />);
 }
 
 /**
@@ -15,5 +20,5 @@ export function renderApp(initialRoute: RouteName = 'Splash') {
  */
 export function renderWithProviders(ui: ReactElement, route: RouteName = 'Main') {
   const Host: ComponentType = () => ui;
-  return render(<ScreenNavigator initialRoute={route} override={{ name: route, component: Host }} />);
+  return renderApp(route, { name: route, component: Host });
 }

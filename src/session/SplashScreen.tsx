@@ -23,7 +23,9 @@ export function SplashScreen() {
         if (!active) return;
         if (workerId) handleSuccessLogin(workerId, false, true);
         const wait = Math.max(0, MINIMUM_MS - (Date.now() - shownAt));
-        timer = setTimeout(() => navigateWithReset(workerId ? 'Main' : 'Login'), wait);
+        const next = workerId ? 'Main' : 'Login';
+        if (wait === 0) navigateWithReset(next);
+        else timer = setTimeout(() => navigateWithReset(next), wait);
       })
       .catch((error: unknown) => log.error('Error:', error));
     return () => {

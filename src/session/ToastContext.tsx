@@ -50,49 +50,37 @@ export interface ToastState {
 
 export const ToastContext = createContext<ToastState | null>(null);
 
-export function ToastContextProvider({ children }: { children: ReactNode }) {
-  const [isEmergencyContactSuccess, setIsEmergencyContactSuccess] = useState(false);
-  const [isForgotPasswordSuccess, setIsForgotPasswordSuccess] = useState(false);
-  const [isEditProfileSuccess, setIsEditProfileSuccess] = useState(false);
-  const [isReportSuccess, setIsReportSuccess] = useState(false);
-  const [isAddPostSuccess, setIsAddPostSuccess] = useState(false);
-  const [isEditPostSuccess, setIsEditPostSuccess] = useState(false);
+const allLowered: Record<NoticeFlag, boolean> = {
+  isEmergencyContactSuccess: false,
+  isForgotPasswordSuccess: false,
+  isEditProfileSuccess: false,
+  isReportSuccess: false,
+  isAddPostSuccess: false,
+  isEditPostSuccess: false,
+};
 
-  const value = useMemo<ToastState>(() => {
-    const setters: Record<NoticeFlag, (value: boolean) => void> = {
-      isEmergencyContactSuccess: setIsEmergencyContactSuccess,
-      isForgotPasswordSuccess: setIsForgotPasswordSuccess,
-      isEditProfileSuccess: setIsEditProfileSuccess,
-      isReportSuccess: setIsReportSuccess,
-      isAddPostSuccess: setIsAddPostSuccess,
-      isEditPostSuccess: setIsEditPostSuccess,
+export function ToastContextProvider({ children }: { children: ReactNode }) {
+  const [flags, setFlags] = useState(allLowered);
+
+  // The setters never change, so screens may keep them in effects and timers.
+  const actions = useMemo(() => {
+    const setter = (flag: NoticeFlag) => (value: boolean) => setFlags((old) => ({ ...old, [flag]: value }));
+    const setters = {
+      setIsEmergencyContactSuccess: setter('isEmergencyContactSuccess'),
+      setIsForgotPasswordSuccess: setter('isForgotPasswordSuccess'),
+      setIsEditProfileSuccess: setter('isEditProfileSuccess'),
+      setIsReportSuccess: setter('isReportSuccess'),
+      setIsAddPostSuccess: setter('isAddPostSuccess'),
+      setIsEditPostSuccess: setter('isEditPostSuccess'),
     };
-    return {
-      isEmergencyContactSuccess,
-      isForgotPasswordSuccess,
-      isEditProfileSuccess,
-      isReportSuccess,
-      isAddPostSuccess,
-      isEditPostSuccess,
-      setIsEmergencyContactSuccess,
-      setIsForgotPasswordSuccess,
-      setIsEditProfileSuccess,
-      setIsReportSuccess,
-      setIsAddPostSuccess,
-      setIsEditPostSuccess,
-      raiseNotice: (flag) => {
-        setters[flag](true);
-        setTimeout(() => setters[flag](false), NOTICE_DELAYS[flag]);
-      },
+    const raiseNotice = (flag: NoticeFlag) => {
+      setter(flag)(true);
+      setTimeout(() => setter(flag)(false), NOTICE_DELAYS[flag]);
     };
-  }, [
-    isEmergencyContactSuccess,
-    isForgotPasswordSuccess,
-    isEditProfileSuccess,
-    isReportSuccess,
-    isAddPostSuccess,
-    isEditPostSuccess,
-  ]);
+    return { ...setters, raiseNotice };
+  }, []);
+
+  const value = useMemo<ToastState>(() => ({ ...flags, ...actions }), [flags, actions]);
 
   return <ToastContext.Provider value={value}>{children}</ToastContext.Provider>;
 }

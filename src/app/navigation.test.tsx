@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../../test/render';
+import { navigate, navigateWithReset, navigationRef } from './navigation';
+
+let mounts = 0;
+
+function Probe() {
+  const route = useRoute();
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <Text>{`params: ${JSON.stringify(route.params)}`}</Text>;
+}
+
+const history = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+test('the helpers do nothing before the navigator exists', () => {
+  expect(navigationRef.isReady()).toBe(false);
+  expect(() => {
+    navigate('Main');
+    navigateWithReset('Login');
+  }).not.toThrow();
+});
+
+test('navigate returns to a route already in the history with new params, keeping its screen', () => {
+  mounts = 0;
+  renderApp('Dummy', { name: 'Signup', component: Probe });
+  const first = { value_name: 'Jawa Barat', value_code: '32', type: 'hometown' };
+  const second = { value_name: 'Bandung', value_code: '3273', type: 'hometown' };
+
+  act(() => navigate('Signup', first));
+  act(() =>
+    navigate('Selection', {
+      list: { code: ['32'], name: ['Jawa Barat'] },
+      type: 'hometown',
+      source: 'Signup',
+    }),
+  );
+  expect(history()).toEqual(['Dummy', 'Signup', 'Selection']);
+
+  act(() => navigate('Signup', second));
+  expect(history()).toEqual(['Dummy', 'Signup']);
+  expect(screen.getByText(`params: ${JSON.stringify(second)}`)).toBeOnTheScreen();
+  expect(mounts).toBe(1);
+});
+
+test('navigateWithReset leaves exactly one route without params', () => {
+  renderApp('Dummy');
+  act(() => navigate('Profile'));
+  act(() => navigateWithReset('Main'));
+  const routes = navigationRef.getRootState()?.routes;
+  expect(routes).toHaveLength(1);
+  expect(routes?.[0]?.name).toBe('Main');
+  expect(routes?.[0]?.params).toBeUndefined();
+  expect(navigationRef.canGoBack()).toBe(false);
+});

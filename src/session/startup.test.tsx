@@ -1,0 +1,115 @@
+import { Pressable, Text } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setTransport } from '../api/client';
+import { navigationRef } from '../app/navigation';
+import { renderApp } from '../../test/render';
+import { scriptedTransport } from '../../test/transport';
+import { useAuth } from './useAuth';
+import { useToast } from './ToastContext';
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+const Blank = () => <Text>blank</Text>;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  setTransport();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+test('with nothing stored the splash shows for 300 ms, then the history is only "Login"', async () => {
+  const { transport, requests } = scriptedTransport(() => ({ status: 404 }));
+  setTransport(transport);
+  renderApp('Splash', { name: 'Login', component: Blank });
+  expect(screen.getByText('Lumenhub')).toBeOnTheScreen();
+  expect(screen.getByText('1.0.3')).toBeOnTheScreen();
+
+  await advance(299);
+  expect(routeNames()).toEqual(['Splash']);
+  await advance(1);
+  expect(routeNames()).toEqual(['Login']);
+  expect(requests).toEqual([]);
+});
+
+test('a stored ID read in 500 ms goes to "Main" at once and asks only for the user record', async () => {
+  jest
+    .spyOn(AsyncStorage, 'getItem')
+    .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve('pekerja/1'), 500)));
+  const { transport, requests } = scriptedTransport(() => ({
+    json: { name: 'Budi Santoso', language_preference: 'ind' },
+  }));
+  setTransport(transport);
+  renderApp('Splash', { name: 'Main', component: Blank });
+
+  await advance(499);
+  expect(routeNames()).toEqual(['Splash']);
+  await advance(1);
+  expect(routeNames()).toEqual(['Main']);
+  expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+    'GET http://localhost:8080/api/worker/users/pekerja%2F1',
+  ]);
+});
+
+test('a failed storage read logs "Error:" and stays on the splash screen', async () => {
+  const error = new Error('disk');
+  jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(error);
+  const errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  renderApp('Splash');
+
+  await advance(1000);
+  expect(errorLog).toHaveBeenCalledWith('Error:', error);
+  expect(routeNames()).toEqual(['Splash']);
+  expect(screen.getByText('Lumenhub')).toBeOnTheScreen();
+});
+
+function SignOutProbe() {
+  const { handleLogout } = useAuth();
+  const { raiseNotice, isReportSuccess } = useToast();
+  return (
+    <>
+      <Text>{`report: ${String(isReportSuccess)}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => raiseNotice('isReportSuccess')}>
+        <Text>raise</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={handleLogout}>
+        <Text>logout</Text>
+      </Pressable>
+    </>
+  );
+}
+
+test.each([
+  ['succeeds', { json: { status: 'ok' } }, ['Login'], []],
+  ['fails', { status: 500 }, ['Main'], ['other', 'userId']],
+])('sign-out whose request %s', async (_name, reply, routesAfter, keysAfter) => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await AsyncStorage.multiSet([
+    ['userId', 'pekerja1'],
+    ['other', 'x'],
+  ]);
+  const { transport, requests } = scriptedTransport(() => reply);
+  setTransport(transport);
+  renderApp('Main', { name: 'Main', component: SignOutProbe });
+
+  fireEvent.press(screen.getByText('raise'));
+  fireEvent.press(screen.getByText('logout'));
+  await advance(0);
+
+  expect(requests.map((r) => r.url)).toEqual(['http://localhost:8080/api/worker/authentication/logout']);
+  expect(routeNames()).toEqual(routesAfter);
+  expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(keysAfter);
+  if (routesAfter[0] === 'Main') expect(screen.getByText('report: true')).toBeOnTheScreen();
+});
