@@ -1,4 +1,31 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAppDelegate, withMainActivity } from 'expo/config-plugins';
+
+// The root component is registered as "TALMA" (index.ts); the native shells must ask for that name.
+const MAIN_COMPONENT = 'TALMA';
+
+const withMainComponentName: ConfigPlugin = (config) => {
+  const renamed = (source: string, pattern: RegExp, replacement: string): string => {
+    if (!pattern.test(source)) throw new Error(`withMainComponentName: pattern ${pattern} not found`);
+    return source.replace(pattern, replacement);
+  };
+  const android = withMainActivity(config, (mod) => {
+    mod.modResults.contents = renamed(
+      mod.modResults.contents,
+      /getMainComponentName\(\): String = "[^"]*"/,
+      `getMainComponentName(): String = "${MAIN_COMPONENT}"`,
+    );
+    return mod;
+  });
+  return withAppDelegate(android, (mod) => {
+    mod.modResults.contents = renamed(
+      mod.modResults.contents,
+      /withModuleName: "[^"]*"/,
+      `withModuleName: "${MAIN_COMPONENT}"`,
+    );
+    return mod;
+  });
+};
 
 // Every value that differs between deployments comes from the build environment; the defaults work
 // against the local back-end stand-in. Nothing secret is compiled in.
@@ -12,7 +39,6 @@ const config: ExpoConfig = {
   slug: 'talma',
   version: '1.0.3',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   scheme: 'talma',
   ios: {
     bundleIdentifier: env('TALMA_IOS_BUNDLE_ID', 'id.talma.worker'),
@@ -47,9 +73,13 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-status-bar',
     '@react-native-community/datetimepicker',
-    ['expo-location', { locationWhenInUsePermission: 'TALMA melaporkan lokasi Anda ke petugas selama aplikasi dibuka.' }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'TALMA melaporkan lokasi Anda ke petugas selama aplikasi dibuka.' },
+    ],
     ['expo-image-picker', { microphonePermission: false, cameraPermission: false }],
     'expo-updates',
+    withMainComponentName,
   ],
 };
 
