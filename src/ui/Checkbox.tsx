@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { CheckIcon } from '../assets/icons/CheckIcon';
+import { palette, textStyles } from './theme';
+
+export interface CheckboxProps {
+  title: string;
+  /** Ticks the box from outside; clearing it never unticks. */
+  checked?: boolean;
+  onChange?: (ticked: boolean) => void;
+  disabled?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  boxStyle?: StyleProp<ViewStyle>;
+  markStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+}
+
+export function Checkbox({
+  title,
+  checked = false,
+  onChange,
+  disabled = false,
+  containerStyle,
+  boxStyle,
+  markStyle,
+  labelStyle,
+}: CheckboxProps) {
+  const [ticked, setTicked] = useState(checked);
+  // Follows `checked` only when it becomes set, during render rather than in an effect.
+  const [seenChecked, setSeenChecked] = useState(checked);
+  if (checked !== seenChecked) {
+    setSeenChecked(checked);
+    if (checked) setTicked(true);
+  }
+
+  const handlePress = () => {
+    const next = !ticked;
+    setTicked(next);
+    onChange?.(next);
+  };
+
+  const boxLook = disabled ? styles.boxDisabled : ticked ? styles.boxTicked : styles.boxEmpty;
+
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: ticked, disabled }}
+      disabled={disabled}
+      onPress={handlePress}
+      style={[styles.row, containerStyle]}
+    >
+      <View style={[styles.box, boxLook, boxStyle]}>
+        {ticked ? (
+          <View style={markStyle}>
+            <CheckIcon size={14} color={disabled ? palette.neutral600 : '#FFFFFF'} />
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.title, disabled ? styles.titleDisabled : null, labelStyle]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxEmpty: { backgroundColor: '#FFFFFF', borderColor: palette.neutral700 },
+  boxTicked: { backgroundColor: palette.toryBlue500, borderColor: palette.toryBlue500 },
+  boxDisabled: { backgroundColor: palette.neutral200, borderColor: palette.neutral600 },
+  title: { ...textStyles.interRegular12, color: palette.neutralBlack },
+  titleDisabled: { color: palette.neutral800 },
+});
