@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AuInput } from './AuInput';
 import { Button } from './Button';
@@ -129,19 +129,21 @@ describe('Checkbox', () => {
 });
 
 describe('Button', () => {
-  // The look the button takes while a finger is on it, as its pressable draws it.
-  type StyleFn = (state: { pressed: boolean }) => StyleProp<ViewStyle>;
-  const styleFn = () =>
-    screen.UNSAFE_root.find((n) => typeof n.props.style === 'function').props.style as StyleFn;
-  const pressedStyle = () => StyleSheet.flatten(styleFn()({ pressed: true }));
-  const restingStyle = () => styleFn()({ pressed: false });
+  // Puts a finger on the button the way the touch system does, so its pressed look can be seen.
+  function holdDown(button: ReturnType<typeof screen.getByRole>) {
+    const nativeEvent = { timestamp: 1, pageX: 0, pageY: 0, locationX: 0, locationY: 0, touches: [] };
+    act(() => {
+      button.props.onResponderGrant({ persist() {}, nativeEvent, currentTarget: { measure() {} } });
+    });
+  }
 
   test('a press calls the action; a pressed primary button takes the darker fill', () => {
     const onPress = jest.fn();
     render(<Button label="Masuk" customHandlePress={onPress} />);
     const button = screen.getByRole('button', { name: 'Masuk' });
     expect(button).toHaveStyle({ backgroundColor: palette.bluePrimary });
-    expect(pressedStyle()).toMatchObject({ backgroundColor: '#2F5B80' });
+    holdDown(button);
+    expect(button).toHaveStyle({ backgroundColor: '#2F5B80' });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -153,7 +155,9 @@ describe('Button', () => {
       render(<Button label="Simpan" type={type} state="disabled" customHandlePress={onPress} />);
       const button = screen.getByRole('button', { name: 'Simpan' });
       expect(button).toBeDisabled();
-      expect(pressedStyle()).toEqual(StyleSheet.flatten(restingStyle()));
+      const resting = StyleSheet.flatten(button.props.style);
+      holdDown(button);
+      expect(StyleSheet.flatten(button.props.style)).toEqual(resting);
       fireEvent.press(button);
       expect(onPress).not.toHaveBeenCalled();
     },
