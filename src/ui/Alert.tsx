@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { InfoIcon } from '../assets/icons/InfoIcon';
+import { WarningIcon } from '../assets/icons/WarningIcon';
+import { textStyles } from './theme';
+
+export interface AlertProps {
+  visible?: boolean;
+  /** "warning" and "info" put their icon before the text; anything else shows none. */
+  type?: 'warning' | 'info' | (string & {});
+  content?: string;
+  /** Placed after the text on the same line. */
+  children?: ReactNode;
+  moreContent?: boolean;
+  childrenSecond?: ReactNode;
+  backgroundColor?: string;
+  borderColor?: string;
+}
+
+const RED = '#DC2626';
+
+/** The red inline box that a form shows above its fields. */
+export function Alert({
+  visible = false,
+  type,
+  content,
+  children,
+  moreContent = false,
+  childrenSecond,
+  backgroundColor = '#FEE2E2',
+  borderColor = '#F4F4F4',
+}: AlertProps) {
+  if (!visible) return null;
+  const icon =
+    type === 'warning' ? (
+      <WarningIcon size={18} color={RED} />
+    ) : type === 'info' ? (
+      <InfoIcon size={18} />
+    ) : null;
+  return (
+    <View style={[styles.box, { backgroundColor, borderColor }]}>
+      <View style={styles.line}>
+        {icon}
+        {content ? (
+          <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.text}>
+            {content}
+          </Text>
+        ) : null}
+        {children}
+      </View>
+      {moreContent ? <Text style={styles.text}>{childrenSecond}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderRadius: 4,
+    borderWidth: 1,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    gap: 4,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 6 },
+  text: { ...textStyles.interRegular14, color: RED, textAlign: 'center' },
+});
