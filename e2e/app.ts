@@ -1,0 +1,75 @@
+// How a worker reaches the app's screens, written once for every journey.
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO } from './harness';
+
+export const TIMEOUT_MS = 15_000;
+
+/** An element showing exactly this text. */
+export function text(page: Page | Locator, value: string): Locator {
+  return page.getByText(value, { exact: true });
+}
+
+export async function seen(locator: Locator, timeout = TIMEOUT_MS): Promise<void> {
+  await locator.first().waitFor({ state: 'visible', timeout });
+}
+
+export async function gone(locator: Locator, timeout = TIMEOUT_MS): Promise<void> {
+  await locator.first().waitFor({ state: 'hidden', timeout });
+}
+
+export const signInScreen = {
+  id: (page: Page) => page.getByPlaceholder('ID', { exact: true }),
+  password: (page: Page) => page.getByPlaceholder('Kata Sandi', { exact: true }),
+  rememberMe: (page: Page) => page.getByRole('checkbox', { name: 'Ingat Saya' }),
+  submit: (page: Page) => page.getByRole('button', { name: 'Masuk', exact: true }),
+};
+
+/** Opens the app from its first page and waits for the sign-in screen. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await seen(text(page, 'Login'));
+  await seen(signInScreen.id(page));
+}
+
+export interface SignInOptions {
+  id?: string;
+  password?: string;
+  remember?: boolean;
+}
+
+/** Types the credentials and presses "Masuk", from the sign-in screen. */
+export async function submitSignIn(page: Page, options: SignInOptions = {}): Promise<void> {
+  await signInScreen.id(page).fill(options.id ?? DEMO.id);
+  await signInScreen.password(page).fill(options.password ?? DEMO.password);
+  if (options.remember) await signInScreen.rememberMe(page).tap();
+  await signInScreen.submit(page).tap();
+}
+
+/** Opens the app and signs the demo worker in, ending on the main screen with the name shown. */
+export async function signIn(page: Page, options: SignInOptions = {}): Promise<void> {
+  await openSignIn(page);
+  await submitSignIn(page, options);
+  await seen(text(page, 'Selamat datang!'));
+  await seen(text(page, DEMO.name));
+}
+
+/**
+ * Records whether a text was ever on screen in this page, across reloads, so a journey can tell that a
+ * screen never flashed by. Call before the navigation it should watch.
+ */
+export async function watchForText(page: Page, value: string): Promise<() => Promise<boolean>> {
+  const key = `talma-e2e-seen:${value}`;
+  await page.addInitScript(
+    ({ key: storageKey, value: wanted }) => {
+      const check = () => {
+        if (document.body?.innerText.split('\n').some((line) => line.trim() === wanted)) {
+          sessionStorage.setItem(storageKey, 'yes');
+        }
+      };
+      new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    { key, value },
+  );
+  return async () => page.evaluate((storageKey) => sessionStorage.getItem(storageKey) === 'yes', key);
+}

@@ -1,0 +1,110 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(import.meta.dirname, '..');
+export const DIST = path.join(ROOT, 'dist');
+
+// Everything the bundler reads: the app's sources and the settings that shape the bundle.
+const SOURCE_DIRS = ['src'];
+const SOURCE_FILES = [
+  'index.ts',
+  'app.config.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+];
+
+// The stamp records which build settings the bundle was made with; a change of any of them (they are
+// compiled in) makes the build stale just like an edited source.
+const STAMP = path.join(DIST, 'talma-build.json');
+
+function newestIn(dir: string): number {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) newest = Math.max(newest, newestIn(full));
+    else if (entry.isFile()) newest = Math.max(newest, statSync(full).mtimeMs);
+  }
+  return newest;
+}
+
+function newestSource(): number {
+  let newest = 0;
+  for (const dir of SOURCE_DIRS) {
+    const full = path.join(ROOT, dir);
+    if (existsSync(full)) newest = Math.max(newest, newestIn(full));
+  }
+  for (const file of SOURCE_FILES) {
+    const full = path.join(ROOT, file);
+    if (existsSync(full)) newest = Math.max(newest, statSync(full).mtimeMs);
+  }
+  return newest;
+}
+
+function settingsHash(env: NodeJS.ProcessEnv): string {
+  const hash = createHash('sha256');
+  for (const name of Object.keys(env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_') || key.startsWith('TALMA_'))
+    .sort()) {
+    hash.update(`${name}=${env[name] ?? ''}\n`);
+  }
+  return hash.digest('hex');
+}
+
+interface Stamp {
+  settings?: unknown;
+  startedAt?: unknown;
+}
+
+function readStamp(): Stamp | undefined {
+  try {
+    const parsed: unknown = JSON.parse(readFileSync(STAMP, 'utf8'));
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Stamp) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Why the web build has to be made again, or undefined when the one in dist/ is current. */
+export function webBuildStaleReason(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  const index = path.join(DIST, 'index.html');
+  if (!existsSync(index)) return 'no web build yet';
+  const stamp = readStamp();
+  if (!stamp) return 'the web build has no stamp';
+  if (stamp.settings !== settingsHash(env)) return 'build settings changed';
+  // Compared with the start of that build, so an edit made while it ran still counts as newer.
+  if (typeof stamp.startedAt !== 'number' || newestSource() > stamp.startedAt) {
+    return 'sources changed since the last web build';
+  }
+  return undefined;
+}
+
+/** Makes the web export in dist/. Throws when the export fails, leaving no stamp behind. */
+export function buildWeb(env: NodeJS.ProcessEnv = process.env): void {
+  rmSync(STAMP, { force: true });
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    env: { ...env, CI: env.CI ?? '1' },
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    throw new Error(`expo export failed (exit ${String(result.status ?? result.signal)})`);
+  }
+  const stamp: Stamp = { settings: settingsHash(env), startedAt: started };
+  writeFileSync(STAMP, JSON.stringify(stamp));
+  console.log(`Web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+}
+
+/** Builds the web app when dist/ is missing or older than what it is built from. */
+export function ensureWebBuild(env: NodeJS.ProcessEnv = process.env): void {
+  const reason = webBuildStaleReason(env);
+  if (!reason) return;
+  console.log(`Building the web app (${reason}) ...`);
+  buildWeb(env);
+}
