@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { goBack } from '../app/navigation';
+import { BackArrowIcon } from '../assets/icons/BackArrowIcon';
+import { palette, textStyles } from './theme';
+
+export interface TopBarHeaderProps {
+  headerTitle?: string;
+  /** Label of the action button; without it there is none. */
+  actionTitle?: string;
+  onActionPressed?: () => void;
+  isActionDisabled?: boolean;
+}
+
+/** The inner screens' own header: back arrow, centred title, optional action such as "Kirim". */
+export function TopBarHeader({
+  headerTitle,
+  actionTitle,
+  onActionPressed,
+  isActionDisabled = false,
+}: TopBarHeaderProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.side} testID="header-left">
+        <Pressable accessibilityRole="button" accessibilityLabel="Kembali" hitSlop={16} onPress={goBack}>
+          <BackArrowIcon size={24} color={palette.neutralBlack} />
+        </Pressable>
+      </View>
+      {/* The side boxes keep their width with or without an action, so the title stays centred. */}
+      <View style={styles.middle} testID="header-middle">
+        {headerTitle ? (
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {headerTitle}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.side, styles.right]} testID="header-right">
+        {actionTitle ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={actionTitle}
+            accessibilityState={{ disabled: isActionDisabled }}
+            disabled={isActionDisabled}
+            onPress={onActionPressed}
+            style={({ pressed }) => [
+              styles.action,
+              isActionDisabled ? styles.actionDisabled : null,
+              pressed && !isActionDisabled ? styles.actionPressed : null,
+            ]}
+          >
+            <Text style={styles.actionLabel}>{actionTitle}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  side: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
+  middle: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  title: { ...textStyles.pageTitle, color: palette.neutralBlack, textAlign: 'center' },
+  action: {
+    height: 40,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    backgroundColor: '#2E4A62',
+  },
+  actionDisabled: { backgroundColor: '#AAABAE' },
+  actionPressed: { opacity: 0.8 },
+  actionLabel: { ...textStyles.interRegular16, color: palette.neutralwhite },
+});
