@@ -1,17 +1,21 @@
 import { Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as navigation from '../app/navigation';
+import { renderApp } from '../../test/render';
+import { navigate, navigationRef } from '../app/navigation';
 import { Comment } from './Comment';
 import { TopBarHeader } from './TopBarHeader';
 
 describe('TopBarHeader', () => {
   test('the back arrow takes the navigator back one route', () => {
-    const goBack = jest.spyOn(navigation, 'goBack').mockImplementation(() => {});
-    render(<TopBarHeader headerTitle="Edit Profil" />);
+    renderApp('Dummy', {
+      name: 'ProfileScreen',
+      component: () => <TopBarHeader headerTitle="Edit Profil" />,
+    });
+    act(() => navigate('ProfileScreen'));
+    expect(screen.getByRole('header', { name: 'Edit Profil' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
-    expect(goBack).toHaveBeenCalledTimes(1);
-    goBack.mockRestore();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Dummy']);
   });
 
   test.each([

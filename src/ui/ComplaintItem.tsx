@@ -1,0 +1,183 @@
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { navigate } from '../app/navigation';
+import type { BackEndRecord } from '../app/routes';
+import { ViewsIcon } from '../assets/icons/ViewsIcon';
+import { formatDate, formatTime } from './dates';
+import { cleanHtml } from './html';
+import { palette, textStyles } from './theme';
+
+export interface ComplaintItemProps {
+  /** "complaint", a notice category code ("801001" and others), or "announcementHome"/"newsHome". */
+  mode?: string;
+  /** A complaint's description or a notice's title. */
+  content?: string;
+  /** The notice body (HTML), previewed as plain text. */
+  description?: string;
+  showDescription?: boolean;
+  /** A timestamp; complaint rows show it exactly as given. */
+  date?: string;
+  views?: number | string;
+  /** The muted look of a row already read. */
+  readStatus?: boolean;
+  /** The record handed to the detail route on a tap. */
+  item?: BackEndRecord;
+  /** Accepted for callers that pass their handle; rows go through the app's navigate. */
+  navigation?: unknown;
+  customTextContent?: StyleProp<TextStyle>;
+  stylContent?: StyleProp<ViewStyle>;
+}
+
+const LINE = '#D8D8D8';
+const GREY = '#8F9193';
+
+const ACCENTS: Record<string, string> = { '801002': '#FF3B30', '801003': '#30B0C7' };
+const ANNOUNCEMENT_ACCENT = '#007AFF';
+
+/** One row of the complaint list, or one notice as a card or a compact row. */
+export function ComplaintItem(props: ComplaintItemProps) {
+  const { mode = 'complaint', content, item } = props;
+  const isComplaint = mode === 'complaint';
+  const handlePress = () => {
+    if (isComplaint) navigate('ComplainDetail', item);
+    else navigate('AnnouncementDetail', item);
+  };
+
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={content} onPress={handlePress}>
+      {isComplaint ? (
+        <ComplaintRow {...props} />
+      ) : mode === 'announcementHome' || mode === 'newsHome' ? (
+        <CompactNoticeRow {...props} />
+      ) : (
+        <NoticeCard {...props} accent={ACCENTS[mode] ?? ANNOUNCEMENT_ACCENT} />
+      )}
+    </Pressable>
+  );
+}
+
+function ComplaintRow({ content, date, readStatus, stylContent }: ComplaintItemProps) {
+  return (
+    <View style={styles.complaintRow}>
+      <View style={[styles.complaintInner, readStatus ? styles.complaintInnerRead : null, stylContent]}>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.complaintText, readStatus ? styles.complaintTextRead : null]}
+        >
+          {content}
+        </Text>
+        <Text style={styles.complaintDate}>{date}</Text>
+      </View>
+    </View>
+  );
+}
+
+function NoticeCard({
+  content,
+  description,
+  showDescription = true,
+  date,
+  views,
+  readStatus,
+  customTextContent,
+  stylContent,
+  accent,
+}: ComplaintItemProps & { accent: string }) {
+  const read = Boolean(readStatus);
+  return (
+    <View testID="notice-card" style={[styles.card, { borderRightColor: accent }, stylContent]}>
+      <LinearGradient
+        colors={['rgba(227, 191, 117, 0.3)', '#FFFFFF']}
+        locations={[0, 0.3002]}
+        start={{ x: 1, y: 1 }}
+        end={{ x: 0, y: 0 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.titleLine}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.cardTitle, read ? styles.cardTitleRead : null, customTextContent]}
+        >
+          {content}
+        </Text>
+        <Text style={[styles.cardTime, read ? styles.cardTimeRead : null]}>{formatTime(date)}</Text>
+      </View>
+      {showDescription ? (
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.preview}>
+          {cleanHtml(description)}
+        </Text>
+      ) : null}
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>{formatDate(date)}</Text>
+        <View style={styles.views}>
+          <ViewsIcon size={14} color={GREY} />
+          <Text style={styles.footerText}>{views}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function CompactNoticeRow({ content, date, readStatus, customTextContent, stylContent }: ComplaintItemProps) {
+  const look = readStatus ? styles.compactTextRead : styles.compactText;
+  return (
+    <View style={[styles.compactRow, stylContent]}>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.compactTitle, look, customTextContent]}>
+        {content}
+      </Text>
+      <Text style={look}>{formatTime(date)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  complaintRow: { borderBottomWidth: 1, borderBottomColor: LINE },
+  complaintInner: { backgroundColor: '#FFFFFF', paddingVertical: 12, paddingHorizontal: 16, gap: 4 },
+  complaintInnerRead: { backgroundColor: palette.neutral200 },
+  complaintText: { ...textStyles.interRegular14, color: palette.neutralBlack },
+  complaintTextRead: { color: palette.neutral800 },
+  complaintDate: { ...textStyles.interRegular10, color: GREY },
+
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: LINE,
+    borderRightWidth: 4,
+    overflow: 'hidden',
+    padding: 12,
+  },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: { ...textStyles.interBold16, color: palette.neutralBlack, flex: 1 },
+  cardTitleRead: { ...textStyles.interMedium16, color: GREY },
+  cardTime: { ...textStyles.interBold12, color: palette.neutralBlack },
+  cardTimeRead: { ...textStyles.interMedium12, color: GREY },
+  preview: { ...textStyles.interRegular12, color: GREY, marginTop: 12 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
+  footerText: { ...textStyles.interMedium12, color: GREY },
+  views: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+
+  compactRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: 1,
+    borderBottomColor: LINE,
+    paddingVertical: 12,
+  },
+  compactTitle: { flex: 1 },
+  compactText: { ...textStyles.interBold12, color: palette.neutralBlack },
+  compactTextRead: { ...textStyles.interRegular10, color: GREY },
+});
