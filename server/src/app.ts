@@ -1,0 +1,182 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import cookie from '@fastify/cookie';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import swagger from '@fastify/swagger';
+import { makeContext, type Context } from './context.js';
+import { openDatabase } from './db.js';
+import { ensureImageFolders } from './images.js';
+import { seedIfNew } from './seed.js';
+import { loadSession, SESSION_COOKIE } from './sessions.js';
+import type { Settings } from './settings.js';
+import type { Clock } from './time.js';
+import accountRoutes from './routes/account.js';
+import authRoutes from './routes/auth.js';
+import communityRoutes from './routes/community.js';
+import complaintRoutes from './routes/complaints.js';
+import forumRoutes from './routes/forum.js';
+import imageRoutes from './routes/images.js';
+import listRoutes from './routes/lists.js';
+import locationRoutes from './routes/location.js';
+import noticeRoutes from './routes/notices.js';
+
+export const API_PREFIX = '/api/worker';
+
+export interface AppOptions {
+  /** The clock behind every stored timestamp and every expiry (tests pin it). */
+  now?: Clock;
+}
+
+const NOT_BUILT_TEXT =
+  'TALMA server is running, but the web app has not been built yet.\n' +
+  'Build it with "npm run build:web" (or start everything with "npm start"), then reload this page.\n' +
+  `The API answers under ${API_PREFIX}.\n`;
+
+function isApi(url: string): boolean {
+  return url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
+}
+
+function statusOf(error: FastifyError): number {
+  const code = error.statusCode;
+  return typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
+}
+
+/** Builds the server: the API under /api/worker and the web build at "/". It does not listen. */
+export function buildApp(settings: Settings, options: AppOptions = {}): FastifyInstance {
+  const app = Fastify({
+    logger: { level: settings.logLevel },
+    ajv: {
+      // Bodies are checked as sent: no quiet coercion of "1" into 1, no silent dropping of
+      // unknown fields. Query values and path segments are text, and the schemas say so.
+      customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true },
+    },
+  });
+  const db = openDatabase(settings.dataDir);
+  const ctx: Context = makeContext(db, settings, options.now ?? (() => new Date()));
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.decorateRequest('workerId', null);
+  app.decorateRequest('sessionHash', null);
+
+  // The app's client sends "Content-Type: application/json" also with no body at all.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (textBody.trim() === '') {
+      done(null, {});
+      return;
+    }
+    jsonParser(request, textBody, done);
+  });
+
+  app.register(cookie);
+  app.register(multipart, {
+    limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10, parts: 12 },
+  });
+  app.register(rateLimit, { global: false });
+  app.register(swagger, {
+    openapi: {
+      openapi: '3.0.3',
+      info: {
+        title: 'TALMA worker API',
+        version: '1.0.0',
+        description:
+          'The REST contract of the TALMA app. Timestamps are "YYYY-MM-DD HH:MM:SS" in the app time zone. ' +
+          'Routes marked with the session scheme answer 401 without a valid session cookie.',
+      },
+      components: {
+        securitySchemes: { session: { type: 'apiKey', in: 'cookie', name: SESSION_COOKIE } },
+      },
+    },
+    transform: ({ schema, url, route }) => {
+      const access = (route.config as { access?: string } | undefined)?.access;
+      const transformed = { ...schema } as Record<string, unknown>;
+      if (access !== 'public') transformed.security = [{ session: [] }];
+      return { schema: transformed as typeof schema, url };
+    },
+  });
+
+  app.register(async () => {
+    await ensureImageFolders(settings.dataDir);
+    await seedIfNew(ctx);
+  });
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!isApi(request.url)) return;
+    loadSession(ctx, request, reply);
+    // Unknown API paths reach the web build's catch-all route, which answers them with a JSON 404.
+    const route = request.routeOptions.url ?? '';
+    if (request.is404 || !isApi(route) || request.routeOptions.config.access === 'public') return;
+    if (!request.workerId) {
+      return reply.code(401).send({ message: 'Sign-in required' });
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) {
+      return reply.code(400).send({ message: `Invalid request: ${error.message}` });
+    }
+    const status = statusOf(error);
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ message: 'Internal server error' });
+    }
+    return reply.code(status).send({ message: error.message });
+  });
+
+  const indexFile = path.join(settings.webDir, 'index.html');
+  const hasWebDir = fs.existsSync(settings.webDir);
+  if (hasWebDir) {
+    app.register(fastifyStatic, {
+      root: settings.webDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApi(request.url) || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      return reply.code(404).send({ message: 'Not found' });
+    }
+    // A single-page app: every other page address is the app's own, and it routes by itself.
+    if (hasWebDir && fs.existsSync(indexFile)) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply
+      .code(request.url === '/' ? 200 : 404)
+      .type('text/plain; charset=utf-8')
+      .send(NOT_BUILT_TEXT);
+  });
+
+  app.register(
+    async (api) => {
+      api.get('/openapi.json', { schema: { hide: true }, config: { access: 'public' } }, async () =>
+        api.swagger(),
+      );
+      await api.register(authRoutes, { ctx });
+      await api.register(listRoutes, { ctx });
+      await api.register(accountRoutes, { ctx });
+      await api.register(noticeRoutes, { ctx });
+      await api.register(forumRoutes, { ctx });
+      await api.register(communityRoutes, { ctx });
+      await api.register(complaintRoutes, { ctx });
+      await api.register(imageRoutes, { ctx });
+      await api.register(locationRoutes, { ctx });
+    },
+    { prefix: API_PREFIX },
+  );
+
+  return app;
+}

@@ -1,0 +1,178 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+// Each entry moves the schema one version up; the file remembers its version in user_version, so a
+// later start only runs what it has not seen.
+const migrations: string[] = [
+  `
+  CREATE TABLE common_codes (
+    code TEXT PRIMARY KEY,
+    upper_code TEXT NOT NULL,
+    name TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    sort_order INTEGER NOT NULL
+  );
+  CREATE INDEX common_codes_upper ON common_codes (upper_code, sort_order);
+
+  CREATE TABLE companies (
+    site_id INTEGER PRIMARY KEY,
+    site_company_name TEXT NOT NULL
+  );
+
+  CREATE TABLE provinces (
+    province_id INTEGER PRIMARY KEY,
+    province_name TEXT NOT NULL
+  );
+
+  CREATE TABLE cities (
+    city_id INTEGER PRIMARY KEY,
+    province_id INTEGER NOT NULL REFERENCES provinces (province_id),
+    city TEXT NOT NULL
+  );
+
+  CREATE TABLE workers (
+    user_id TEXT PRIMARY KEY,
+    password_hash TEXT NOT NULL,
+    name TEXT NOT NULL,
+    nik TEXT NOT NULL DEFAULT '',
+    passport_number TEXT NOT NULL DEFAULT '',
+    specialty TEXT REFERENCES common_codes (code),
+    working_site_id INTEGER REFERENCES companies (site_id),
+    date_of_birth TEXT NOT NULL DEFAULT '',
+    sex TEXT NOT NULL DEFAULT '012002',
+    hometown TEXT NOT NULL DEFAULT '',
+    province TEXT NOT NULL DEFAULT '',
+    city TEXT NOT NULL DEFAULT '',
+    profile_image_url TEXT NOT NULL DEFAULT '',
+    phone_number_ind TEXT NOT NULL DEFAULT '',
+    phone_number_kor TEXT NOT NULL DEFAULT '',
+    ec_id_name TEXT NOT NULL DEFAULT '',
+    ec_id_relationship TEXT NOT NULL DEFAULT '',
+    ec_id_phone_number TEXT NOT NULL DEFAULT '',
+    ec_kr_name TEXT NOT NULL DEFAULT '',
+    ec_kr_relationship TEXT NOT NULL DEFAULT '',
+    ec_kr_phone_number TEXT NOT NULL DEFAULT '',
+    language_preference TEXT NOT NULL DEFAULT 'ind',
+    registered_time TEXT NOT NULL,
+    updated_time TEXT NOT NULL DEFAULT ''
+  );
+
+  CREATE TABLE sessions (
+    id_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES workers (user_id) ON DELETE CASCADE,
+    remember_me INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    last_seen_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_user ON sessions (user_id);
+
+  CREATE TABLE notices (
+    notice_id INTEGER PRIMARY KEY,
+    category TEXT NOT NULL,
+    title TEXT NOT NULL,
+    contents TEXT NOT NULL,
+    registered_time TEXT NOT NULL,
+    views INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX notices_category ON notices (category, registered_time);
+
+  CREATE TABLE notice_reads (
+    push_message_log_id INTEGER PRIMARY KEY,
+    notice_id INTEGER NOT NULL REFERENCES notices (notice_id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES workers (user_id) ON DELETE CASCADE,
+    read_time TEXT NOT NULL,
+    UNIQUE (notice_id, user_id)
+  );
+
+  CREATE TABLE posts (
+    post_id INTEGER PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES workers (user_id),
+    category TEXT NOT NULL REFERENCES common_codes (code),
+    title TEXT NOT NULL,
+    post_content TEXT NOT NULL,
+    images TEXT NOT NULL DEFAULT '[]',
+    views INTEGER NOT NULL DEFAULT 0,
+    registered_time TEXT NOT NULL,
+    updated_time TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX posts_time ON posts (registered_time);
+
+  CREATE TABLE post_likes (
+    post_id INTEGER NOT NULL REFERENCES posts (post_id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES workers (user_id) ON DELETE CASCADE,
+    PRIMARY KEY (post_id, user_id)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE comments (
+    comment_id INTEGER PRIMARY KEY,
+    post_id INTEGER NOT NULL REFERENCES posts (post_id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES workers (user_id),
+    comment_contents TEXT NOT NULL,
+    registered_time TEXT NOT NULL
+  );
+  CREATE INDEX comments_post ON comments (post_id, comment_id);
+
+  CREATE TABLE comment_likes (
+    comment_id INTEGER NOT NULL REFERENCES comments (comment_id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES workers (user_id) ON DELETE CASCADE,
+    PRIMARY KEY (comment_id, user_id)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE reports (
+    report_id INTEGER PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES workers (user_id),
+    target_type TEXT NOT NULL CHECK (target_type IN ('post', 'comment')),
+    target_id INTEGER NOT NULL,
+    reason TEXT NOT NULL REFERENCES common_codes (code),
+    registered_time TEXT NOT NULL,
+    UNIQUE (user_id, target_type, target_id)
+  );
+
+  CREATE TABLE complaints (
+    complaint_id INTEGER PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES workers (user_id),
+    description TEXT NOT NULL,
+    images TEXT NOT NULL DEFAULT '[]',
+    registered_time TEXT NOT NULL,
+    manager_comment TEXT NOT NULL DEFAULT '',
+    updated_time TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX complaints_user ON complaints (user_id, registered_time);
+
+  CREATE TABLE last_locations (
+    user_id TEXT PRIMARY KEY REFERENCES workers (user_id) ON DELETE CASCADE,
+    longitude REAL NOT NULL,
+    latitude REAL NOT NULL,
+    altitude REAL,
+    timestamp TEXT NOT NULL,
+    saved_time TEXT NOT NULL
+  );
+
+  CREATE TABLE meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+];
+
+export const databaseFileName = 'talma.sqlite';
+
+export function openDatabase(dataDir: string): DB {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, databaseFileName));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  const migrate = db.transaction(() => {
+    for (let next = version; next < migrations.length; next += 1) {
+      db.exec(migrations[next] ?? '');
+    }
+    db.pragma(`user_version = ${migrations.length}`);
+  });
+  migrate();
+  return db;
+}

@@ -1,0 +1,76 @@
+import { storedPathRegex } from './images.js';
+
+// JSON schema pieces shared by the routes. Every route declares its input and its replies with
+// these, so that the OpenAPI document describes exactly what the server accepts and answers.
+
+export const message = {
+  type: 'object',
+  required: ['message'],
+  properties: { message: { type: 'string' } },
+} as const;
+
+/** The replies every route may give besides its own success reply. */
+export const errors = {
+  400: message,
+  401: message,
+  403: message,
+  404: message,
+  413: message,
+  415: message,
+  422: message,
+  429: message,
+  500: message,
+} as const;
+
+export function replies<T extends object>(ok: T, status: 200 | 201 = 200) {
+  return { [status]: ok, ...errors };
+}
+
+export const idText = { type: 'string', pattern: '^[1-9][0-9]{0,14}$', description: 'a numeric ID' } as const;
+
+export const idParams = {
+  type: 'object',
+  required: ['id'],
+  additionalProperties: false,
+  properties: { id: idText },
+} as const;
+
+export const imagePath = {
+  type: 'string',
+  pattern: storedPathRegex,
+  description: 'a stored image path',
+} as const;
+
+export const day = {
+  type: 'string',
+  pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$',
+  description: 'a calendar day YYYY-MM-DD in the app time zone, inclusive',
+} as const;
+
+export const dateRange = {
+  start_time: day,
+  end_time: day,
+} as const;
+
+export const timestamp = {
+  type: 'string',
+  description: 'YYYY-MM-DD HH:MM:SS in the app time zone',
+} as const;
+
+/** A code that the app may send as a number or as its text (the selection lists carry either). */
+export const codeValue = {
+  anyOf: [
+    { type: 'string', maxLength: 20 },
+    { type: 'integer', minimum: 0 },
+  ],
+} as const;
+
+export const status = {
+  type: 'object',
+  required: ['status'],
+  properties: { status: { type: 'string' } },
+} as const;
+
+export function text(maxLength: number, minLength = 0) {
+  return { type: 'string', minLength, maxLength } as const;
+}

@@ -1,0 +1,89 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+const KEY_LENGTH = 64;
+const SALT_BYTES = 16;
+
+function scryptAsync(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+// Node refuses N=2^17 with r=8 under its default 32 MiB ceiling; the cost needs 128·N·r bytes.
+function optionsFor(cost: number, r: number, p: number): ScryptOptions {
+  const N = 2 ** cost;
+  return { N, r, p, maxmem: 128 * N * r * p + 16 * 1024 * 1024 };
+}
+
+/** "scrypt$cost$r$p$salt$key" (salt and key in base64): the parameters travel with the hash. */
+export async function hashPassword(password: string, cost: number): Promise<string> {
+  const salt = randomBytes(SALT_BYTES);
+  const key = await scryptAsync(password, salt, optionsFor(cost, 8, 1));
+  return ['scrypt', cost, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, cost, r, p, salt, key] = stored.split('$');
+  if (scheme !== 'scrypt' || !cost || !r || !p || !salt || !key) return false;
+  const expected = Buffer.from(key, 'base64');
+  const actual = await scryptAsync(
+    password,
+    Buffer.from(salt, 'base64'),
+    optionsFor(Number(cost), Number(r), Number(p)),
+  );
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/** A new session token (256 random bits) for the cookie; only its hash is stored. */
+export function newSessionToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/**
+ * Counts failed attempts per key in a sliding window. A key that reached the limit is refused until
+ * its oldest failure leaves the window.
+ */
+export class FailureLimiter {
+  private readonly failures = new Map<string, number[]>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  private recent(key: string): number[] {
+    const since = this.now() - this.windowMs;
+    const list = (this.failures.get(key) ?? []).filter((at) => at > since);
+    if (list.length) this.failures.set(key, list);
+    else this.failures.delete(key);
+    return list;
+  }
+
+  /** Milliseconds until the key may try again; 0 when it may try now. */
+  retryAfter(key: string): number {
+    const list = this.recent(key);
+    if (list.length < this.limit) return 0;
+    const oldest = list[list.length - this.limit] ?? this.now();
+    return Math.max(1, oldest + this.windowMs - this.now());
+  }
+
+  fail(key: string): void {
+    const list = this.recent(key);
+    list.push(this.now());
+    this.failures.set(key, list);
+    if (this.failures.size > 10000) this.sweep();
+  }
+
+  clear(key: string): void {
+    this.failures.delete(key);
+  }
+
+  private sweep(): void {
+    for (const key of [...this.failures.keys()]) this.recent(key);
+  }
+}

@@ -1,0 +1,87 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Context } from './context.js';
+import { hashToken, newSessionToken } from './security.js';
+
+export const SESSION_COOKIE = 'talma_session';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+// Activity is written back at most this often, so reads do not each cost a write.
+const TOUCH_EVERY_MS = 60 * 60 * 1000;
+
+interface SessionRow {
+  user_id: string;
+  remember_me: number;
+  last_seen_at: number;
+}
+
+function cookieOptions(ctx: Context, request: FastifyRequest, rememberMe: boolean) {
+  return {
+    path: '/',
+    httpOnly: true,
+    sameSite: 'lax' as const,
+    secure: ctx.settings.cookieSecure || request.protocol === 'https',
+    ...(rememberMe ? { maxAge: ctx.settings.sessionIdleDays * 24 * 60 * 60 } : {}),
+  };
+}
+
+/** Starts a session for the worker with a new token and drops the one the client came with. */
+export function startSession(
+  ctx: Context,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  userId: string,
+  rememberMe: boolean,
+) {
+  const now = ctx.now().getTime();
+  const old = request.cookies[SESSION_COOKIE];
+  if (old) ctx.db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(hashToken(old));
+  ctx.db
+    .prepare('DELETE FROM sessions WHERE last_seen_at < ?')
+    .run(now - ctx.settings.sessionIdleDays * DAY_MS);
+  const token = newSessionToken();
+  ctx.db
+    .prepare(
+      'INSERT INTO sessions (id_hash, user_id, remember_me, created_at, last_seen_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(hashToken(token), userId, rememberMe ? 1 : 0, now, now);
+  reply.setCookie(SESSION_COOKIE, token, cookieOptions(ctx, request, rememberMe));
+}
+
+/** Reads the session cookie into `request.workerId`; an unknown or idle session counts as none. */
+export function loadSession(ctx: Context, request: FastifyRequest, reply: FastifyReply): void {
+  request.workerId = null;
+  request.sessionHash = null;
+  const token = request.cookies[SESSION_COOKIE];
+  if (!token) return;
+  const idHash = hashToken(token);
+  const row = ctx.db
+    .prepare('SELECT user_id, remember_me, last_seen_at FROM sessions WHERE id_hash = ?')
+    .get(idHash) as SessionRow | undefined;
+  if (!row) return;
+  const now = ctx.now().getTime();
+  if (now - row.last_seen_at > ctx.settings.sessionIdleDays * DAY_MS) {
+    ctx.db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(idHash);
+    return;
+  }
+  if (now - row.last_seen_at > TOUCH_EVERY_MS) {
+    ctx.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id_hash = ?').run(now, idHash);
+    // Keeps a remembered cookie alive as long as the session is in use.
+    if (row.remember_me) reply.setCookie(SESSION_COOKIE, token, cookieOptions(ctx, request, true));
+  }
+  request.workerId = row.user_id;
+  request.sessionHash = idHash;
+}
+
+export function endSession(ctx: Context, request: FastifyRequest, reply: FastifyReply): void {
+  if (request.sessionHash) ctx.db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(request.sessionHash);
+  reply.clearCookie(SESSION_COOKIE, {
+    path: '/',
+    httpOnly: true,
+    sameSite: 'lax',
+    secure: cookieOptions(ctx, request, false).secure,
+  });
+}
+
+export function endOtherSessions(ctx: Context, userId: string, keepHash: string | null): void {
+  ctx.db.prepare('DELETE FROM sessions WHERE user_id = ? AND id_hash IS NOT ?').run(userId, keepHash);
+}
