@@ -6,12 +6,13 @@ import { navigate, navigationRef } from '../app/navigation';
 import { Comment } from './Comment';
 import { TopBarHeader } from './TopBarHeader';
 
+function EditProfileHeader() {
+  return <TopBarHeader headerTitle="Edit Profil" />;
+}
+
 describe('TopBarHeader', () => {
   test('the back arrow takes the navigator back one route', () => {
-    renderApp('Dummy', {
-      name: 'ProfileScreen',
-      component: () => <TopBarHeader headerTitle="Edit Profil" />,
-    });
+    renderApp('Dummy', { name: 'ProfileScreen', component: EditProfileHeader });
     act(() => navigate('ProfileScreen'));
     expect(screen.getByRole('header', { name: 'Edit Profil' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
