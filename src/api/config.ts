@@ -17,11 +17,19 @@ export const BASE_URL = withoutTrailingSlash(process.env.EXPO_PUBLIC_BASE_URL ||
 
 export const BACK_CORE = `${BASE_URL}/api/worker`;
 
-// Outside pages opened in the phone's browser.
+// Outside pages opened in the phone's browser. Their hosts are build settings; the paths and queries
+// after them are the pages the app links to, fixed here.
+const agencyHost = withoutTrailingSlash(process.env.EXPO_PUBLIC_AGENCY_URL || 'https://agency.example.id');
+const bankHost = withoutTrailingSlash(process.env.EXPO_PUBLIC_BANK_URL || 'https://bank.example.id');
+const translateHost = withoutTrailingSlash(
+  process.env.EXPO_PUBLIC_TRANSLATE_URL || 'https://translate.google.com',
+);
+
 export const OUTSIDE_PAGES = {
   webFront: process.env.EXPO_PUBLIC_WEB_FRONT_URL || 'https://talma.example.id',
-  agency: process.env.EXPO_PUBLIC_AGENCY_URL || 'https://agency.example.id',
-  agencyG2G: process.env.EXPO_PUBLIC_AGENCY_G2G_URL || 'https://agency.example.id/g2g-korea',
-  bank: process.env.EXPO_PUBLIC_BANK_URL || 'https://bank.example.id/transfer',
-  translate: process.env.EXPO_PUBLIC_TRANSLATE_URL || 'https://translate.example.id',
+  agency: `${agencyHost}/`,
+  agencyG2G: `${agencyHost}/gtog-korea/pengumuman`,
+  bank: `${bankHost}/quics?page=obank`,
+  // Indonesian to Korean.
+  translate: `${translateHost}/?sl=id&tl=ko&op=translate`,
 } as const;

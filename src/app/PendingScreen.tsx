@@ -1,15 +1,20 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Stands in for a route whose screen has not been built yet. */
-export function PendingScreen() {
-  const route = useRoute();
+/** Stands in for a content or a route whose screen has not been built yet. */
+export function PendingContent({ name }: { name: string }) {
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>{route.name}</Text>
+      <Text style={styles.text}>{name}</Text>
       <Text style={styles.text}>Halaman ini sedang dibuat.</Text>
     </View>
   );
+}
+
+/** Stands in for a route whose screen has not been built yet. */
+export function PendingScreen() {
+  const route = useRoute();
+  return <PendingContent name={route.name} />;
 }
 
 const styles = StyleSheet.create({

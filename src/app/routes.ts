@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { DDummyNavigationPage } from './DDummyNavigationPage';
 import { PendingScreen } from './PendingScreen';
+import { MainScreen } from '../screens/home/MainScreen';
+import { NotFound } from '../screens/home/NotFound';
 import { SplashScreen } from '../session/SplashScreen';
 
 /** The main screen's content values. */
@@ -68,7 +70,7 @@ export const routes: readonly { name: RouteName; component: ComponentType }[] = 
   { name: 'Profile', component: PendingScreen },
   { name: 'Signup', component: PendingScreen },
   { name: 'Selection', component: PendingScreen },
-  { name: 'Main', component: PendingScreen },
+  { name: 'Main', component: MainScreen },
   { name: 'CreatePost', component: PendingScreen },
   { name: 'CreateComplaint', component: PendingScreen },
   { name: 'DetailPost', component: PendingScreen },
@@ -80,5 +82,5 @@ export const routes: readonly { name: RouteName; component: ComponentType }[] = 
   { name: 'EmergencyContact', component: PendingScreen },
   { name: 'SettingAccount', component: PendingScreen },
   { name: 'ForgotPassword', component: PendingScreen },
-  { name: 'NotFound', component: PendingScreen },
+  { name: 'NotFound', component: NotFound },
 ];

@@ -42,8 +42,9 @@ export interface ToastState {
   setIsAddPostSuccess: (value: boolean) => void;
   setIsEditPostSuccess: (value: boolean) => void;
   /**
-   * Raises a flag and clears it after its delay. Each raising starts its own timer, which outlives the
-   * screen that raised it; raising a flag that is still up leaves it to the earlier timer to clear.
+   * Raises a flag and clears it after its delay. The timer outlives the screen that raised it; raising
+   * a flag that is still up leaves it to the running timer to clear, so no stale timer can cut a later
+   * raising short.
    */
   raiseNotice: (flag: NoticeFlag) => void;
 }
@@ -73,9 +74,16 @@ export function ToastContextProvider({ children }: { children: ReactNode }) {
       setIsAddPostSuccess: setter('isAddPostSuccess'),
       setIsEditPostSuccess: setter('isEditPostSuccess'),
     };
+    // One running clear per flag: a raising while the flag is up rides on it, so a stale timer can
+    // never lower a later raising early.
+    const clearTimers: Partial<Record<NoticeFlag, ReturnType<typeof setTimeout>>> = {};
     const raiseNotice = (flag: NoticeFlag) => {
       setter(flag)(true);
-      setTimeout(() => setter(flag)(false), NOTICE_DELAYS[flag]);
+      if (clearTimers[flag] !== undefined) return;
+      clearTimers[flag] = setTimeout(() => {
+        delete clearTimers[flag];
+        setter(flag)(false);
+      }, NOTICE_DELAYS[flag]);
     };
     return { ...setters, raiseNotice };
   }, []);

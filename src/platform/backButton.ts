@@ -1,0 +1,11 @@
+import { BackHandler } from 'react-native';
+
+/**
+ * Hands the hardware back button to `handler` until the returned unsubscribe is called. The handler
+ * returns true when it consumed the press; false leaves it to the system. The last one added is
+ * asked first.
+ */
+export function onBackButton(handler: () => boolean): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => subscription.remove();
+}

@@ -1,0 +1,9 @@
+import { Linking } from 'react-native';
+
+/**
+ * Opens an outside page in the phone's browser, never inside the app (on web: a new tab). Rejects
+ * when it cannot be opened; callers log that in their own words.
+ */
+export function openOutsidePage(url: string): Promise<void> {
+  return Linking.openURL(url).then(() => undefined);
+}

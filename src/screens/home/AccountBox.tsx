@@ -1,0 +1,99 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BurgerIcon } from '../../assets/icons/BurgerIcon';
+import { DefaultAvatar } from '../../assets/icons/DefaultAvatar';
+import { palette, textStyles } from '../../ui/theme';
+
+export type AccountBoxMode = 'headerWithBurger' | 'headerWithoutBurger';
+
+export interface AccountBoxProps {
+  mode?: AccountBoxMode;
+  name: string;
+  /** Accepted for the header's callers; neither form shows it. */
+  company?: string;
+  /** Full picture address; "" shows the default avatar. */
+  profile_image_url: string;
+  /** The location status: true while the last position request succeeded. */
+  status: boolean;
+  onSlider?: () => void;
+}
+
+const PHOTO_SIZE = 50;
+
+/** The worker's account block: the main screen's header, or the top of the side menu. */
+export function AccountBox({
+  mode = 'headerWithBurger',
+  name,
+  profile_image_url,
+  status,
+  onSlider,
+}: AccountBoxProps) {
+  if (mode === 'headerWithBurger') {
+    return (
+      <View style={styles.headerRow}>
+        <View style={styles.greeting}>
+          <Text style={styles.welcome}>Selamat datang!</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Buka menu"
+          hitSlop={12}
+          onPress={onSlider}
+          style={styles.burger}
+        >
+          <BurgerIcon size={24} />
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.menuColumn}>
+      <View style={styles.photoBox}>
+        {profile_image_url ? (
+          <Image source={{ uri: profile_image_url }} style={styles.photo} accessibilityIgnoresInvertColors />
+        ) : (
+          <DefaultAvatar size={PHOTO_SIZE} />
+        )}
+        <View
+          accessible
+          accessibilityLabel={status ? 'Lokasi aktif' : 'Lokasi tidak aktif'}
+          style={[styles.dot, status ? styles.dotOn : styles.dotOff]}
+        />
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  greeting: { flex: 1, gap: 2 },
+  welcome: { ...textStyles.interRegular10, color: palette.neutral800 },
+  name: { ...textStyles.interMedium16, color: palette.neutralBlack },
+  burger: { padding: 4 },
+  menuColumn: { alignItems: 'flex-end', gap: 8 },
+  photoBox: { width: PHOTO_SIZE, height: PHOTO_SIZE },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 15,
+    height: 15,
+    borderRadius: 7.5,
+    borderWidth: 2,
+  },
+  dotOn: { backgroundColor: palette.indicationSuccess2, borderColor: palette.indicationSuccess },
+  dotOff: { backgroundColor: palette.neutral400, borderColor: palette.neutral600 },
+});

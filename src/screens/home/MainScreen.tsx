@@ -1,0 +1,229 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
+
+import { register } from '../../api/client';
+import { BACK_CORE } from '../../api/config';
+import { APIS } from '../../api/endpoints';
+import { useAppNavigation } from '../../app/navigation';
+import { PendingContent } from '../../app/PendingScreen';
+import type { ContentValue, RootStackParamList } from '../../app/routes';
+import { currentAppState, onAppStateChange, onWindowFocus } from '../../platform/appState';
+import { onBackButton } from '../../platform/backButton';
+import { getCurrentPosition, openLocationSettings, type Position } from '../../platform/location';
+import { log } from '../../platform/log';
+import { NOTICE_FLAGS, useToast } from '../../session/ToastContext';
+import { NOTICES, ToastMessage } from '../../session/ToastMessage';
+import { ActionModal } from '../../ui/ActionModal';
+import { ShadowBg } from '../../ui/ShadowBg';
+import { componentStyles, palette } from '../../ui/theme';
+import { AccountBox } from './AccountBox';
+import { NavSlider } from './NavSlider';
+import { NotFound } from './NotFound';
+import { EMPTY_PROFILE_HEADER, loadProfileHeader, type ProfileHeader } from './profileHeader';
+
+/** The notice category the announcement list shows for a content value. */
+export function announcementCategory(value: string): '801001' | '801002' | '801003' {
+  if (value === 'Berita Indonesia') return '801002';
+  if (value === 'Pembelian Kolektif') return '801003';
+  return '801001';
+}
+
+/** The JSON body of one position report. */
+export function positionReport(position: Position) {
+  return {
+    longitude: position.longitude,
+    latitude: position.latitude,
+    altitude: position.altitude,
+    timestamp: new Date(position.timestamp).toISOString(),
+  };
+}
+
+function postPosition(position: Position): void {
+  // The reply is not read; a failure has had its log line from the client.
+  register(`${BACK_CORE}${APIS.locationLast}`, positionReport(position)).catch(() => undefined);
+}
+
+const HIDES_HEADER: readonly string[] = ['Profile', 'NotFound'];
+
+/**
+ * The content for a content value. Each gets its own key, so a switch discards the old content and
+ * creates the new one afresh; the three announcement categories share one key and so one list.
+ */
+function renderContent(value: string, navigateTo: (value: ContentValue) => void): ReactNode {
+  switch (value) {
+    case 'HomeScreen':
+      return <PendingContent key="HomeScreen" name="HomeScreen" />;
+    case 'Komunitas':
+      return <PendingContent key="Komunitas" name="Komunitas" />;
+    case 'Pengumuman TALMA':
+    case 'Berita Indonesia':
+    case 'Pembelian Kolektif':
+      return <PendingContent key="announcements" name={`${value} (${announcementCategory(value)})`} />;
+    case 'Pengaduan':
+      return <PendingContent key="Pengaduan" name="Pengaduan" />;
+    case 'Profile':
+      return <PendingContent key="Profile" name="Profile" />;
+    case 'NotFound':
+      return <NotFound key="NotFound" onNavigate={navigateTo} />;
+    default:
+      return null;
+  }
+}
+
+/** The route "Main": header, one content at a time, side menu, location dialog and success notices. */
+export function MainScreen() {
+  const navigation = useAppNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'Main'>>();
+  const toast = useToast();
+
+  const screenName = route.params?.screenName;
+  const [currentScreen, setCurrentScreen] = useState<string>(screenName || 'HomeScreen');
+  const [seenScreenName, setSeenScreenName] = useState(screenName);
+  if (screenName !== seenScreenName) {
+    setSeenScreenName(screenName);
+    if (screenName) setCurrentScreen(screenName);
+  }
+
+  const [header, setHeader] = useState<ProfileHeader>(EMPTY_PROFILE_HEADER);
+  const [locStatus, setLocStatus] = useState(true);
+  const [appState, setAppState] = useState(currentAppState);
+  const previousAppState = useRef(appState);
+  const [dialogShown, setDialogShown] = useState(false);
+  const [dialogBusy, setDialogBusy] = useState(false);
+  const [focusMarker, setFocusMarker] = useState(false);
+  const [sliderOpen, setSliderOpen] = useState(false);
+
+  const navigateTo = useCallback((value: ContentValue) => setCurrentScreen(value), []);
+
+  // Only reports: a failure marks the status but never raises the dialog.
+  const focusCheck = useCallback(() => {
+    getCurrentPosition()
+      .then((position) => {
+        setDialogShown(false);
+        setLocStatus(true);
+        postPosition(position);
+      })
+      .catch((error: unknown) => {
+        log.error(error);
+        setLocStatus(false);
+      });
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      loadProfileHeader()
+        .then(setHeader)
+        .catch(() => undefined);
+      focusCheck();
+    }, [focusCheck]),
+  );
+
+  useEffect(() => {
+    const offAppState = onAppStateChange((next) => {
+      const previous = previousAppState.current;
+      if (next === previous) return;
+      if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+        log.debug('App has come to the foreground!');
+      }
+      previousAppState.current = next;
+      setAppState(next);
+      if (navigation.isFocused()) focusCheck();
+    });
+    // Only the first regained focus changes the marker: later ones would bring the dialog straight
+    // back after "Batal" while the position is still off.
+    const offWindowFocus = onWindowFocus(() => setFocusMarker(true));
+    return () => {
+      offAppState();
+      offWindowFocus();
+    };
+  }, [navigation, focusCheck]);
+
+  // Shows the dialog when the position cannot be read.
+  const foregroundCheck = useCallback(() => {
+    // Busy is set at the start of the request's own chain, so that the effect below only starts it.
+    Promise.resolve()
+      .then(() => {
+        setDialogBusy(true);
+        return getCurrentPosition();
+      })
+      .then((position) => {
+        setDialogShown(false);
+        setLocStatus(true);
+        postPosition(position);
+      })
+      .catch(() => {
+        setLocStatus(false);
+        setDialogShown(true);
+      })
+      .finally(() => setDialogBusy(false));
+  }, []);
+
+  // Runs whether or not another route covers this one, but only while the app is in the foreground;
+  // the focus marker and the content are here only to run it again when they change.
+  useEffect(() => {
+    if (appState === 'active') foregroundCheck();
+  }, [appState, focusMarker, currentScreen, foregroundCheck]);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        onBackButton(() => {
+          if (sliderOpen) {
+            setSliderOpen(false);
+            return true;
+          }
+          if (currentScreen === 'HomeScreen') return false;
+          setCurrentScreen('HomeScreen');
+          return true;
+        }),
+      [currentScreen, sliderOpen],
+    ),
+  );
+
+  const closeSlider = useCallback(() => setSliderOpen(false), []);
+  const navigateFromSlider = useCallback((target: ContentValue) => {
+    setCurrentScreen(target);
+    setSliderOpen(false);
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <ShadowBg />
+      <View style={componentStyles.statusBar} />
+      {HIDES_HEADER.includes(currentScreen) ? null : (
+        <AccountBox
+          name={header.name}
+          company={header.company}
+          profile_image_url={header.photo}
+          status={locStatus}
+          onSlider={() => setSliderOpen((open) => !open)}
+        />
+      )}
+      <View style={styles.content}>{renderContent(currentScreen, navigateTo)}</View>
+      <NavSlider
+        visible={sliderOpen}
+        onClose={closeSlider}
+        onCloseOverlay={closeSlider}
+        onNavigate={navigateFromSlider}
+        currentScreen={currentScreen}
+        locStatus={locStatus}
+      />
+      <ActionModal
+        type="request_location"
+        visible={dialogShown}
+        isLoading={dialogBusy}
+        onClose={() => setDialogShown(false)}
+        onSetting={() => void openLocationSettings()}
+      />
+      {NOTICE_FLAGS.filter((flag) => toast[flag]).map((flag) => (
+        <ToastMessage key={flag} {...NOTICES[flag]} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.screenBg },
+  content: { flex: 1 },
+});
