@@ -79,8 +79,7 @@ const config: ExpoConfig = {
     ],
     ['expo-image-picker', { microphonePermission: false, cameraPermission: false }],
     'expo-updates',
-    withMainComponentName,
   ],
 };
 
-export default config;
+export default withMainComponentName(config);
