@@ -1,4 +1,7 @@
 /** @type {import('jest').Config} */
+// Time-dependent tests read timestamps as local time; every run uses the same zone.
+process.env.TZ = 'Asia/Seoul';
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/test'],
