@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppOptions } from '../src/app.js';
+import { makePng } from '../src/images.js';
+import { readSettings, type Settings } from '../src/settings.js';
+
+export const DEMO_ID = 'pekerja1';
+export const OTHER_ID = 'pekerja2';
+export const PASSWORD = 'rahasia123';
+
+export function tempDir(label: string): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), `talma-${label}-`));
+}
+
+/** Settings for a test server: a fresh data folder, no web build, and a cheap password hash. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  const base = tempDir('data');
+  return {
+    ...readSettings({
+      DATA_DIR: base,
+      WEB_DIR: path.join(base, 'no-web-build'),
+      SCRYPT_COST: '4',
+      LOG_LEVEL: 'silent',
+    }),
+    ...overrides,
+  };
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  settings: Settings;
+  /** The origin, e.g. http://127.0.0.1:40123 */
+  origin: string;
+  /** The origin followed by /api/worker */
+  api: string;
+  client(): Client;
+  signedIn(userId?: string, password?: string): Promise<Client>;
+  close(): Promise<void>;
+}
+
+/** Starts a real server on 127.0.0.1 with a free port. */
+export async function startServer(
+  overrides: Partial<Settings> = {},
+  options: AppOptions = {},
+): Promise<TestServer> {
+  const settings = testSettings(overrides);
+  const app = buildApp(settings, options);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  assert.ok(address && typeof address === 'object');
+  const origin = `http://127.0.0.1:${address.port}`;
+  const api = `${origin}/api/worker`;
+  return {
+    app,
+    settings,
+    origin,
+    api,
+    client: () => new Client(api),
+    signedIn: async (userId = DEMO_ID, password = PASSWORD) => {
+      const client = new Client(api);
+      const reply = await client.login(userId, password);
+      assert.equal(reply.status, 200);
+      assert.equal((reply.body as { message?: string }).message, undefined, `sign-in of ${userId} refused`);
+      return client;
+    },
+    close: () => app.close(),
+  };
+}
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  body: unknown;
+  text: string;
+}
+
+/** Talks to the server as the app does: JSON content type on every JSON call, one cookie kept. */
+export class Client {
+  cookie: string | null = null;
+
+  constructor(readonly api: string) {}
+
+  async send(
+    method: string,
+    pathAndQuery: string,
+    init: { body?: RequestInit['body']; headers?: Record<string, string> } = {},
+  ) {
+    const headers: Record<string, string> = { ...init.headers };
+    if (this.cookie) headers.Cookie = this.cookie;
+    const response = await fetch(this.api + pathAndQuery, { method, headers, body: init.body });
+    const setCookie = response.headers.get('set-cookie');
+    if (setCookie) {
+      const pair = setCookie.split(';')[0] ?? '';
+      this.cookie = /=$/.test(pair) || /Max-Age=0|Expires=Thu, 01 Jan 1970/i.test(setCookie) ? null : pair;
+    }
+    const text = await response.text();
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // Not JSON: the text stays the body.
+    }
+    return { status: response.status, headers: response.headers, body, text } satisfies Reply;
+  }
+
+  get(pathAndQuery: string) {
+    return this.send('GET', pathAndQuery, { headers: { 'Content-Type': 'application/json' } });
+  }
+
+  post(pathAndQuery: string, body: unknown = {}) {
+    return this.send('POST', pathAndQuery, {
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  put(pathAndQuery: string, body: unknown = {}) {
+    return this.send('PUT', pathAndQuery, {
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  login(identifier: string, password: string) {
+    return this.post('/authentication/login', {
+      identifier,
+      password,
+      remember_me: true,
+      user_type: '011003',
+    });
+  }
+
+  upload(kind: string, bytes: Uint8Array, fileName = 'photo.png', type = 'image/png', field = 'file') {
+    const form = new FormData();
+    form.append(field, new Blob([bytes], { type }), fileName);
+    return this.send('POST', `/images/${kind}`, { body: form });
+  }
+}
+
+export const samplePng = () => makePng(8, 8, [200, 30, 30], [30, 30, 200]);
+
+/** Uploads a small PNG and answers its stored path. */
+export async function uploadedPath(
+  client: Client,
+  kind: 'profile' | 'community' | 'complaint',
+): Promise<string> {
+  const reply = await client.upload(kind, samplePng());
+  assert.equal(reply.status, 200, reply.text);
+  const stored = kind === 'profile' ? reply.body : (reply.body as unknown[])[0];
+  assert.equal(typeof stored, 'string');
+  return stored as string;
+}
+
+type FieldType = 'string' | 'number' | 'boolean' | 'array' | 'number|null';
+
+/** Asserts that each named field is present with the given JSON type. */
+export function assertFields(record: unknown, spec: Record<string, FieldType>, label = 'record'): void {
+  assert.ok(record && typeof record === 'object' && !Array.isArray(record), `${label} is not an object`);
+  const values = record as Record<string, unknown>;
+  for (const [field, type] of Object.entries(spec)) {
+    assert.ok(field in values, `${label} lacks ${field}`);
+    const value = values[field];
+    const ok =
+      type === 'array'
+        ? Array.isArray(value)
+        : type === 'number|null'
+          ? value === null || typeof value === 'number'
+          : typeof value === type;
+    assert.ok(ok, `${label}.${field} should be ${type}, got ${JSON.stringify(value)}`);
+  }
+}
+
+export function asArray(value: unknown): Record<string, unknown>[] {
+  assert.ok(Array.isArray(value), `expected an array, got ${JSON.stringify(value)}`);
+  return value as Record<string, unknown>[];
+}
+
+export function asRecord(value: unknown): Record<string, unknown> {
+  assert.ok(
+    value && typeof value === 'object' && !Array.isArray(value),
+    `expected an object, got ${JSON.stringify(value)}`,
+  );
+  return value as Record<string, unknown>;
+}
