@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO } from './harness';
+import { pageScript } from './pageScript';
 
 export const TIMEOUT_MS = 15_000;
 
@@ -60,16 +61,30 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<v
  */
 export async function watchForText(page: Page, value: string): Promise<() => Promise<boolean>> {
   const key = `talma-e2e-seen:${value}`;
-  await page.addInitScript(
-    ({ key: storageKey, value: wanted }) => {
-      const check = () => {
-        if (document.body?.innerText.split('\n').some((line) => line.trim() === wanted)) {
-          sessionStorage.setItem(storageKey, 'yes');
-        }
-      };
-      new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-    },
-    { key, value },
-  );
+  const watch = ({ storageKey, wanted }: { storageKey: string; wanted: string }) => {
+    const check = () => {
+      if (document.body?.innerText.split('\n').some((line) => line.trim() === wanted)) {
+        sessionStorage.setItem(storageKey, 'yes');
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  };
+  await page.addInitScript({ content: pageScript(watch, { storageKey: key, wanted: value }) });
   return async () => page.evaluate((storageKey) => sessionStorage.getItem(storageKey) === 'yes', key);
+}
+
+export const mainScreen = {
+  burger: (page: Page) => page.getByRole('button', { name: 'Buka menu', exact: true }),
+  /** The open side menu: the one dialog that lists the other services. */
+  menu: (page: Page) => page.getByRole('dialog').filter({ has: text(page, 'Jasa Lain') }),
+  menuItem: (page: Page, label: string) =>
+    mainScreen.menu(page).getByRole('button', { name: label, exact: true }),
+};
+
+/** Opens the side menu from the main screen's header. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await mainScreen.burger(page).tap();
+  const menu = mainScreen.menu(page);
+  await seen(menu);
+  return menu;
 }

@@ -28,7 +28,10 @@ export const RESULTS_DIR = path.resolve(import.meta.dirname, '..', 'test-results
 
 export const DEMO = { id: 'pekerja1', password: 'rahasia123', name: 'Budi Santoso' } as const;
 
-/** The phone the worker holds. */
+/** Where the worker's phone says it is, unless a journey says otherwise: Seoul City Hall. */
+export const SEOUL = { latitude: 37.5663, longitude: 126.9779 } as const;
+
+/** The phone the worker holds, with the position allowed, as on most workers' phones. */
 export const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
@@ -36,6 +39,8 @@ export const PHONE: BrowserContextOptions = {
   hasTouch: true,
   locale: 'id-ID',
   timezoneId: 'Asia/Seoul',
+  permissions: ['geolocation'],
+  geolocation: SEOUL,
 };
 
 let browser: Promise<Browser> | undefined;

@@ -17,10 +17,8 @@ async function main(): Promise<void> {
   // The server listens on 127.0.0.1 by default; localhost is the same origin a phone browser on this
   // machine would be told to open.
   const address = server.url.replace('://127.0.0.1', '://localhost');
-  const id = process.env.DEMO_USER_ID ?? 'pekerja1';
-  const password = process.env.DEMO_PASSWORD ?? 'rahasia123';
-  console.log(`\nTALMA is running at ${address}`);
-  console.log(`Demo sign-in: ID "${id}", password "${password}". Stop with Ctrl+C.\n`);
+  // The stand-in has printed the demo sign-in above this.
+  console.log(`\nTALMA is running at ${address} (stop with Ctrl+C)\n`);
 
   const shutDown = () => void server.stop();
   process.once('SIGINT', shutDown);

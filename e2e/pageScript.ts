@@ -1,0 +1,8 @@
+/**
+ * The source of a script to run inside the page, for `addInitScript({ content })`. tsx keeps function
+ * names by wrapping them in a `__name` helper of its own, which the page does not have; the script
+ * brings a stand-in for it.
+ */
+export function pageScript<A>(fn: (arg: A) => void, arg: A): string {
+  return `var __name = (target) => target;\n(${fn.toString()})(${JSON.stringify(arg)});`;
+}

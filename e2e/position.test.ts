@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import Database from 'better-sqlite3';
+
+import { gone, seen, signIn, text } from './app';
+import { DATA_DIR, DEMO, journey } from './harness';
+
+interface SavedPosition {
+  latitude: number;
+  longitude: number;
+}
+
+// The stand-in keeps one last position per worker in its database file.
+function lastPosition(userId: string): SavedPosition | undefined {
+  const db = new Database(path.join(DATA_DIR, 'talma.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT latitude, longitude FROM last_locations WHERE user_id = ?').get(userId) as
+      SavedPosition | undefined;
+  } finally {
+    db.close();
+  }
+}
+
+async function waitForPosition(userId: string, wanted: SavedPosition, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let saved = lastPosition(userId);
+  while (Date.now() < deadline) {
+    if (saved && saved.latitude === wanted.latitude && saved.longitude === wanted.longitude) return;
+    await sleep(200);
+    saved = lastPosition(userId);
+  }
+  assert.deepEqual(saved, wanted, 'the stand-in does not hold the position the phone gave');
+}
+
+// A dormitory in Ansan, away from the default position, so that only this journey's report matches.
+const ANSAN = { latitude: 37.3219, longitude: 126.8309 };
+
+journey(
+  "with the position allowed the stand-in holds the worker's last position",
+  async ({ page }) => {
+    await signIn(page);
+    await waitForPosition(DEMO.id, ANSAN);
+    assert.equal(await text(page, 'Lokasi Anda Tidak Aktif!').count(), 0);
+  },
+  { context: { geolocation: ANSAN } },
+);
+
+journey(
+  'with the position refused the location dialog shows and "Batal" hides it',
+  async ({ page }) => {
+    await signIn(page);
+    await seen(text(page, 'Lokasi Anda Tidak Aktif!'));
+    await seen(text(page, 'Silakan Aktifkan Lokasi Anda'));
+    await page.getByRole('button', { name: 'Batal', exact: true }).tap();
+    await gone(text(page, 'Lokasi Anda Tidak Aktif!'));
+    await seen(text(page, 'Selamat datang!'));
+  },
+  // The main screen logs each failed position request; that line is expected here.
+  { context: { permissions: [] }, expectedConsoleErrors: [/Geolocation error 1\b/] },
+);
