@@ -4,6 +4,7 @@ import { DDummyNavigationPage } from './DDummyNavigationPage';
 import { PendingScreen } from './PendingScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { NotFound } from '../screens/home/NotFound';
+import { LoginScreen } from '../session/LoginScreen';
 import { SplashScreen } from '../session/SplashScreen';
 
 /** The main screen's content values. */
@@ -65,7 +66,7 @@ export const routes: readonly { name: RouteName; component: ComponentType }[] = 
   { name: 'HomeScreen', component: PendingScreen },
   { name: 'Dummy', component: DDummyNavigationPage },
   { name: 'Splash', component: SplashScreen },
-  { name: 'Login', component: PendingScreen },
+  { name: 'Login', component: LoginScreen },
   { name: 'ProfileScreen', component: PendingScreen },
   { name: 'Profile', component: PendingScreen },
   { name: 'Signup', component: PendingScreen },

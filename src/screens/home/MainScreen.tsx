@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
 
 import { register } from '../../api/client';
+import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
 import { BACK_CORE } from '../../api/config';
 import { APIS } from '../../api/endpoints';
 import { useAppNavigation } from '../../app/navigation';
@@ -23,10 +24,10 @@ import { NotFound } from './NotFound';
 import { EMPTY_PROFILE_HEADER, loadProfileHeader, type ProfileHeader } from './profileHeader';
 
 /** The notice category the announcement list shows for a content value. */
-export function announcementCategory(value: string): '801001' | '801002' | '801003' {
-  if (value === 'Berita Indonesia') return '801002';
-  if (value === 'Pembelian Kolektif') return '801003';
-  return '801001';
+export function announcementCategory(value: string): NoticeCategory {
+  if (value === 'Berita Indonesia') return NOTICE_CATEGORY.news;
+  if (value === 'Pembelian Kolektif') return NOTICE_CATEGORY.collectivePurchase;
+  return NOTICE_CATEGORY.announcement;
 }
 
 /** The JSON body of one position report. */
