@@ -80,7 +80,7 @@ export function NavSlider({
 }: NavSliderProps) {
   const { width } = useWindowDimensions();
   // Trails `visible`, so that the panel can finish sliding out before the menu goes.
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(visible);
   const [offset] = useState(() => new Animated.Value(width));
   const [profile, setProfile] = useState<ProfileHeader>(EMPTY_PROFILE_HEADER);
 

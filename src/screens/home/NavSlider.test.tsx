@@ -1,0 +1,186 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setTransport } from '../../api/client';
+import { BACK_CORE, OUTSIDE_PAGES } from '../../api/config';
+import type { ContentValue } from '../../app/routes';
+import { renderApp, renderWithProviders } from '../../../test/render';
+import { scriptedTransport } from '../../../test/transport';
+import type * as Fakes from '../../../test/platformFakes';
+import { fakeBackButton, fakeBrowser, fakeLocation, resetPlatformFakes } from '../../../test/platformFakes';
+import { NavSlider } from './NavSlider';
+
+jest.mock(
+  '../../platform/location',
+  () => jest.requireActual<typeof Fakes>('../../../test/platformFakes').location,
+);
+jest.mock(
+  '../../platform/appState',
+  () => jest.requireActual<typeof Fakes>('../../../test/platformFakes').appState,
+);
+jest.mock(
+  '../../platform/backButton',
+  () => jest.requireActual<typeof Fakes>('../../../test/platformFakes').backButton,
+);
+jest.mock(
+  '../../platform/browser',
+  () => jest.requireActual<typeof Fakes>('../../../test/platformFakes').browser,
+);
+
+const POSITION = { longitude: 126.978, latitude: 37.5665, altitude: 38.5, timestamp: 1714957323045 };
+
+function installBackEnd(profile: unknown = { name: 'Budi Santoso', profile_image_url: '/p/budi.jpg' }) {
+  const scripted = scriptedTransport((request) =>
+    request.url === `${BACK_CORE}/account/profile` ? { json: profile } : { json: {} },
+  );
+  setTransport(scripted.transport);
+  return scripted.requests;
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+const menuShown = () => screen.queryByRole('button', { name: 'Alun-alun' }) !== null;
+
+async function openMenu() {
+  renderApp('Main');
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Buka menu' }));
+  act(() => jest.advanceTimersByTime(300));
+  expect(menuShown()).toBe(true);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetPlatformFakes();
+  fakeLocation.answer(POSITION);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setTransport();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test.each<[string, string | null]>([
+  ['HomeScreen', 'Home'],
+  ['Pengumuman TALMA', 'Pengumuman VERDA'],
+  ['Berita Indonesia', 'Berita Indonesia'],
+  ['Komunitas', 'Komunitas'],
+  ['Pengaduan', 'Membantu'],
+  ['Profile', 'Profile'],
+  ['Pembelian Kolektif', null],
+  ['NotFound', null],
+])('with the content %s the bar marks %s', async (currentScreen, marked) => {
+  installBackEnd();
+  renderWithProviders(
+    <NavSlider
+      visible
+      onClose={jest.fn()}
+      onCloseOverlay={jest.fn()}
+      onNavigate={jest.fn()}
+      currentScreen={currentScreen}
+      locStatus
+    />,
+  );
+  await settle();
+  const selected = screen
+    .queryAllByRole('button', { selected: true })
+    .map((node) => node.props.accessibilityLabel as string);
+  expect(selected).toEqual(marked === null ? [] : [marked]);
+});
+
+test('before the first profile reply the menu shows the default avatar and no name', async () => {
+  installBackEnd({ name: 'Budi Santoso' });
+  renderWithProviders(
+    <NavSlider
+      visible
+      onClose={jest.fn()}
+      onCloseOverlay={jest.fn()}
+      onNavigate={jest.fn()}
+      currentScreen="HomeScreen"
+      locStatus={false}
+    />,
+  );
+  expect(screen.queryByText('Budi Santoso')).toBeNull();
+  expect(screen.getByLabelText('Lokasi tidak aktif')).toBeOnTheScreen();
+  await settle();
+  expect(screen.getByText('Budi Santoso')).toBeOnTheScreen();
+});
+
+test("the status dot follows the main screen's position checks", async () => {
+  installBackEnd();
+  fakeLocation.answer(new Error('Location is off'));
+  await openMenu();
+  expect(screen.getByLabelText('Lokasi tidak aktif')).toBeOnTheScreen();
+});
+
+test.each<[ContentValue, string]>([
+  ['NotFound', 'Alun-alun'],
+  ['Komunitas', 'Komunitas'],
+  ['Berita Indonesia', 'Berita Indonesia'],
+])('choosing the item for %s switches the content and closes the menu', async (_, label) => {
+  installBackEnd();
+  await openMenu();
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  act(() => jest.advanceTimersByTime(300));
+  expect(menuShown()).toBe(false);
+  if (label === 'Alun-alun') expect(screen.getByText('Halaman Belum Siap')).toBeOnTheScreen();
+  else expect(screen.getByText(new RegExp(`^${label}`))).toBeOnTheScreen();
+});
+
+test.each<[string, string]>([
+  ['Terjemahan', OUTSIDE_PAGES.translate],
+  ['VERDA', OUTSIDE_PAGES.agency],
+  ['Pengiriman Uang', OUTSIDE_PAGES.bank],
+  ['G to G Korea', OUTSIDE_PAGES.agencyG2G],
+])('"%s" opens %s and leaves the menu open', async (label, url) => {
+  installBackEnd();
+  await openMenu();
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await settle();
+  act(() => jest.advanceTimersByTime(1000));
+  expect(fakeBrowser.opened).toEqual([url]);
+  expect(menuShown()).toBe(true);
+});
+
+test('the outside pages keep their fixed paths and queries', () => {
+  expect(OUTSIDE_PAGES.translate).toMatch(/^https?:\/\/[^/]+\/\?sl=id&tl=ko&op=translate$/);
+  expect(OUTSIDE_PAGES.bank).toMatch(/^https?:\/\/[^/]+\/quics\?page=obank$/);
+  expect(OUTSIDE_PAGES.agencyG2G).toMatch(/^https?:\/\/[^/]+\/gtog-korea\/pengumuman$/);
+  expect(OUTSIDE_PAGES.agency).toMatch(/^https?:\/\/[^/]+\/$/);
+});
+
+test.each<[string, string]>([
+  ['Terjemahan', 'URL error:'],
+  ['VERDA', 'Failed to open URL:'],
+  ['G to G Korea', 'Failed to open URL:'],
+])('a failure to open "%s" is only logged, as "%s"', async (label, line) => {
+  installBackEnd();
+  await openMenu();
+  const failure = new Error('No browser');
+  fakeBrowser.failWith = failure;
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await settle();
+  expect(console.error).toHaveBeenCalledWith(line, failure);
+  expect(menuShown()).toBe(true);
+});
+
+test.each<[string, () => void]>([
+  ['the dark layer', () => fireEvent.press(screen.getByRole('button', { name: 'Tutup menu' }))],
+  ['the back button', () => expect(fakeBackButton.press()).toBe(true)],
+  ['choosing an item', () => fireEvent.press(screen.getByRole('button', { name: 'Home' }))],
+])('closing by %s lets the panel slide out before the menu is hidden', async (_, close) => {
+  installBackEnd();
+  await openMenu();
+  close();
+  // Still drawn while the panel slides out; hidden once the slide has finished.
+  expect(menuShown()).toBe(true);
+  act(() => jest.advanceTimersByTime(300));
+  expect(menuShown()).toBe(false);
+  // The content stays as it was.
+  expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
+});
