@@ -17,7 +17,10 @@ async function main(): Promise<void> {
   // The server listens on 127.0.0.1 by default; localhost is the same origin a phone browser on this
   // machine would be told to open.
   const address = server.url.replace('://127.0.0.1', '://localhost');
-  // The stand-in has printed the demo sign-in above this.
+  // The stand-in prints the demo sign-in right after it listens; this line goes below it.
+  for (let waited = 0; waited < 1000 && !/Demo sign-in/.test(server.output()); waited += 50) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   console.log(`\nTALMA is running at ${address} (stop with Ctrl+C)\n`);
 
   const shutDown = () => void server.stop();
