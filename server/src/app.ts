@@ -33,6 +33,8 @@ export const API_PREFIX = '/api/worker';
 export interface AppOptions {
   /** The clock behind every stored timestamp and every expiry (tests pin it). */
   now?: Clock;
+  /** Where the log lines go (standard output when not given). */
+  logStream?: NodeJS.WritableStream;
 }
 
 const NOT_BUILT_TEXT =
@@ -52,7 +54,15 @@ function statusOf(error: FastifyError): number {
 /** Builds the server: the API under /api/worker and the web build at "/". It does not listen. */
 export function buildApp(settings: Settings, options: AppOptions = {}): FastifyInstance {
   const app = Fastify({
-    logger: { level: settings.logLevel },
+    logger: {
+      level: settings.logLevel,
+      // Some plugins log request headers at their most detailed levels; the session cookie stays out.
+      redact: {
+        paths: ['*.headers.cookie', '*.headers["set-cookie"]', '*.headers.authorization'],
+        censor: '[redacted]',
+      },
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
     ajv: {
       // Bodies are checked as sent: no quiet coercion of "1" into 1, no silent dropping of
       // unknown fields. Query values and path segments are text, and the schemas say so.
