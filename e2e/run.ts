@@ -56,30 +56,32 @@ async function main(): Promise<number> {
   rmSync(RESULTS_DIR, { recursive: true, force: true });
   mkdirSync(RESULTS_DIR, { recursive: true });
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'talma-e2e-'));
-  const server = await startStandIn({
-    env: {
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_DIR: DIST,
-      SEED: 'demo',
-      // The demo workers' passwords are hashed at seeding; the full cost only slows the run down.
-      SCRYPT_COST: process.env.SCRYPT_COST ?? '12',
-    },
-  });
-  console.log(`# stand-in at ${server.url}, Chromium ${chromiumPath}`);
-
   let code = 1;
   try {
-    code = await runJourneys(files, {
-      ...process.env,
-      TALMA_E2E_URL: server.url,
-      TALMA_E2E_DATA_DIR: dataDir,
-      CHROMIUM_PATH: chromiumPath,
+    const server = await startStandIn({
+      env: {
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_DIR: DIST,
+        SEED: 'demo',
+        // The demo workers' passwords are hashed at seeding; the full cost only slows the run down.
+        SCRYPT_COST: process.env.SCRYPT_COST ?? '12',
+      },
     });
+    console.log(`# stand-in at ${server.url}, Chromium ${chromiumPath}`);
+    try {
+      code = await runJourneys(files, {
+        ...process.env,
+        TALMA_E2E_URL: server.url,
+        TALMA_E2E_DATA_DIR: dataDir,
+        CHROMIUM_PATH: chromiumPath,
+      });
+    } finally {
+      await server.stop();
+      writeFileSync(path.join(RESULTS_DIR, 'server.log'), server.output());
+    }
   } finally {
-    await server.stop();
-    writeFileSync(path.join(RESULTS_DIR, 'server.log'), server.output());
     rmSync(dataDir, { recursive: true, force: true });
   }
   if (code !== 0)
