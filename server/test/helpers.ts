@@ -11,8 +11,16 @@ export const DEMO_ID = 'pekerja1';
 export const OTHER_ID = 'pekerja2';
 export const PASSWORD = 'rahasia123';
 
+const madeDirs = new Set<string>();
+process.once('exit', () => {
+  for (const dir of madeDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** A fresh folder under the system's temporary folder, removed when the test file ends. */
 export function tempDir(label: string): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), `talma-${label}-`));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `talma-${label}-`));
+  madeDirs.add(dir);
+  return dir;
 }
 
 /** Settings for a test server: a fresh data folder, no web build, and a cheap password hash. */
