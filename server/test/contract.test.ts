@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { databaseFileName } from '../src/db.js';
 import {
   asArray,
   asRecord,
@@ -616,6 +619,22 @@ describe('position', () => {
     assert.equal(reply.status, 200, reply.text);
     const again = await worker.post('/location/save-last-location', { ...body, altitude: 38.5 });
     assert.equal(again.status, 200);
+    const { altitude: _unknown, ...withoutAltitude } = body;
+    assert.equal(
+      (await worker.post('/location/save-last-location', { ...withoutAltitude, latitude: 35.1796 })).status,
+      200,
+    );
+    const db = new Database(path.join(server.settings.dataDir, databaseFileName), { readonly: true });
+    try {
+      const rows = db
+        .prepare('SELECT longitude, latitude, altitude, timestamp FROM last_locations WHERE user_id = ?')
+        .all(DEMO_ID);
+      assert.deepEqual(rows, [
+        { longitude: 126.978, latitude: 35.1796, altitude: null, timestamp: '2024-03-05T05:30:00.000Z' },
+      ]);
+    } finally {
+      db.close();
+    }
   });
 });
 

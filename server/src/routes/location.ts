@@ -5,7 +5,7 @@ import { replies, status } from '../schemas.js';
 interface LocationBody {
   longitude: number;
   latitude: number;
-  altitude: number | null;
+  altitude?: number | null;
   timestamp: string;
 }
 
@@ -18,7 +18,8 @@ const locationRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }
         body: {
           type: 'object',
           additionalProperties: false,
-          required: ['longitude', 'latitude', 'altitude', 'timestamp'],
+          // A position service that knows no altitude may leave the field out; the position still counts.
+          required: ['longitude', 'latitude', 'timestamp'],
           properties: {
             longitude: { type: 'number', minimum: -180, maximum: 180 },
             latitude: { type: 'number', minimum: -90, maximum: 90 },
@@ -42,7 +43,7 @@ const locationRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }
            ON CONFLICT (user_id) DO UPDATE SET longitude = excluded.longitude, latitude = excluded.latitude,
              altitude = excluded.altitude, timestamp = excluded.timestamp, saved_time = excluded.saved_time`,
         )
-        .run(request.workerId, longitude, latitude, altitude, timestamp, ctx.stamp());
+        .run(request.workerId, longitude, latitude, altitude ?? null, timestamp, ctx.stamp());
       return { status: 'location saved' };
     },
   );
