@@ -113,6 +113,14 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       const access = (route.config as { access?: string } | undefined)?.access;
       const transformed = { ...schema } as Record<string, unknown>;
       if (access !== 'public') transformed.security = [{ session: [] }];
+      // The image read takes the rest of the address as the stored path; OpenAPI names it {path}.
+      if (url.endsWith('/*')) {
+        transformed.params = {
+          type: 'object',
+          properties: { path: { type: 'string', description: 'the stored path without its leading "/"' } },
+        };
+        return { schema: transformed as typeof schema, url: `${url.slice(0, -1)}{path}` };
+      }
       return { schema: transformed as typeof schema, url };
     },
   });

@@ -150,7 +150,7 @@ describe('who may do what', () => {
     'GET /api/worker/company-profile/all-company',
     'GET /api/worker/province-city',
     'POST /api/worker/images/{kind}',
-    'GET /api/worker/images/{*}',
+    'GET /api/worker/images/{path}',
   ]);
 
   it('answers 401 JSON without a session on every route but the open ones', async () => {
