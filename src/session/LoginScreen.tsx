@@ -94,7 +94,7 @@ export function LoginScreen() {
             placeholder="Kata Sandi"
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             secureTextEntry={passwordHidden}
             value={password}
             onChangeText={setPassword}

@@ -59,6 +59,7 @@ export function AccountBox({
         )}
         <View
           accessible
+          accessibilityRole="image"
           accessibilityLabel={status ? 'Lokasi aktif' : 'Lokasi tidak aktif'}
           style={[styles.dot, status ? styles.dotOn : styles.dotOff]}
         />

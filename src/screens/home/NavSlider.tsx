@@ -79,8 +79,8 @@ export function NavSlider({
   locStatus,
 }: NavSliderProps) {
   const { width } = useWindowDimensions();
-  // Trails `visible`, so that the panel can finish sliding out before the menu goes.
-  const [shown, setShown] = useState(visible);
+  // Set from a close until the panel has slid out, so that the menu stays drawn meanwhile.
+  const [slidingOut, setSlidingOut] = useState(false);
   const [offset] = useState(() => new Animated.Value(width));
   const [profile, setProfile] = useState<ProfileHeader>(EMPTY_PROFILE_HEADER);
 
@@ -95,8 +95,10 @@ export function NavSlider({
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {
     setWasVisible(visible);
-    if (visible) setShown(true);
+    setSlidingOut(!visible);
   }
+  // Derived, so that a slide-out finishing late can never hide a menu that has been opened again.
+  const shown = visible || slidingOut;
 
   useEffect(() => {
     if (visible) {
@@ -106,7 +108,7 @@ export function NavSlider({
     }
     const slideOut = Animated.timing(offset, { toValue: width, duration: SLIDE_MS, useNativeDriver });
     slideOut.start(({ finished }) => {
-      if (finished) setShown(false);
+      if (finished) setSlidingOut(false);
     });
     return () => slideOut.stop();
   }, [visible, offset, width]);
@@ -136,6 +138,7 @@ export function NavSlider({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      aria-label="Menu"
     >
       <View style={styles.window}>
         <Pressable
