@@ -55,6 +55,8 @@ export function Checkbox({
       accessibilityRole="checkbox"
       accessibilityLabel={title}
       accessibilityState={{ checked: ticked, disabled }}
+      // The web build reads only the aria form; without it a checkbox has no checked state there.
+      aria-checked={ticked}
       disabled={disabled}
       onPress={handlePress}
       style={[styles.row, containerStyle]}
