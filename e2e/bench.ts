@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startStandIn } from '../scripts/standIn';
-import { DIST, buildWeb } from '../scripts/webBuild';
+import { buildWeb, snapshotWebBuild } from '../scripts/webBuild';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium';
 import { pageScript } from './pageScript';
 
@@ -28,11 +28,11 @@ function filesUnder(dir: string): string[] {
 const gzipSize = (file: string) => gzipSync(readFileSync(file)).length;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-function mainScript(): string {
-  const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+function mainScript(webDir: string): string {
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
   const src = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
   if (!src) throw new Error('dist/index.html names no script');
-  return path.join(DIST, decodeURIComponent(src.replace(/^\//, '')));
+  return path.join(webDir, decodeURIComponent(src.replace(/^\//, '')));
 }
 
 function median(values: number[]): number {
@@ -119,50 +119,74 @@ async function coldLoad(
   }
 }
 
-async function main(): Promise<void> {
-  const executablePath = ensureChromium();
-  buildWeb();
+function measureSizes(webDir: string) {
+  const main = mainScript(webDir);
+  const scripts = filesUnder(webDir).filter((file) => file.endsWith('.js'));
+  const fonts = filesUnder(webDir).filter((file) => FONT.test(file));
+  return {
+    mainName: path.basename(main),
+    mainRaw: statSync(main).size,
+    mainGzip: gzipSize(main),
+    scriptCount: scripts.length,
+    totalGzip: scripts.reduce((sum, file) => sum + gzipSize(file), 0),
+    fontCount: fonts.length,
+    fontBytes: fonts.reduce((sum, file) => sum + statSync(file).size, 0),
+  };
+}
 
-  const main = mainScript();
-  const scripts = filesUnder(DIST).filter((file) => file.endsWith('.js'));
-  const fonts = filesUnder(DIST).filter((file) => FONT.test(file));
-  const mainRaw = statSync(main).size;
-  const mainGzip = gzipSize(main);
-  const totalGzip = scripts.reduce((sum, file) => sum + gzipSize(file), 0);
-  const fontBytes = fonts.reduce((sum, file) => sum + statSync(file).size, 0);
-
+async function measureLoads(executablePath: string, webDir: string) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'talma-bench-'));
-  const server = await startStandIn({
-    env: { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: DIST },
-  });
   const toLogin: number[] = [];
   const toWelcome: number[] = [];
   try {
-    for (let run = 1; run <= LOADS; run += 1) {
-      const result = await coldLoad(executablePath, server.url);
-      toLogin.push(result.toLogin);
-      toWelcome.push(result.toWelcome);
-      console.log(
-        `load ${run}: "Login" at ${result.toLogin.toFixed(0)} ms, "Selamat datang!" ${result.toWelcome.toFixed(0)} ms after "Masuk"`,
-      );
+    const server = await startStandIn({
+      env: { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir },
+    });
+    try {
+      for (let run = 1; run <= LOADS; run += 1) {
+        const result = await coldLoad(executablePath, server.url);
+        toLogin.push(result.toLogin);
+        toWelcome.push(result.toWelcome);
+        console.log(
+          `load ${run}: "Login" at ${result.toLogin.toFixed(0)} ms, "Selamat datang!" ${result.toWelcome.toFixed(0)} ms after "Masuk"`,
+        );
+      }
+    } finally {
+      await server.stop();
     }
   } finally {
-    await server.stop();
     rmSync(dataDir, { recursive: true, force: true });
+  }
+  return { toLogin, toWelcome };
+}
+
+async function main(): Promise<void> {
+  const executablePath = ensureChromium();
+  buildWeb();
+  // Measured and served from a copy, so a rebuild elsewhere in the tree cannot change it mid-run.
+  const webDir = snapshotWebBuild();
+  let sizes: ReturnType<typeof measureSizes>;
+  let loads: Awaited<ReturnType<typeof measureLoads>>;
+  try {
+    sizes = measureSizes(webDir);
+    loads = await measureLoads(executablePath, webDir);
+  } finally {
+    rmSync(webDir, { recursive: true, force: true });
   }
 
   const runs = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
+  const { mainName, mainRaw, mainGzip, totalGzip, scriptCount, fontBytes, fontCount } = sizes;
   console.log('');
   console.log(
-    `main JS (${path.basename(main)}): ${mainRaw} B raw (${kib(mainRaw)}), ${mainGzip} B gzip (${kib(mainGzip)})`,
+    `main JS (${mainName}): ${mainRaw} B raw (${kib(mainRaw)}), ${mainGzip} B gzip (${kib(mainGzip)})`,
   );
-  console.log(`total JS gzip: ${totalGzip} B (${kib(totalGzip)}) in ${scripts.length} file(s)`);
-  console.log(`fonts: ${fontBytes} B (${kib(fontBytes)}) in ${fonts.length} file(s)`);
+  console.log(`total JS gzip: ${totalGzip} B (${kib(totalGzip)}) in ${scriptCount} file(s)`);
+  console.log(`fonts: ${fontBytes} B (${kib(fontBytes)}) in ${fontCount} file(s)`);
   console.log(
-    `navigation start -> "Login" visible, median of ${LOADS} cold loads: ${median(toLogin).toFixed(0)} ms (${runs(toLogin)})`,
+    `navigation start -> "Login" visible, median of ${LOADS} cold loads: ${median(loads.toLogin).toFixed(0)} ms (${runs(loads.toLogin)})`,
   );
   console.log(
-    `"Masuk" pressed -> "Selamat datang!" visible, median of ${LOADS}: ${median(toWelcome).toFixed(0)} ms (${runs(toWelcome)})`,
+    `"Masuk" pressed -> "Selamat datang!" visible, median of ${LOADS}: ${median(loads.toWelcome).toFixed(0)} ms (${runs(loads.toWelcome)})`,
   );
 }
 

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startStandIn } from '../scripts/standIn';
-import { DIST, ROOT, ensureWebBuild } from '../scripts/webBuild';
+import { ROOT, ensureWebBuild, snapshotWebBuild } from '../scripts/webBuild';
 import { ChromiumMissing, ensureChromium } from './chromium';
 
 const E2E_DIR = import.meta.dirname;
@@ -55,6 +55,7 @@ async function main(): Promise<number> {
 
   rmSync(RESULTS_DIR, { recursive: true, force: true });
   mkdirSync(RESULTS_DIR, { recursive: true });
+  const webDir = snapshotWebBuild();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'talma-e2e-'));
   let code = 1;
   try {
@@ -63,7 +64,7 @@ async function main(): Promise<number> {
         PORT: '0',
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
-        WEB_DIR: DIST,
+        WEB_DIR: webDir,
         SEED: 'demo',
         // The demo workers' passwords are hashed at seeding; the full cost only slows the run down.
         SCRYPT_COST: process.env.SCRYPT_COST ?? '12',
@@ -83,6 +84,7 @@ async function main(): Promise<number> {
     }
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(webDir, { recursive: true, force: true });
   }
   if (code !== 0)
     console.error(`Journeys failed: see ${path.relative(ROOT, RESULTS_DIR)}/ for screenshots and traces.`);

@@ -1,6 +1,16 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
@@ -107,4 +117,22 @@ export function ensureWebBuild(env: NodeJS.ProcessEnv = process.env): void {
   if (!reason) return;
   console.log(`Building the web app (${reason}) ...`);
   buildWeb(env);
+}
+
+/**
+ * A private copy of the web build in a temporary folder, for checks that serve it while others work in
+ * the same tree: a rebuild of dist/ meanwhile cannot pull the files from under a running browser.
+ */
+export function snapshotWebBuild(): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'talma-web-'));
+  cpSync(DIST, dir, { recursive: true });
+  const html = existsSync(path.join(dir, 'index.html'))
+    ? readFileSync(path.join(dir, 'index.html'), 'utf8')
+    : '';
+  const scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((match) => match[1] ?? '');
+  if (scripts.length === 0 || !scripts.every((script) => existsSync(path.join(dir, script)))) {
+    rmSync(dir, { recursive: true, force: true });
+    throw new Error('dist/ changed while it was being copied (a rebuild running elsewhere?): run again.');
+  }
+  return dir;
 }
