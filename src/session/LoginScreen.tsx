@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { register } from '../api/client';
 import { USER_TYPE_WORKER } from '../api/codes';
@@ -12,6 +12,7 @@ import { PhoneIcon } from '../assets/icons/PhoneIcon';
 import { AuInput } from '../ui/AuInput';
 import { Button } from '../ui/Button';
 import { Checkbox } from '../ui/Checkbox';
+import { RefreshSpinner } from '../ui/RefreshSpinner';
 import { ShadowBg } from '../ui/ShadowBg';
 import { componentStyles, palette, textStyles } from '../ui/theme';
 import { useAuth } from './useAuth';
@@ -77,7 +78,7 @@ export function LoginScreen() {
           contentContainerStyle={styles.form}
           accessibilityState={{ busy }}
           testID="login-form"
-          refreshControl={<RefreshControl refreshing={busy} onRefresh={nothing} />}
+          refreshControl={<RefreshSpinner refreshing={busy} onRefresh={nothing} />}
         >
           <AuInput
             label="ID"

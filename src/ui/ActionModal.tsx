@@ -3,7 +3,6 @@ import {
   Modal,
   type ModalProps,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
 import { CloseIcon } from '../assets/icons/CloseIcon';
 import { ReportSentIcon } from '../assets/icons/ReportSentIcon';
 import { Button } from './Button';
+import { RefreshSpinner } from './RefreshSpinner';
 import { colorStyles, palette, textStyles } from './theme';
 
 type Action = 'onClose' | 'onConfirm' | 'onLogout' | 'onSetting';
@@ -146,7 +146,7 @@ export function ActionModal({
         {plain ? (
           <ScrollView
             contentContainerStyle={styles.centred}
-            refreshControl={<RefreshControl refreshing={isLoading} />}
+            refreshControl={<RefreshSpinner refreshing={isLoading} />}
           >
             <View style={styles.card} accessibilityViewIsModal accessibilityState={{ busy: isLoading }}>
               <Text style={styles.title} accessibilityRole="header">

@@ -1,0 +1,2 @@
+// The busy spinner around busy content: the platform's pull-to-refresh control on a phone.
+export { RefreshControl as RefreshSpinner } from 'react-native';
