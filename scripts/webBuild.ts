@@ -13,7 +13,8 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
-export const ROOT = path.resolve(import.meta.dirname, '..');
+// __dirname rather than import.meta: Jest's test helpers load this module too.
+export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
 
 // Everything the bundler reads: the app's sources and the settings that shape the bundle.
