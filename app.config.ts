@@ -59,6 +59,8 @@ const config: ExpoConfig = {
     name: 'TALMA',
     shortName: 'TALMA',
     lang: 'id',
+    // A plain blue disc; without one the browser asks for /favicon.ico and logs a 404.
+    favicon: './src/assets/images/favicon.png',
   },
   runtimeVersion: { policy: 'appVersion' },
   updates: {
