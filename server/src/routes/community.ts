@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context.js';
 import { idParams, replies, timestamp } from '../schemas.js';
-import { addComment, contentText, countPostView, postExists } from './forum.js';
+import { addComment, countPostView, newCommentSchema, postExists } from './forum.js';
 
 // The older community endpoints work on the same posts as the forum, with their own comment shape.
 
@@ -51,20 +51,7 @@ const communityRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx 
   app.post<IdRequest & { Body: { content: string } }>(
     '/community/new-comment/:id',
     {
-      schema: {
-        summary: 'Comment on a post.',
-        params: idParams,
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['content'],
-          properties: { content: contentText },
-        },
-        response: replies(
-          { type: 'object', required: ['comment_id'], properties: { comment_id: { type: 'integer' } } },
-          201,
-        ),
-      },
+      schema: newCommentSchema,
     },
     async (request, reply) => {
       const id = Number(request.params.id);

@@ -67,7 +67,23 @@ const selectSummary = `
 const notReportedPost = `NOT EXISTS (SELECT 1 FROM reports r
    WHERE r.user_id = ? AND r.target_type = 'post' AND r.target_id = p.post_id)`;
 
-export const contentText = { ...text(2000, 1), description: 'the comment text' } as const;
+const contentText = { ...text(2000, 1), description: 'the comment text' } as const;
+
+/** Both comment endpoints (the forum's and the older community one) take and answer the same. */
+export const newCommentSchema = {
+  summary: 'Comment on a post.',
+  params: idParams,
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['content'],
+    properties: { content: contentText },
+  },
+  response: replies(
+    { type: 'object', required: ['comment_id'], properties: { comment_id: { type: 'integer' } } },
+    201,
+  ),
+} as const;
 
 export function postExists(ctx: Context, id: number): boolean {
   return ctx.db.prepare('SELECT 1 FROM posts WHERE post_id = ?').get(id) !== undefined;
@@ -319,20 +335,7 @@ const forumRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
   app.post<IdRequest & { Body: { content: string } }>(
     '/forum/comment/:id',
     {
-      schema: {
-        summary: 'Comment on a post.',
-        params: idParams,
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['content'],
-          properties: { content: contentText },
-        },
-        response: replies(
-          { type: 'object', required: ['comment_id'], properties: { comment_id: { type: 'integer' } } },
-          201,
-        ),
-      },
+      schema: newCommentSchema,
     },
     async (request, reply) => {
       const id = Number(request.params.id);
