@@ -31,7 +31,13 @@ export function Logo({ width = 180, height = 72 }: LogoProps) {
       <Path d="M31 63Q44 27 70 39" stroke="#FFFFFF" strokeWidth={5} strokeLinecap="round" />
       <Circle cx={31} cy={63} r={5.5} fill="#E3BF75" />
       <Circle cx={70} cy={39} r={5.5} fill="#FFFFFF" />
-      <G stroke="#2E4A62" strokeWidth={8} strokeLinecap="round" strokeLinejoin="round">
+      <G
+        stroke="#2E4A62"
+        strokeWidth={8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        transform="translate(-8 0)"
+      >
         <Path d="M100 32H124M112 32V68" />
         <Path d="M130 68L142 32L154 68M135 56H149" />
         <Path d="M162 32V68H182" />
