@@ -1,4 +1,13 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import type * as Fakes from './platformFakes';
+
 // Matchers such as toBeOnTheScreen are built into this Testing Library version.
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// No test reaches the phone's own facilities: every file gets the same fakes, driven through the
+// `fake*` handles of test/platformFakes.
+jest.mock('../src/platform/location', () => jest.requireActual<typeof Fakes>('./platformFakes').location);
+jest.mock('../src/platform/appState', () => jest.requireActual<typeof Fakes>('./platformFakes').appState);
+jest.mock('../src/platform/backButton', () => jest.requireActual<typeof Fakes>('./platformFakes').backButton);
+jest.mock('../src/platform/browser', () => jest.requireActual<typeof Fakes>('./platformFakes').browser);

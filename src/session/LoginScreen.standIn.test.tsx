@@ -7,16 +7,6 @@ import { setTransport } from '../api/client';
 import { navigationRef } from '../app/navigation';
 import { renderApp } from '../../test/render';
 import { type StandIn, startStandIn } from '../../test/standIn';
-import type * as Fakes from '../../test/platformFakes';
-
-jest.mock(
-  '../platform/location',
-  () => jest.requireActual<typeof Fakes>('../../test/platformFakes').location,
-);
-jest.mock(
-  '../platform/appState',
-  () => jest.requireActual<typeof Fakes>('../../test/platformFakes').appState,
-);
 
 let server: StandIn;
 

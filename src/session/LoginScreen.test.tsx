@@ -6,17 +6,6 @@ import { BACK_CORE } from '../api/config';
 import { navigationRef } from '../app/navigation';
 import { renderApp } from '../../test/render';
 import { type ScriptedReply, scriptedTransport } from '../../test/transport';
-import type * as Fakes from '../../test/platformFakes';
-
-// The main screen that an accepted sign-in lands on asks for the position.
-jest.mock(
-  '../platform/location',
-  () => jest.requireActual<typeof Fakes>('../../test/platformFakes').location,
-);
-jest.mock(
-  '../platform/appState',
-  () => jest.requireActual<typeof Fakes>('../../test/platformFakes').appState,
-);
 
 const LOGIN_URL = `${BACK_CORE}/authentication/login`;
 const ERROR_TEXT = 'ID/Kata sandi salah. Silakan ulangi.';

@@ -8,25 +8,7 @@ import { type NoticeFlag, type ToastState, useToast } from '../../session/ToastC
 import { renderApp, renderWithProviders } from '../../../test/render';
 import { scriptedTransport } from '../../../test/transport';
 import { fakeAppState, fakeBackButton, fakeLocation, resetPlatformFakes } from '../../../test/platformFakes';
-import type * as Fakes from '../../../test/platformFakes';
 import { MainScreen } from './MainScreen';
-
-jest.mock(
-  '../../platform/location',
-  () => jest.requireActual<typeof Fakes>('../../../test/platformFakes').location,
-);
-jest.mock(
-  '../../platform/appState',
-  () => jest.requireActual<typeof Fakes>('../../../test/platformFakes').appState,
-);
-jest.mock(
-  '../../platform/backButton',
-  () => jest.requireActual<typeof Fakes>('../../../test/platformFakes').backButton,
-);
-jest.mock(
-  '../../platform/browser',
-  () => jest.requireActual<typeof Fakes>('../../../test/platformFakes').browser,
-);
 
 const PROFILE = {
   name: 'Budi Santoso',

@@ -5,26 +5,8 @@ import { BACK_CORE, OUTSIDE_PAGES } from '../../api/config';
 import type { ContentValue } from '../../app/routes';
 import { renderApp, renderWithProviders } from '../../../test/render';
 import { scriptedTransport } from '../../../test/transport';
-import type * as Fakes from '../../../test/platformFakes';
 import { fakeBackButton, fakeBrowser, fakeLocation, resetPlatformFakes } from '../../../test/platformFakes';
 import { NavSlider } from './NavSlider';
-
-jest.mock(
-  '../../platform/location',
-  () => jest.requireActual<typeof Fakes>('../../../test/platformFakes').location,
-);
-jest.mock(
-  '../../platform/appState',
-  () => jest.requireActual<typeof Fakes>('../../../test/platformFakes').appState,
-);
-jest.mock(
-  '../../platform/backButton',
-  () => jest.requireActual<typeof Fakes>('../../../test/platformFakes').backButton,
-);
-jest.mock(
-  '../../platform/browser',
-  () => jest.requireActual<typeof Fakes>('../../../test/platformFakes').browser,
-);
 
 const POSITION = { longitude: 126.978, latitude: 37.5665, altitude: 38.5, timestamp: 1714957323045 };
 
