@@ -4,6 +4,7 @@ import {
   asArray,
   asRecord,
   samplePng,
+  signupBody,
   startServer,
   uploadedPath,
   type Client,
@@ -78,22 +79,7 @@ describe('many requests at once', () => {
 
   it('lets exactly one of several simultaneous sign-ups take an ID', async () => {
     const photo = await uploadedPath(server.client(), 'profile');
-    const body = {
-      name: 'Kembar',
-      nik: '1',
-      passportNumber: '1',
-      specialty: '011001',
-      site_id: 101,
-      date_of_birth: '1990/01/01',
-      hometown: 'Lampung, Kota Bandar Lampung',
-      gender: '012001',
-      phoneNumberIND: '811',
-      phoneNumberKOR: '1011',
-      userId: 'kembar',
-      password: 'sama123',
-      confirmPassword: 'sama123',
-      profile_image_url: photo,
-    };
+    const body = signupBody('kembar', 'sama123', photo, { name: 'Kembar' });
     const replies = await Promise.all(
       Array.from({ length: 6 }, () => server.client().post('/account/signup', body)),
     );

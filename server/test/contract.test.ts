@@ -11,6 +11,7 @@ import {
   OTHER_ID,
   PASSWORD,
   samplePng,
+  signupBody,
   startServer,
   uploadedPath,
   type Client,
@@ -282,22 +283,9 @@ describe('account', () => {
 
   it('answers 422 when the ID is taken', async () => {
     const photo = await uploadedPath(server.client(), 'profile');
-    const reply = await server.client().post('/account/signup', {
-      name: 'X',
-      nik: '1',
-      passportNumber: '1',
-      specialty: '011001',
-      site_id: '101',
-      date_of_birth: '1990/01/01',
-      hometown: 'Lampung, Kabupaten Lampung Timur',
-      gender: '012002',
-      phoneNumberIND: '1',
-      phoneNumberKOR: '1',
-      userId: DEMO_ID,
-      password: 'a',
-      confirmPassword: 'a',
-      profile_image_url: photo,
-    });
+    const reply = await server
+      .client()
+      .post('/account/signup', signupBody(DEMO_ID, 'a', photo, { site_id: '101' }));
     assert.equal(reply.status, 422);
   });
 });

@@ -162,6 +162,32 @@ export async function uploadedPath(
   return stored as string;
 }
 
+/** A whole sign-up body as the sign-up screen sends it, for a new worker with a freshly uploaded photo. */
+export function signupBody(
+  userId: string,
+  password: string,
+  photo: string,
+  overrides: Record<string, unknown> = {},
+) {
+  return {
+    name: 'Pekerja Uji',
+    nik: '1',
+    passportNumber: '1',
+    specialty: '011001',
+    site_id: 101,
+    date_of_birth: '1990/01/01',
+    hometown: 'Lampung, Kota Bandar Lampung',
+    gender: '012001',
+    phoneNumberIND: '811',
+    phoneNumberKOR: '1011',
+    userId,
+    password,
+    confirmPassword: password,
+    profile_image_url: photo,
+    ...overrides,
+  };
+}
+
 type FieldType = 'string' | 'number' | 'boolean' | 'array' | 'number|null';
 
 /** Asserts that each named field is present with the given JSON type. */

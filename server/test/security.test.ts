@@ -15,6 +15,7 @@ import {
   OTHER_ID,
   PASSWORD,
   samplePng,
+  signupBody,
   startServer,
   uploadedPath,
   type TestServer,
@@ -113,22 +114,7 @@ describe('sessions', () => {
 
   it("ends the worker's other sessions when the password changes", async () => {
     const photo = await uploadedPath(server.client(), 'profile');
-    await server.client().post('/account/signup', {
-      name: 'Sandi',
-      nik: '1',
-      passportNumber: '1',
-      specialty: '011001',
-      site_id: 101,
-      date_of_birth: '1990/01/01',
-      hometown: 'Lampung, Kota Bandar Lampung',
-      gender: '012001',
-      phoneNumberIND: '811',
-      phoneNumberKOR: '1011',
-      userId: 'sandi',
-      password: 'pertama1',
-      confirmPassword: 'pertama1',
-      profile_image_url: photo,
-    });
+    await server.client().post('/account/signup', signupBody('sandi', 'pertama1', photo, { name: 'Sandi' }));
     const phone = await server.signedIn('sandi', 'pertama1');
     const laptop = await server.signedIn('sandi', 'pertama1');
     const change = await phone.put('/account/password', {
