@@ -139,6 +139,9 @@ export function ActionModal({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={ignoreBackButton}
+      // The browser build makes this layer the dialog element, which needs a name of its own; a
+      // phone's modal layer ignores the prop and reads the title from the card.
+      aria-label={kind.title}
       {...modalProps}
       visible={visible}
     >
@@ -148,7 +151,7 @@ export function ActionModal({
             contentContainerStyle={styles.centred}
             refreshControl={<RefreshSpinner refreshing={isLoading} />}
           >
-            <View style={styles.card} accessibilityViewIsModal accessibilityState={{ busy: isLoading }}>
+            <View style={styles.card} accessibilityViewIsModal aria-busy={isLoading}>
               <Text style={styles.title} accessibilityRole="header">
                 {kind.title}
               </Text>

@@ -55,6 +55,8 @@ describe('ActionModal', () => {
   ])('%s: title %j, message %j, buttons left to right %j', (type, title, message, buttons) => {
     const actions = renderDialog(type);
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    // The browser build turns the modal layer into the dialog element, named by this prop.
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(title);
     // Title, then the message only when the kind has one, then the button labels.
     const texts = screen.getAllByText(/.+/).map((t) => t.props.children as string);
     expect(texts).toEqual([title, ...(message ? [message] : []), ...buttons.map(([label]) => label)]);
@@ -101,6 +103,7 @@ describe('ActionModal', () => {
     const actions = renderDialog('reportPost', { mode: 'secondaryModal', onCancel });
     expect(screen.getByText('Laporan')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Terima kasih atas laporannya!' })).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Terima kasih atas laporannya!');
     expect(buttonNames()).toEqual(['Tutup', 'Selesai']);
     fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
