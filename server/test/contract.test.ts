@@ -233,6 +233,14 @@ describe('account', () => {
       newPassword: 'baru456',
     });
     assert.equal(asRecord(wrong.body).status, 'fail');
+    // The screen sends empty entries as they are: a wrong current password still reads as "fail",
+    // while an empty new password is refused and the old one stays.
+    const wrongAndEmpty = await client.put('/account/password', { currentPassword: '', newPassword: '' });
+    assert.equal(asRecord(wrongAndEmpty.body).status, 'fail');
+    const empty = await client.put('/account/password', { currentPassword: 'lama123', newPassword: '' });
+    assert.equal(empty.status, 400, empty.text);
+    assert.doesNotMatch(empty.text, /must NOT have fewer/, 'refused by the rule, not by the schema');
+    assert.ok(asRecord((await server.client().login(signup, '')).body).message);
     const right = await client.put('/account/password', {
       currentPassword: 'lama123',
       newPassword: 'baru456',

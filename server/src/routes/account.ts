@@ -411,12 +411,14 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
     {
       schema: {
         summary:
-          'Change the password. status "fail": the current password is wrong. Ends the other sessions.',
+          'Change the password. status "fail": the current password is wrong. An empty new password ' +
+          'answers 400 and changes nothing. A change ends the other sessions.',
         body: {
           type: 'object',
           additionalProperties: false,
           required: ['currentPassword', 'newPassword'],
-          properties: { currentPassword: text(1024), newPassword: text(1024, 1) },
+          // The password screen may send an empty new password; it is refused below, not here.
+          properties: { currentPassword: text(1024), newPassword: text(1024) },
         },
         response: replies({
           ...status,
@@ -424,12 +426,14 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
         }),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const userId = request.workerId ?? '';
       const row = ctx.db.prepare('SELECT password_hash FROM workers WHERE user_id = ?').get(userId) as
         { password_hash: string } | undefined;
       if (!row || !(await verifyPassword(request.body.currentPassword, row.password_hash)))
         return { status: 'fail' };
+      // An empty password would let anyone who knows the ID sign in.
+      if (request.body.newPassword === '') return badRequest(reply, 'The new password cannot be empty');
       const passwordHash = await hashPassword(request.body.newPassword, ctx.settings.scryptCost);
       ctx.db.transaction(() => {
         ctx.db
