@@ -502,6 +502,25 @@ describe('forum', () => {
     assert.equal(asRecord((await worker.get(`/forum/${id}`)).body).comment_count, 2);
   });
 
+  it('takes every comment the post screens send: an empty one is not stored, a long one is', async () => {
+    const id = await newPost(other);
+    for (const [path, content] of [
+      [`/forum/comment/${id}`, ''],
+      [`/community/new-comment/${id}`, '  \n '],
+    ] as const) {
+      const reply = await worker.post(path, { content });
+      assert.equal(reply.status, 200, reply.text);
+      assert.equal(typeof asRecord(reply.body).status, 'string');
+    }
+    const long = 'panjang '.repeat(400);
+    assert.equal((await worker.post(`/forum/comment/${id}`, { content: long })).status, 201);
+    const comments = asArray((await worker.get(`/forum/comment/${id}`)).body);
+    assert.deepEqual(
+      comments.map((comment) => comment.comment_contents),
+      [long],
+    );
+  });
+
   it("hides a reported post and a reported comment from the reporter's lists only", async () => {
     const id = await newPost(other);
     await other.post(`/forum/comment/${id}`, { content: 'Beli di sini murah' });

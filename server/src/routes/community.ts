@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context.js';
 import { idParams, replies, timestamp } from '../schemas.js';
-import { addComment, countPostView, newCommentSchema, postExists } from './forum.js';
+import { answerNewComment, countPostView, newCommentSchema, postExists } from './forum.js';
 
 // The older community endpoints work on the same posts as the forum, with their own comment shape.
 
@@ -53,13 +53,7 @@ const communityRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx 
     {
       schema: newCommentSchema,
     },
-    async (request, reply) => {
-      const id = Number(request.params.id);
-      if (!postExists(ctx, id)) return reply.code(404).send({ message: 'Post not found' });
-      return reply
-        .code(201)
-        .send({ comment_id: addComment(ctx, id, request.workerId ?? '', request.body.content) });
-    },
+    async (request, reply) => answerNewComment(ctx, request, reply),
   );
 
   app.get<IdRequest>(

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context.js';
 import { dayRange, type DateRangeQuery } from '../filters.js';
 import { imageExists } from '../images.js';
@@ -67,11 +67,14 @@ const selectSummary = `
 const notReportedPost = `NOT EXISTS (SELECT 1 FROM reports r
    WHERE r.user_id = ? AND r.target_type = 'post' AND r.target_id = p.post_id)`;
 
-const contentText = { ...text(2000, 1), description: 'the comment text' } as const;
+// The post screen sends its comment field as it is, also empty, and that field has no length limit.
+type IdRequest = { Params: { id: string } };
+
+const contentText = { type: 'string', description: 'the comment text, as typed' } as const;
 
 /** Both comment endpoints (the forum's and the older community one) take and answer the same. */
 export const newCommentSchema = {
-  summary: 'Comment on a post.',
+  summary: 'Comment on a post. A comment of blanks only is taken but not stored (200 with a status).',
   params: idParams,
   body: {
     type: 'object',
@@ -79,10 +82,13 @@ export const newCommentSchema = {
     required: ['content'],
     properties: { content: contentText },
   },
-  response: replies(
-    { type: 'object', required: ['comment_id'], properties: { comment_id: { type: 'integer' } } },
-    201,
-  ),
+  response: {
+    ...replies(
+      { type: 'object', required: ['comment_id'], properties: { comment_id: { type: 'integer' } } },
+      201,
+    ),
+    200: status,
+  },
 } as const;
 
 export function postExists(ctx: Context, id: number): boolean {
@@ -96,11 +102,21 @@ export function countPostView(ctx: Context, id: number): number | null {
   return row ? row.views : null;
 }
 
-export function addComment(ctx: Context, postId: number, userId: string, content: string): number {
+/** Stores a comment on an existing post: 201 with its ID; blanks only are not stored (200); 404 without the post. */
+export function answerNewComment(
+  ctx: Context,
+  request: FastifyRequest<IdRequest & { Body: { content: string } }>,
+  reply: FastifyReply,
+) {
+  const postId = Number(request.params.id);
+  if (!postExists(ctx, postId)) return notFound(reply);
+  const { content } = request.body;
+  // The send icon works on an empty field too; an empty bubble under the post would help nobody.
+  if (content.trim() === '') return reply.code(200).send({ status: 'empty comment not stored' });
   const result = ctx.db
     .prepare('INSERT INTO comments (post_id, user_id, comment_contents, registered_time) VALUES (?, ?, ?, ?)')
-    .run(postId, userId, content, ctx.stamp());
-  return Number(result.lastInsertRowid);
+    .run(postId, request.workerId, content, ctx.stamp());
+  return reply.code(201).send({ comment_id: Number(result.lastInsertRowid) });
 }
 
 async function missingImage(ctx: Context, paths: readonly string[]): Promise<string | undefined> {
@@ -126,8 +142,6 @@ const postBodyProperties = {
   post_content: { ...text(500, 1), pattern: '\\S' },
   images: { type: 'array', maxItems: 4, items: imagePath },
 } as const;
-
-type IdRequest = { Params: { id: string } };
 
 const forumRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
   app.get<{ Querystring: DateRangeQuery & { category?: string | string[] } }>(
@@ -337,12 +351,7 @@ const forumRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
     {
       schema: newCommentSchema,
     },
-    async (request, reply) => {
-      const id = Number(request.params.id);
-      if (!postExists(ctx, id)) return notFound(reply);
-      const commentId = addComment(ctx, id, request.workerId ?? '', request.body.content);
-      return reply.code(201).send({ comment_id: commentId });
-    },
+    async (request, reply) => answerNewComment(ctx, request, reply),
   );
 
   app.post<IdRequest & { Body: { target_type: 'post' | 'comment'; is_liked: boolean } }>(
