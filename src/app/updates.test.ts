@@ -38,30 +38,46 @@ test('no newer script: nothing is asked or installed', async () => {
   expect(ask).not.toHaveBeenCalled();
 });
 
-test('a mandatory update installs and restarts at once, without asking', async () => {
-  const { s, calls } = service(true, { isAvailable: true, manifest: { metadata: { mandatory: 'true' } } });
-  const ask = jest.fn();
-  await checkForUpdate(s, ask);
-  expect(calls).toEqual(['check', 'fetch', 'reload']);
-  expect(ask).not.toHaveBeenCalled();
-});
-
 test.each([
-  ['Update', ['check', 'fetch', 'reload']],
-  ['Not yet', ['check']],
-])('an optional update asks first; "%s" leads to %j', async (choice, expected) => {
-  const { s, calls } = service(true, { isAvailable: true, manifest: {} });
-  let buttons: AlertButton[] = [];
-  const ask = jest.fn((_title: string, _message: string, given: AlertButton[]) => {
-    buttons = given;
-  });
-  await checkForUpdate(s, ask);
-  expect(ask).toHaveBeenCalledWith('Update Available', 'Do you want to update the app?', expect.any(Array));
-  expect(buttons.map((b) => b.text)).toEqual(['Not yet', 'Update']);
-  buttons.find((b) => b.text === choice)?.onPress?.();
-  await flush();
-  expect(calls).toEqual(expected);
-});
+  [
+    'an optional update',
+    {},
+    true,
+    'Do you want to update the app?',
+    ['Not yet', 'Update'],
+    [
+      ['Update', ['check', 'fetch', 'reload']],
+      ['Not yet', ['check']],
+    ],
+  ],
+  [
+    'a mandatory update',
+    { metadata: { mandatory: 'true' } },
+    false,
+    'An update is available that must be installed.',
+    ['Continue'],
+    [['Continue', ['check', 'fetch', 'reload']]],
+  ],
+] as const)(
+  '%s shows the update dialog first',
+  async (_kind, manifest, cancelable, message, labels, choices) => {
+    for (const [choice, expected] of choices) {
+      const { s, calls } = service(true, { isAvailable: true, manifest });
+      let buttons: AlertButton[] = [];
+      const ask = jest.fn((_title: string, _message: string, given: AlertButton[]) => {
+        buttons = given;
+      });
+      await checkForUpdate(s, ask);
+      expect(ask).toHaveBeenCalledWith('Update Available', message, expect.any(Array), cancelable);
+      expect(buttons.map((b) => b.text)).toEqual(labels);
+      // Nothing is fetched before the worker has answered.
+      expect(calls).toEqual(['check']);
+      buttons.find((b) => b.text === choice)?.onPress?.();
+      await flush();
+      expect(calls).toEqual(expected);
+    }
+  },
+);
 
 test('a failing check is logged and leaves the running script', async () => {
   const errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -10,7 +10,10 @@ export interface UpdateService {
   reloadAsync: () => Promise<void>;
 }
 
-type Ask = (title: string, message: string, buttons: AlertButton[]) => void;
+/** Shows the dialog; a dialog that is not `cancelable` can be left only by one of its buttons. */
+type Ask = (title: string, message: string, buttons: AlertButton[], cancelable: boolean) => void;
+
+const TITLE = 'Update Available';
 
 const expoUpdates: UpdateService = {
   get isEnabled() {
@@ -37,31 +40,40 @@ async function install(service: UpdateService): Promise<void> {
 }
 
 /**
- * Asks the update service for a newer script. An optional update asks the worker first; a mandatory
- * one is installed at once. Both restart the app on the new script immediately. Never throws: a failed
- * check leaves the running script in place.
+ * Asks the update service for a newer script and tells the worker when there is one. An optional update
+ * may be put off with "Not yet"; a mandatory one offers only "Continue" and cannot be dismissed. Either
+ * way the new script is installed and the app restarts on it immediately. Never throws: a failed check
+ * leaves the running script in place.
  */
 export async function checkForUpdate(
   service: UpdateService = expoUpdates,
-  ask: Ask = (title, message, buttons) => Alert.alert(title, message, buttons),
+  ask: Ask = (title, message, buttons, cancelable) => Alert.alert(title, message, buttons, { cancelable }),
 ): Promise<void> {
   if (!service.isEnabled) return;
+  const installNow = () => {
+    install(service).catch((error: unknown) => log.error('Update failed:', error));
+  };
   try {
     const result = await service.checkForUpdateAsync();
     if (!result.isAvailable) return;
     if (isMandatory(result.manifest)) {
-      await install(service);
+      ask(
+        TITLE,
+        'An update is available that must be installed.',
+        [{ text: 'Continue', onPress: installNow }],
+        false,
+      );
       return;
     }
-    ask('Update Available', 'Do you want to update the app?', [
-      { text: 'Not yet', style: 'cancel' },
-      {
-        text: 'Update',
-        onPress: () => {
-          install(service).catch((error: unknown) => log.error('Update failed:', error));
-        },
-      },
-    ]);
+    ask(
+      TITLE,
+      'Do you want to update the app?',
+      [
+        { text: 'Not yet', style: 'cancel' },
+        { text: 'Update', onPress: installNow },
+      ],
+      true,
+    );
   } catch (error) {
     log.error('Update check failed:', error);
   }
