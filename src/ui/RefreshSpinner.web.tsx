@@ -8,7 +8,8 @@ import { palette } from './theme';
  */
 export function RefreshSpinner({ refreshing, style, children }: RefreshControlProps) {
   return (
-    <View style={style}>
+    // A busy state set on the content itself does not reach the browser; this one does.
+    <View style={style} aria-busy={refreshing}>
       {refreshing ? (
         <ActivityIndicator style={styles.spinner} color={palette.toryBlue500} accessibilityLabel="Memuat" />
       ) : null}
