@@ -121,11 +121,11 @@ export function update(url: string, body: object = {}): Promise<unknown> {
  * open to a worker who has not signed in yet.
  */
 export async function registerImages(url: string, file: PickedFile): Promise<unknown> {
-  log.debug(`UPLOAD ${url} file name: ${file.fileName}, type: ${file.type}, uri: ${file.uri}`);
   let reply: TransportResponse;
   try {
     const form = new FormData();
     await filePart(form, 'file', file);
+    log.debug(`UPLOAD ${url} file name: ${file.fileName}, type: ${file.type}, uri: ${file.uri}`);
     reply = await transport(url, {
       method: 'POST',
       headers: uploadHeaders,
