@@ -429,6 +429,14 @@ describe('forum', () => {
     assert.equal(list[0]?.post_id, id, 'the newest post comes first');
   });
 
+  it('keeps a long title, which the composer does not limit', async () => {
+    const title = 'Judul panjang sekali '.repeat(50);
+    const reply = await worker.post('/forum', { title, category: '501006', post_content: 'x', images: [] });
+    assert.equal(reply.status, 201, reply.text);
+    const id = asRecord(reply.body).post_id as number;
+    assert.equal(asRecord((await worker.get(`/forum/${id}`)).body).title, title);
+  });
+
   it("saves its author's edit with the remaining and the new photos", async () => {
     const first = await uploadedPath(worker, 'community');
     const second = await uploadedPath(worker, 'community');

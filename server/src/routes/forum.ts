@@ -137,7 +137,8 @@ interface PostBody {
 }
 
 const postBodyProperties = {
-  title: { ...text(300, 1), pattern: '\\S' },
+  // The composer sets no limit on the title; the request body limit bounds it.
+  title: { type: 'string', minLength: 1, pattern: '\\S' },
   category: { type: 'string', enum: postCategoryCodes },
   post_content: { ...text(500, 1), pattern: '\\S' },
   images: { type: 'array', maxItems: 4, items: imagePath },
