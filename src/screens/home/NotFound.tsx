@@ -56,7 +56,7 @@ const GOLD = '#E3BF75';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.screenBg },
-  back: { position: 'absolute', top: 20, left: 20, zIndex: 1, padding: 4 },
+  back: { position: 'absolute', top: 20, left: 20, zIndex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   picture: { width: '72%', height: 264 },
   title: { ...textStyles.h2, fontSize: 24, color: palette.bluePrimary, marginTop: 40, textAlign: 'center' },
