@@ -289,6 +289,21 @@ describe('account', () => {
     assert.equal(user.name, 'Ahmad Fauzi');
   });
 
+  it('lets an ID with characters special in addresses read its user record; refuses "." and ".."', async () => {
+    for (const userId of ['a/b?c#d é', '%41+x&y']) {
+      await signUp(userId);
+      const client = await server.signedIn(userId, 'lama123');
+      const user = await client.get(`/users/${encodeURIComponent(userId)}`);
+      assert.equal(asRecord(user.body).user_id, userId);
+    }
+    for (const userId of ['.', '..']) {
+      const photo = await uploadedPath(server.client(), 'profile');
+      const reply = await server.client().post('/account/signup', signupBody(userId, 'a', photo));
+      assert.equal(reply.status, 400, reply.text);
+      assert.ok(asRecord((await server.client().login(userId, 'a')).body).message);
+    }
+  });
+
   it('answers 422 when the ID is taken', async () => {
     const photo = await uploadedPath(server.client(), 'profile');
     const reply = await server

@@ -178,6 +178,9 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
       const body = request.body;
       if (body.userId.trim() !== body.userId)
         return badRequest(reply, 'The ID cannot begin or end with a blank');
+      // The app puts the ID into a path ("/users/" + ID); URL parsing folds "." and ".." away even
+      // when encoded, so such a worker could sign in but never load the user record.
+      if (body.userId === '.' || body.userId === '..') return badRequest(reply, 'This ID cannot be used');
       if (body.password !== body.confirmPassword) return badRequest(reply, 'The passwords differ');
       const birth = dayOf(body.date_of_birth);
       if (!birth) return badRequest(reply, 'date_of_birth is not a calendar day');
