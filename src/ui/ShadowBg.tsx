@@ -5,11 +5,8 @@ import { SHADOW_PICTURE_SIZE, ShadowPicture } from '../assets/images/ShadowPictu
 /** Decorative haze behind a page: out of the layout and of touches; content drawn later covers it. */
 export function ShadowBg({ containerStyle }: { containerStyle?: StyleProp<ViewStyle> }) {
   return (
-    <View
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      style={[styles.container, containerStyle]}
-    >
+    // The aria form hides it on phones and in the browser alike.
+    <View aria-hidden style={[styles.container, containerStyle]}>
       <ShadowPicture />
     </View>
   );
