@@ -7,7 +7,7 @@ import { navigationRef } from '../app/navigation';
 import { renderApp } from '../../test/render';
 import { scriptedTransport } from '../../test/transport';
 import { useAuth } from './useAuth';
-import { useToast } from './ToastContext';
+import { NOTICE_FLAGS, useToast } from './ToastContext';
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
@@ -77,11 +77,11 @@ test('a failed storage read logs "Error:" and stays on the splash screen', async
 
 function SignOutProbe() {
   const { handleLogout } = useAuth();
-  const { raiseNotice, isReportSuccess } = useToast();
+  const toast = useToast();
   return (
     <>
-      <Text>{`report: ${String(isReportSuccess)}`}</Text>
-      <Pressable accessibilityRole="button" onPress={() => raiseNotice('isReportSuccess')}>
+      <Text>{`raised: ${NOTICE_FLAGS.filter((flag) => toast[flag]).join(',')}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => toast.raiseNotice('isReportSuccess')}>
         <Text>raise</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={handleLogout}>
@@ -91,10 +91,11 @@ function SignOutProbe() {
   );
 }
 
+// The probe stands on "Login", so the flags can be read again after sign-out has reset the history there.
 test.each([
-  ['succeeds', { json: { status: 'ok' } }, ['Login'], []],
-  ['fails', { status: 500 }, ['Main'], ['other', 'userId']],
-])('sign-out whose request %s', async (_name, reply, routesAfter, keysAfter) => {
+  ['succeeds', { json: { status: 'ok' } }, true, []],
+  ['fails', { status: 500 }, false, ['other', 'userId']],
+])('sign-out whose request %s', async (_name, reply, reset, keysAfter) => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await AsyncStorage.multiSet([
     ['userId', 'pekerja1'],
@@ -102,14 +103,19 @@ test.each([
   ]);
   const { transport, requests } = scriptedTransport(() => reply);
   setTransport(transport);
-  renderApp('Main', { name: 'Main', component: SignOutProbe });
+  renderApp('Login', { name: 'Login', component: SignOutProbe });
+  const routeBefore = navigationRef.getRootState()?.routes[0]?.key;
+  expect(screen.getByText('raised: ')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByText('raise'));
   fireEvent.press(screen.getByText('logout'));
   await advance(0);
 
   expect(requests.map((r) => r.url)).toEqual(['http://localhost:8080/api/worker/authentication/logout']);
-  expect(routeNames()).toEqual(routesAfter);
+  const routesAfter = navigationRef.getRootState()?.routes;
+  expect(routesAfter?.map((r) => r.name)).toEqual(['Login']);
+  expect(routesAfter?.[0]?.key !== routeBefore).toBe(reset);
   expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(keysAfter);
-  if (routesAfter[0] === 'Main') expect(screen.getByText('report: true')).toBeOnTheScreen();
+  // Sign-out leaves the notice flags as they were.
+  expect(screen.getByText('raised: isReportSuccess')).toBeOnTheScreen();
 });
