@@ -1,7 +1,5 @@
-// Stand-ins for the platform adapters, for screen tests. Each test file installs the ones it needs:
-//   jest.mock('../../platform/location', () =>
-//     jest.requireActual<typeof Fakes>('../../../test/platformFakes').location);
-// and drives them through the `fake*` handles exported here (the same module instance).
+// Stand-ins for the platform adapters. test/setup.ts installs them for every Jest file; tests drive
+// them through the `fake*` handles exported here (the same module instance).
 import { act } from '@testing-library/react-native';
 
 import type { Position } from '../src/platform/location';
