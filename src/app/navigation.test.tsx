@@ -49,7 +49,8 @@ test('navigate returns to a route already in the history with new params, keepin
 });
 
 test('navigateWithReset leaves exactly one route without params', () => {
-  renderApp('Dummy');
+  // A bare screen in place of the main screen, whose position checks would outlive the test.
+  renderApp('Dummy', { name: 'Main', component: Probe });
   act(() => navigate('Profile'));
   act(() => navigateWithReset('Main'));
   const routes = navigationRef.getRootState()?.routes;
