@@ -1,6 +1,7 @@
 import { Modal, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ReportSentIcon } from '../assets/icons/ReportSentIcon';
 import { ActionModal } from './ActionModal';
 import { Alert } from './Alert';
 
@@ -104,6 +105,7 @@ describe('ActionModal', () => {
     expect(screen.getByText('Laporan')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Terima kasih atas laporannya!' })).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Terima kasih atas laporannya!');
+    expect(screen.UNSAFE_queryByType(ReportSentIcon)).not.toBeNull();
     expect(buttonNames()).toEqual(['Tutup', 'Selesai']);
     fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
@@ -116,10 +118,11 @@ describe('ActionModal', () => {
     expect(() => fireEvent.press(screen.getByRole('button', { name: 'Tutup' }))).not.toThrow();
   });
 
-  test('the plain dialog has no report heading or close icon', () => {
+  test('the plain dialog has no report heading, close icon or drawing', () => {
     renderDialog('reportPost');
     expect(screen.queryByText('Laporan')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Tutup' })).toBeNull();
+    expect(screen.UNSAFE_queryByType(ReportSentIcon)).toBeNull();
   });
 });
 
