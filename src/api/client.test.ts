@@ -109,7 +109,8 @@ describe('URLs', () => {
   test.each([
     ['an ordinary ID', withId(APIS.userInfo, 'pekerja1'), '/users/pekerja1'],
     ['an ID with URL syntax', withId(APIS.userInfo, 'a/b?c#d'), '/users/a%2Fb%3Fc%23d'],
-    ['a dot-dot ID', APIS.forumListbyID('..'), '/forum/%2E%2E'],
+    ['a dot-dot ID', APIS.forumListbyID('..'), '/forum/%252E%252E'],
+    ['a dot ID', withId(APIS.userInfo, '.'), '/users/%252E'],
     ['a numeric ID in a function path', APIS.accouncementIncrementView(12), '/notifications/12/view'],
     [
       'a query of dates and repeated codes',

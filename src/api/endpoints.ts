@@ -1,9 +1,11 @@
 // Paths after BACK_CORE. A function path takes one value (an ID or a kind) and puts it in as one
 // percent-encoded segment, so no value can address another endpoint.
-// "." and ".." would be folded away by URL parsing and reach another endpoint, so their dots are encoded too.
+// URL parsing folds a "." or ".." segment away, and "%2E%2E" as well, so such a value would address
+// another endpoint. Its dots go out encoded twice: the request stays on its endpoint, which finds no
+// record of that name.
 const seg = (value: string | number): string => {
   const text = String(value);
-  return text === '.' || text === '..' ? text.replace(/\./g, '%2E') : encodeURIComponent(text);
+  return text === '.' || text === '..' ? text.replace(/\./g, '%252E') : encodeURIComponent(text);
 };
 
 export const APIS = {
