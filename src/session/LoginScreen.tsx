@@ -76,7 +76,7 @@ export function LoginScreen() {
 
         <ScrollView
           contentContainerStyle={styles.form}
-          accessibilityState={{ busy }}
+          aria-busy={busy}
           testID="login-form"
           refreshControl={<RefreshSpinner refreshing={busy} onRefresh={nothing} />}
         >
