@@ -169,7 +169,7 @@ export function NavSlider({
                   key={item.label}
                   accessibilityRole="button"
                   accessibilityLabel={item.label}
-                  aria-selected={active}
+                  accessibilityState={{ selected: active }}
                   onPress={() => press(item, 'URL error:')}
                   style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
                 >
