@@ -1,3 +1,5 @@
+import { asRecord, readList } from './read';
+
 // Six-digit back-end codes the app relies on, grouped under their three-digit upper code.
 export const UPPER_CODES = {
   jobType: '011',
@@ -32,21 +34,18 @@ export interface CodeEntry {
  * an empty list; lists of unequal length are cut to the shortest so every entry is whole.
  */
 export function readCodeList(reply: unknown, upperCode: string): CodeEntry[] {
-  if (typeof reply !== 'object' || reply === null) return [];
-  const group = (reply as Record<string, unknown>)[upperCode];
-  if (typeof group !== 'object' || group === null) return [];
-  const g = group as Record<string, unknown>;
-  const list = (key: string): unknown[] => (Array.isArray(g[key]) ? (g[key] as unknown[]) : []);
-  const codes = list('code');
-  const names = list('name');
-  const descriptions = list('description');
+  const group = asRecord(reply)[upperCode];
+  const codes = readList(group, 'code');
+  const names = readList(group, 'name');
+  const descriptions = readList(group, 'description');
   const length = Math.min(codes.length, names.length);
   const entries: CodeEntry[] = [];
   for (let i = 0; i < length; i++) {
+    const description = descriptions[i];
     entries.push({
       code: String(codes[i] ?? ''),
       name: String(names[i] ?? ''),
-      description: typeof descriptions[i] === 'string' ? (descriptions[i] as string) : '',
+      description: typeof description === 'string' ? description : '',
     });
   }
   return entries;

@@ -1,6 +1,7 @@
 import { Alert, type AlertButton } from 'react-native';
 import * as Updates from 'expo-updates';
 
+import { asRecord } from '../api/read';
 import { log } from '../platform/log';
 
 export interface UpdateService {
@@ -26,11 +27,11 @@ const expoUpdates: UpdateService = {
 
 /** A release marks an update mandatory in its metadata (`mandatory: true` or "true"). */
 export function isMandatory(manifest: unknown): boolean {
-  const record = (value: unknown): Record<string, unknown> =>
-    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-  const m = record(manifest);
+  const m = asRecord(manifest);
   const flag =
-    record(m.metadata).mandatory ?? record(m.extra).mandatory ?? record(record(m.extra).expoClient).mandatory;
+    asRecord(m.metadata).mandatory ??
+    asRecord(m.extra).mandatory ??
+    asRecord(asRecord(m.extra).expoClient).mandatory;
   return flag === true || flag === 'true';
 }
 

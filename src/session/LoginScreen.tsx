@@ -5,6 +5,7 @@ import { register } from '../api/client';
 import { USER_TYPE_WORKER } from '../api/codes';
 import { BACK_CORE } from '../api/config';
 import { APIS } from '../api/endpoints';
+import { asRecord } from '../api/read';
 import { EyeIcon } from '../assets/icons/EyeIcon';
 import { EyeOffIcon } from '../assets/icons/EyeOffIcon';
 import { Logo } from '../assets/icons/Logo';
@@ -19,8 +20,7 @@ import { useAuth } from './useAuth';
 
 /** A sign-in reply with a non-empty `message` is the back end's refusal. */
 function isRefusal(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null) return false;
-  const message = (reply as Record<string, unknown>).message;
+  const message = asRecord(reply).message;
   return typeof message === 'string' ? message !== '' : Boolean(message);
 }
 

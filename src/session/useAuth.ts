@@ -3,6 +3,7 @@ import { useCallback, useContext, useMemo } from 'react';
 import { search } from '../api/client';
 import { BACK_CORE } from '../api/config';
 import { APIS, withId } from '../api/endpoints';
+import { readText } from '../api/read';
 import { navigateWithReset } from '../app/navigation';
 import { log } from '../platform/log';
 import { storage, USER_ID_KEY } from '../platform/storage';
@@ -13,12 +14,6 @@ export interface Auth extends AuthState {
   handleSuccessLogin: (workerId: string, goToMain?: boolean, persist?: boolean) => void;
   handleLogout: () => void;
   checkIsLogin: () => Promise<string | null>;
-}
-
-function readText(record: unknown, key: string): string | null {
-  if (typeof record !== 'object' || record === null) return null;
-  const value = (record as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : null;
 }
 
 /** Reads the stored worker ID; null when none is stored. */
@@ -36,9 +31,9 @@ export function useAuth(): Auth {
     (workerId: string, goToMain = true, persist = true) => {
       search(`${BACK_CORE}${withId(APIS.userInfo, workerId)}`)
         .then(async (record) => {
-          const language = readText(record, 'language_preference') ?? 'eng';
+          const language = readText(record, 'language_preference', 'eng');
           setUserID(workerId);
-          setUserName(readText(record, 'name'));
+          setUserName(readText(record, 'name', null));
           setLanguageCode(language);
           void i18n.changeLanguage(language);
           if (persist) {

@@ -2,6 +2,7 @@ import { search } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
 import { APIS } from '../../api/endpoints';
 import { imageUrl } from '../../api/images';
+import { readText } from '../../api/read';
 
 /** What the main screen's header and the side menu show of the worker's profile. */
 export interface ProfileHeader {
@@ -13,18 +14,11 @@ export interface ProfileHeader {
 
 export const EMPTY_PROFILE_HEADER: ProfileHeader = { name: '', company: '', photo: '' };
 
-function text(record: Record<string, unknown>, key: string): string {
-  const value = record[key];
-  return typeof value === 'string' ? value : '';
-}
-
 export function readProfileHeader(reply: unknown): ProfileHeader {
-  if (typeof reply !== 'object' || reply === null) return EMPTY_PROFILE_HEADER;
-  const record = reply as Record<string, unknown>;
-  const path = text(record, 'profile_image_url');
+  const path = readText(reply, 'profile_image_url');
   return {
-    name: text(record, 'name'),
-    company: text(record, 'site_company_name'),
+    name: readText(reply, 'name'),
+    company: readText(reply, 'site_company_name'),
     photo: path ? imageUrl(path) : '',
   };
 }

@@ -1,0 +1,26 @@
+// Replies are `unknown` until read. These readers give the caller's empty value for a missing field
+// or one of another type, so a changed reply never crashes a screen. No React Native imports.
+
+export type JsonRecord = Record<string, unknown>;
+
+/** The value as a record, or an empty record when it is none. */
+export function asRecord(value: unknown): JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonRecord) : {};
+}
+
+/** A text field, or `fallback` when it is missing or not a text. */
+export function readText<F extends string | null = ''>(
+  value: unknown,
+  key: string,
+  fallback?: F,
+): string | F {
+  const field = asRecord(value)[key];
+  if (typeof field === 'string') return field;
+  return fallback === undefined ? ('' as F) : fallback;
+}
+
+/** A list field, or an empty list. */
+export function readList(value: unknown, key: string): unknown[] {
+  const field = asRecord(value)[key];
+  return Array.isArray(field) ? field : [];
+}
