@@ -124,7 +124,7 @@ describe('codes and lists', () => {
   });
 });
 
-const profileSpec = {
+const profileFields = {
   name: 'string',
   nik: 'string',
   passport_number: 'string',
@@ -150,7 +150,7 @@ const profileSpec = {
 describe('account', () => {
   it('answers the full worker profile record of the seeded worker', async () => {
     const profile = asRecord((await worker.get('/account/profile')).body);
-    assertFields(profile, profileSpec);
+    assertFields(profile, profileFields);
     assert.equal(profile.user_id, DEMO_ID);
     assert.match(profile.date_of_birth as string, /^\d{4}-\d{2}-\d{2}$/);
     assert.match(profile.phone_number_ind as string, /^62\d+$/);
@@ -278,7 +278,7 @@ describe('account', () => {
     await signUp('ahmad.f');
     const client = await server.signedIn('ahmad.f', 'lama123');
     const profile = asRecord((await client.get('/account/profile')).body);
-    assertFields(profile, profileSpec);
+    assertFields(profile, profileFields);
     assert.equal(profile.date_of_birth, '1990-01-01');
     assert.equal(profile.working_site_id, 106);
     assert.equal(profile.province, '33');
@@ -313,7 +313,7 @@ describe('account', () => {
   });
 });
 
-const noticeSpec = {
+const noticeFields = {
   notice_id: 'number',
   title: 'string',
   contents: 'string',
@@ -328,7 +328,7 @@ describe('notices', () => {
       const notices = asArray((await worker.get(`/notifications?category=${category}`)).body);
       assert.ok(notices.length >= 2);
       for (const notice of notices) {
-        assertFields(notice, noticeSpec, 'notice');
+        assertFields(notice, noticeFields, 'notice');
         assert.equal(notice.category, category);
         assert.match(notice.registered_time as string, TIMESTAMP);
         assert.match(notice.contents as string, /<p>/);
@@ -351,7 +351,7 @@ describe('notices', () => {
     assert.ok(unread);
     const id = unread.notice_id as number;
     const detail = asRecord((await worker.get(`/notifications/view/${id}`)).body);
-    assertFields(detail, noticeSpec);
+    assertFields(detail, noticeFields);
     assert.equal(detail.views, unread.views, 'reading the notice does not count a view');
     assert.equal((await worker.get(`/notifications/${id}/view`)).status, 200);
     const after = asArray((await worker.get('/notifications?category=801002')).body).find(
@@ -382,7 +382,7 @@ describe('notices', () => {
   });
 });
 
-const summarySpec = {
+const summaryFields = {
   post_id: 'number',
   category_value: 'string',
   title: 'string',
@@ -394,7 +394,7 @@ const summarySpec = {
   post_content: 'string',
 } as const;
 
-const commentSpec = {
+const commentFields = {
   comment_id: 'number',
   registered_by: 'string',
   registered_time: 'string',
@@ -413,7 +413,7 @@ async function newPost(client: Client, images: string[] = [], category = '501003
 describe('forum', () => {
   it('lists post summaries of every category, with photos, comments and likes in the demo data', async () => {
     const posts = asArray((await worker.get('/forum')).body);
-    for (const post of posts) assertFields(post, summarySpec, 'post summary');
+    for (const post of posts) assertFields(post, summaryFields, 'post summary');
     assert.deepEqual(
       new Set(posts.map((post) => post.category_value)),
       new Set(['Jual', 'Beli', 'Obrolan', 'Tanya', 'Tips', 'Lainnya']),
@@ -427,7 +427,7 @@ describe('forum', () => {
     const id = await newPost(worker, photos, '501005');
     const post = asRecord((await worker.get(`/forum/${id}`)).body);
     assertFields(post, {
-      ...summarySpec,
+      ...summaryFields,
       user_id: 'string',
       category: 'string',
       images: 'array',
@@ -502,7 +502,7 @@ describe('forum', () => {
       201,
     );
     const comments = asArray((await worker.get(`/forum/comment/${id}`)).body);
-    for (const comment of comments) assertFields(comment, commentSpec, 'comment');
+    for (const comment of comments) assertFields(comment, commentFields, 'comment');
     assert.deepEqual(
       comments.map((comment) => [comment.registered_by, comment.comment_contents]),
       [

@@ -191,10 +191,10 @@ export function signupBody(
 type FieldType = 'string' | 'number' | 'boolean' | 'array' | 'number|null';
 
 /** Asserts that each named field is present with the given JSON type. */
-export function assertFields(record: unknown, spec: Record<string, FieldType>, label = 'record'): void {
+export function assertFields(record: unknown, types: Record<string, FieldType>, label = 'record'): void {
   assert.ok(record && typeof record === 'object' && !Array.isArray(record), `${label} is not an object`);
   const values = record as Record<string, unknown>;
-  for (const [field, type] of Object.entries(spec)) {
+  for (const [field, type] of Object.entries(types)) {
     assert.ok(field in values, `${label} lacks ${field}`);
     const value = values[field];
     const ok =
