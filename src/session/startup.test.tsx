@@ -6,6 +6,7 @@ import { setTransport } from '../api/client';
 import { navigationRef } from '../app/navigation';
 import { renderApp } from '../../test/render';
 import { scriptedTransport } from '../../test/transport';
+import { i18n } from './i18n';
 import { useAuth } from './useAuth';
 import { NOTICE_FLAGS, useToast } from './ToastContext';
 
@@ -61,6 +62,8 @@ test('a stored ID read in 500 ms goes to "Main" at once and asks only for the us
   expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual([
     'GET http://localhost:8080/api/worker/users/pekerja%2F1',
   ]);
+  // The user record switches the language tables to the worker's preference.
+  expect(i18n.language).toBe('ind');
 });
 
 test('a failed storage read logs "Error:" and stays on the splash screen', async () => {
@@ -81,7 +84,7 @@ function SignOutProbe() {
   return (
     <>
       <Text>{`raised: ${NOTICE_FLAGS.filter((flag) => toast[flag]).join(',')}`}</Text>
-      <Pressable accessibilityRole="button" onPress={() => toast.raiseNotice('isReportSuccess')}>
+      <Pressable accessibilityRole="button" onPress={() => NOTICE_FLAGS.forEach(toast.raiseNotice)}>
         <Text>raise</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={handleLogout}>
@@ -117,5 +120,5 @@ test.each([
   expect(routesAfter?.[0]?.key !== routeBefore).toBe(reset);
   expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(keysAfter);
   // Sign-out leaves the notice flags as they were.
-  expect(screen.getByText('raised: isReportSuccess')).toBeOnTheScreen();
+  expect(screen.getByText(`raised: ${NOTICE_FLAGS.join(',')}`)).toBeOnTheScreen();
 });
