@@ -66,7 +66,7 @@ const config: ExpoConfig = {
   updates: {
     enabled: updateUrl !== '',
     url: updateUrl || undefined,
-    // The app runs its own check at every start (src/app/updates.ts), so the library's own stays off.
+    // The app runs its own check at every start (src/shell/updates.ts), so the library's own stays off.
     checkAutomatically: 'NEVER',
     fallbackToCacheTimeout: 0,
     requestHeaders: deploymentKey ? { 'expo-deployment-key': deploymentKey } : undefined,

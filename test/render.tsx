@@ -1,8 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 
-import { ScreenNavigator } from '../src/app/ScreenNavigator';
-import type { RouteName } from '../src/app/routes';
+import { ScreenNavigator } from '../src/shell/ScreenNavigator';
+import type { RouteName } from '../src/shell/routes';
 
 type Override = { name: RouteName; component: ComponentType };
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setTransport } from '../api/client';
 import { BACK_CORE } from '../api/config';
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../shell/navigation';
 import { renderApp } from '../../test/render';
 import { type ScriptedReply, scriptedTransport } from '../../test/transport';
 

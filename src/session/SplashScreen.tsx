@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { navigateWithReset } from '../app/navigation';
+import { navigateWithReset } from '../shell/navigation';
 import { Logo } from '../assets/icons/Logo';
 import { log } from '../platform/log';
 import { textStyles } from '../ui/theme';

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setTransport } from '../api/client';
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../shell/navigation';
 import { renderApp } from '../../test/render';
 import { scriptedTransport } from '../../test/transport';
 import { i18n } from './i18n';

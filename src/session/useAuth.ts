@@ -4,7 +4,7 @@ import { search } from '../api/client';
 import { BACK_CORE } from '../api/config';
 import { APIS, withId } from '../api/endpoints';
 import { readText } from '../api/read';
-import { navigateWithReset } from '../app/navigation';
+import { navigateWithReset } from '../shell/navigation';
 import { log } from '../platform/log';
 import { storage, USER_ID_KEY } from '../platform/storage';
 import { AuthContext, type AuthState } from './AuthContext';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/render';
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../shell/navigation';
 import { ComplaintItem } from './ComplaintItem';
 
 const notice = {

@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { navigate } from '../app/navigation';
-import type { BackEndRecord } from '../app/routes';
+import { navigate } from '../shell/navigation';
+import type { BackEndRecord } from '../shell/routes';
 import { ViewsIcon } from '../assets/icons/ViewsIcon';
 import { formatDate, formatTime } from './dates';
 import { cleanHtml } from './html';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { goBack } from '../app/navigation';
+import { goBack } from '../shell/navigation';
 import { BackArrowIcon } from '../assets/icons/BackArrowIcon';
 import { palette, textStyles } from './theme';
 

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/render';
-import { navigate, navigationRef } from '../app/navigation';
+import { navigate, navigationRef } from '../shell/navigation';
 import { Comment } from './Comment';
 import { TopBarHeader } from './TopBarHeader';
 

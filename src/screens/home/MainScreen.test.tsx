@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setTransport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
-import { goBack, navigate, navigateWithReset } from '../../app/navigation';
-import type { ContentValue } from '../../app/routes';
+import { goBack, navigate, navigateWithReset } from '../../shell/navigation';
+import type { ContentValue } from '../../shell/routes';
 import { type NoticeFlag, type ToastState, useToast } from '../../session/ToastContext';
 import { renderApp, renderWithProviders } from '../../../test/render';
 import { scriptedTransport } from '../../../test/transport';

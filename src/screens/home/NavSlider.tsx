@@ -13,7 +13,7 @@ import {
 import { useFocusEffect } from '@react-navigation/native';
 
 import { OUTSIDE_PAGES } from '../../api/config';
-import type { ContentValue } from '../../app/routes';
+import type { ContentValue } from '../../shell/routes';
 import { CommunityIcon } from '../../assets/icons/CommunityIcon';
 import { FlagIcon } from '../../assets/icons/FlagIcon';
 import { GlobeIcon } from '../../assets/icons/GlobeIcon';
