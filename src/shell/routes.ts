@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { DDummyNavigationPage } from './DDummyNavigationPage';
 import { PendingScreen } from './PendingScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { NotFound } from '../screens/home/NotFound';
 import { LoginScreen } from '../session/LoginScreen';
@@ -63,7 +64,7 @@ export type RouteName = keyof RootStackParamList;
 
 /** The route table, in declared order. Routes whose screens are still to come show `PendingScreen`. */
 export const routes: readonly { name: RouteName; component: ComponentType }[] = [
-  { name: 'HomeScreen', component: PendingScreen },
+  { name: 'HomeScreen', component: HomeScreen },
   { name: 'Dummy', component: DDummyNavigationPage },
   { name: 'Splash', component: SplashScreen },
   { name: 'Login', component: LoginScreen },

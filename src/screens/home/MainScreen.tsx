@@ -18,7 +18,9 @@ import { NOTICES, ToastMessage } from '../../session/ToastMessage';
 import { ActionModal } from '../../ui/ActionModal';
 import { ShadowBg } from '../../ui/ShadowBg';
 import { componentStyles, palette } from '../../ui/theme';
+import { CommunityMainTab } from '../community/CommunityMainTab';
 import { AccountBox } from './AccountBox';
+import { HomeScreen } from './HomeScreen';
 import { NavSlider } from './NavSlider';
 import { NotFound } from './NotFound';
 import { EMPTY_PROFILE_HEADER, loadProfileHeader, type ProfileHeader } from './profileHeader';
@@ -54,9 +56,9 @@ const HIDES_HEADER: readonly string[] = ['Profile', 'NotFound'];
 function renderContent(value: string, navigateTo: (value: ContentValue) => void): ReactNode {
   switch (value) {
     case 'HomeScreen':
-      return <PendingContent key="HomeScreen" name="HomeScreen" />;
+      return <HomeScreen key="HomeScreen" onNavigate={navigateTo} />;
     case 'Komunitas':
-      return <PendingContent key="Komunitas" name="Komunitas" />;
+      return <CommunityMainTab key="Komunitas" />;
     case 'Pengumuman TALMA':
     case 'Berita Indonesia':
     case 'Pembelian Kolektif':
