@@ -26,7 +26,7 @@ const TYPED = 'sepeda merah 4';
 
 export interface CommunityFigures {
   posts: number;
-  /** Per load: "Komunitas" tapped → the newest post's row visible, in ms. */
+  /** Per load: "Komunitas" tapped → the third newest post's row visible, in ms. */
   toFirstRows: number[];
   /** Every keystroke of every load: key pressed → the frame after its rows were drawn, in ms. */
   keystrokes: number[];
@@ -89,6 +89,8 @@ async function fillForum(api: string, count: number): Promise<Record<string, unk
 interface Marks {
   tapped?: number;
   key?: number;
+  /** The first frame after the key's own handling, which includes the search and its render. */
+  frameAfterKey?: number;
   lastChange?: number;
 }
 
@@ -105,7 +107,15 @@ function watchPage(_: null): void {
     },
     true,
   );
-  document.addEventListener('keydown', (event) => (marks.key = event.timeStamp), true);
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      marks.key = event.timeStamp;
+      marks.frameAfterKey = undefined;
+      requestAnimationFrame(() => (marks.frameAfterKey = performance.now()));
+    },
+    true,
+  );
   // Noted in the frame that draws the change, just before it is painted.
   const noteFrame = () => requestAnimationFrame(() => (marks.lastChange = performance.now()));
   new MutationObserver(noteFrame).observe(document, {
@@ -135,7 +145,7 @@ function whenShown(page: Page, title: string): Promise<number> {
   );
 }
 
-/** Waits until the page has not changed for `quietMs`, then gives the frame that drew its last change. */
+/** Waits until the page has not changed for `quietMs`, then gives the frame that finished the key. */
 function settled(page: Page, quietMs: number): Promise<number | undefined> {
   return page.evaluate(
     (quiet) =>
@@ -144,8 +154,10 @@ function settled(page: Page, quietMs: number): Promise<number | undefined> {
         const check = () => {
           const last = marks.lastChange ?? 0;
           if (performance.now() - last < quiet) return void setTimeout(check, quiet / 4);
-          if (marks.key === undefined || last < marks.key) return resolve(undefined);
-          resolve(last);
+          const { key, frameAfterKey } = marks;
+          if (key === undefined || frameAfterKey === undefined) return resolve(undefined);
+          // The rows may take more frames than the first one to settle.
+          resolve(last > key ? Math.max(last, frameAfterKey) : frameAfterKey);
         };
         setTimeout(check, quiet);
       }),
@@ -161,18 +173,23 @@ async function oneLoad(browser: Browser, url: string, posts: Record<string, unkn
     hasTouch: true,
     locale: 'id-ID',
     timezoneId: 'Asia/Seoul',
+    // Without a position the main screen's location dialog would cover the page.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 37.5663, longitude: 126.9779 },
   });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: pageScript(watchPage, null) });
+    // The functions handed to page.evaluate below carry tsx's name helper too.
+    await page.addInitScript({ content: 'window.__name = (target) => target;' });
     await page.goto(url);
     await page.getByPlaceholder('ID', { exact: true }).fill(DEMO_ID);
     await page.getByPlaceholder('Kata Sandi', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Masuk', exact: true }).tap();
     await page.getByText('Selamat datang!', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Buka menu', exact: true }).tap();
-    const newest = String(posts[0]?.title);
-    const shown = whenShown(page, newest);
+    // The home page already shows the two newest posts: the third is drawn by the tab alone.
+    const shown = whenShown(page, String(posts[2]?.title));
     await page.getByRole('dialog').getByRole('button', { name: 'Komunitas', exact: true }).tap();
     const firstRows = await shown;
     const tapped = await page.evaluate(() => (window as unknown as { talmaBench: Marks }).talmaBench.tapped);

@@ -18,15 +18,15 @@ export function HomeBannerPicture({ width, height }: { width: number | `${number
         </LinearGradient>
       </Defs>
       <Rect x={0} y={0} width={358} height={120} rx={12} fill="url(#homeBanner)" />
-      <Circle cx={300} cy={60} r={70} fill="#FFFFFF" opacity={0.08} />
-      <Circle cx={318} cy={26} r={34} fill="#E3BF75" opacity={0.35} />
-      <Rect x={262} y={30} width={44} height={72} rx={8} fill="#FFFFFF" />
-      <Rect x={268} y={40} width={32} height={50} rx={3} fill="#C2DAF5" />
-      <Path d="M274 52h20M274 60h14M274 68h18" stroke="#2E4A62" strokeWidth={3} strokeLinecap="round" />
+      <Circle cx={322} cy={60} r={70} fill="#FFFFFF" opacity={0.08} />
+      <Circle cx={336} cy={24} r={30} fill="#E3BF75" opacity={0.35} />
+      <Rect x={300} y={30} width={42} height={70} rx={8} fill="#FFFFFF" />
+      <Rect x={305} y={39} width={32} height={50} rx={3} fill="#C2DAF5" />
+      <Path d="M311 51h20M311 59h14M311 67h18" stroke="#2E4A62" strokeWidth={3} strokeLinecap="round" />
       <Text x={20} y={54} fill="#FFFFFF" fontSize={28} fontWeight="bold">
         TALMA
       </Text>
-      <Text x={20} y={78} fill="#F2F7FD" fontSize={12}>
+      <Text x={20} y={78} fill="#F2F7FD" fontSize={11}>
         Layanan bagi pekerja Indonesia di Korea
       </Text>
       <Text x={20} y={98} fill="#E3BF75" fontSize={12} fontWeight="bold">
