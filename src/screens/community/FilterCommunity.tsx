@@ -257,6 +257,8 @@ const styles = StyleSheet.create({
   sheet: { height: 'auto', width: '100%', padding: 20, paddingBottom: 32 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { ...textStyles.h2, color: palette.neutralBlack },
+  // 44 across around the drawing, without moving the heading row.
+  close: { width: 44, height: 44, margin: -10, alignItems: 'center', justifyContent: 'center' },
   subheading: { ...textStyles.body2Bold, color: palette.neutralBlack },
   dates: { flexDirection: 'row', gap: 12 },
   grow: { flex: 1 },

@@ -190,7 +190,6 @@ function Section({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Lihat Semua"
-          hitSlop={12}
           onPress={onSeeAll}
           style={({ pressed }) => [styles.seeAll, pressed ? styles.pressed : null]}
         >
@@ -262,7 +261,15 @@ const styles = StyleSheet.create({
   section: { gap: 8 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sectionTitle: { ...textStyles.body2Bold, color: palette.neutralBlack, flex: 1 },
-  seeAll: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // A 44-high tap area whose extra height overlaps its neighbours instead of moving them.
+  seeAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 44,
+    marginVertical: -14,
+    paddingLeft: 12,
+  },
   seeAllText: { ...textStyles.interMedium12, color: palette.bluePrimary },
   box: {
     borderWidth: 1,
