@@ -1,6 +1,9 @@
 import fc from 'fast-check';
 
+import { cityList, companyList, jobTypeList, provinceList } from '../screens/account/choiceLists';
+import { nationalPart } from '../screens/account/phoneNumbers';
 import { readProfileHeader } from '../screens/home/profileHeader';
+import type { ChoiceList } from '../shell/routes';
 import { isMandatory } from '../shell/updates';
 import { readCodeList } from './codes';
 import { BACK_CORE } from './config';
@@ -40,7 +43,24 @@ const manifest = reply({
   extra: reply({ mandatory: json, expoClient: reply({ mandatory: json }) }),
 });
 
+const placeRows = fc.oneof(
+  json,
+  fc.array(
+    reply({
+      province_id: field,
+      province_name: field,
+      city_id: field,
+      city: field,
+      site_id: field,
+      site_company_name: field,
+    }),
+    { maxLength: 5 },
+  ),
+);
+
 const isText = (value: unknown): value is string => typeof value === 'string';
+const isChoiceList = (list: ChoiceList) =>
+  list.code.length === list.name.length && list.code.every(isText) && list.name.every(isText);
 
 const readers: [string, fc.Arbitrary<unknown>, (value: unknown) => boolean][] = [
   ['asRecord', json, (value) => typeof asRecord(value) === 'object' && !Array.isArray(asRecord(value))],
@@ -77,6 +97,11 @@ const readers: [string, fc.Arbitrary<unknown>, (value: unknown) => boolean][] = 
   ],
   ['isMandatory', manifest, (value) => typeof isMandatory(value) === 'boolean'],
   ['imageUrl', field, (value) => imageUrl(value) === null || isText(imageUrl(value))],
+  ['jobTypeList', codeReply, (value) => isChoiceList(jobTypeList(value))],
+  ['companyList', placeRows, (value) => isChoiceList(companyList(value))],
+  ['cityList', placeRows, (value) => isChoiceList(cityList(value))],
+  ['provinceList', placeRows, (value) => isChoiceList(provinceList(value))],
+  ['nationalPart', field, (value) => isText(nationalPart(value, '62')) && isText(nationalPart(value, '82'))],
 ];
 
 test.each(readers)('%s reads any JSON without throwing, into its own type', (_name, replies, holds) => {
