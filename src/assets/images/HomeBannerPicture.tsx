@@ -1,13 +1,13 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-/** The home page's banner: the service's name over a soft blue field with a phone and a globe. */
+/** The home page banner's picture: a soft blue field with a phone; the banner writes its words over it. */
 export function HomeBannerPicture({ width, height }: { width: number | `${number}%`; height: number }) {
   return (
     <Svg
       width={width}
       height={height}
       viewBox="0 0 358 120"
-      preserveAspectRatio="xMidYMid meet"
+      preserveAspectRatio="xMaxYMid slice"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
@@ -23,15 +23,6 @@ export function HomeBannerPicture({ width, height }: { width: number | `${number
       <Rect x={300} y={30} width={42} height={70} rx={8} fill="#FFFFFF" />
       <Rect x={305} y={39} width={32} height={50} rx={3} fill="#C2DAF5" />
       <Path d="M311 51h20M311 59h14M311 67h18" stroke="#2E4A62" strokeWidth={3} strokeLinecap="round" />
-      <Text x={20} y={54} fill="#FFFFFF" fontSize={28} fontWeight="bold">
-        TALMA
-      </Text>
-      <Text x={20} y={78} fill="#F2F7FD" fontSize={11}>
-        Layanan bagi pekerja Indonesia di Korea
-      </Text>
-      <Text x={20} y={98} fill="#E3BF75" fontSize={12} fontWeight="bold">
-        Kunjungi situs web kami
-      </Text>
     </Svg>
   );
 }

@@ -49,7 +49,8 @@ afterEach(() => {
 });
 
 const forumRequests = () => sent.filter((url) => url.startsWith(FORUM));
-const row = (title: string) => screen.queryByRole('button', { name: title });
+// A row is named by all its texts; its title is found as a text of its own.
+const row = (title: string) => screen.queryByText(title);
 const searchField = () => screen.getByPlaceholderText('Cari topik atau komunitas...');
 const filterIcon = () => screen.getByRole('button', { name: 'Filter' });
 
@@ -118,12 +119,12 @@ test('a row shows its category, author, date and counts; a post without a time s
   });
   setTransport(scripted.transport);
   renderWithProviders(<CommunityMainTab />);
-  const untimed = await screen.findByRole('button', { name: 'Tanpa waktu' }, WAIT);
+  const untimed = await screen.findByRole('button', { name: /Tanpa waktu/ }, WAIT);
   for (const shown of ['Jual', 'Dewi Lestari', '-', '3', '4', '12']) {
     expect(within(untimed).getByText(shown)).toBeOnTheScreen();
   }
   expect(
-    within(screen.getByRole('button', { name: 'Dengan waktu' })).getByText('05 Mar 2024'),
+    within(screen.getByRole('button', { name: /Dengan waktu/ })).getByText('05 Mar 2024'),
   ).toBeOnTheScreen();
   // In this list "Jual" is blue.
   expect(within(untimed).getByText('Jual')).toHaveStyle({ color: '#FFFFFF' });

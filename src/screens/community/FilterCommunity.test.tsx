@@ -64,7 +64,7 @@ const field = (label: 'From' | 'To') => screen.getByRole('button', { name: label
 async function showTab() {
   const requests = install();
   renderWithProviders(<CommunityMainTab />);
-  await screen.findByRole('button', { name: 'Tips hemat' });
+  await screen.findByText('Tips hemat');
   return requests;
 }
 
@@ -112,7 +112,7 @@ test('closing after "Terapkan" keeps the list and the mark; the next opening sho
   expect(requests.at(-1)?.url).toMatch(
     /^.+\/forum\?start_time=\d{4}-\d\d-\d\d&end_time=\d{4}-\d\d-\d\d&category=501004$/,
   );
-  expect(screen.queryByRole('button', { name: 'Tips hemat' })).toBeNull();
+  expect(screen.queryByText('Tips hemat')).toBeNull();
 
   await openSheet();
   // The choices survived "Terapkan"; the close icon drops them.
@@ -120,8 +120,8 @@ test('closing after "Terapkan" keeps the list and the mark; the next opening sho
   fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
   expect(sheetOpen()).toBe(false);
   expect(screen.getByTestId('filter-icon-filtered')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Tanya visa' })).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: 'Tips hemat' })).toBeNull();
+  expect(screen.getByText('Tanya visa')).toBeOnTheScreen();
+  expect(screen.queryByText('Tips hemat')).toBeNull();
 
   await openSheet();
   expect(screen.getByRole('checkbox', { name: 'Tanya' })).not.toBeChecked();
@@ -141,7 +141,7 @@ test('a failed "Terapkan" keeps the sheet open with its choices and the list as 
   expect(sheetOpen()).toBe(true);
   expect(screen.getByRole('checkbox', { name: 'Jual' })).toBeChecked();
   expect(screen.getByTestId('filter-icon-plain')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Tips hemat' })).toBeOnTheScreen();
+  expect(screen.getByText('Tips hemat')).toBeOnTheScreen();
 });
 
 test('"Atur Ulang" drops the filter and the search, and the tab asks for every post', async () => {
@@ -155,7 +155,7 @@ test('"Atur Ulang" drops the filter and the search, and the tab asks for every p
   await openSheet();
   const before = requests.length;
   fireEvent.press(screen.getByRole('button', { name: 'Atur Ulang' }));
-  await screen.findByRole('button', { name: 'Tips hemat' });
+  await screen.findByText('Tips hemat');
   expect(requests.slice(before).map((r) => r.url)).toEqual([FORUM]);
   expect(screen.getByPlaceholderText('Cari topik atau komunitas...')).toHaveDisplayValue('');
   expect(screen.getByTestId('filter-icon-plain')).toBeOnTheScreen();

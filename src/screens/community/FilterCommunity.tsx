@@ -193,6 +193,8 @@ export function FilterCommunity({
                   accessibilityRole="radio"
                   accessibilityLabel={label}
                   accessibilityState={{ checked: chosen }}
+                  // The web build reads only the aria form of the checked state.
+                  aria-checked={chosen}
                   onPress={() => handleDateFilter(index)}
                   style={[styles.chip, styles.grow, chosen ? PRESET_CHOSEN : null]}
                 >
@@ -217,6 +219,7 @@ export function FilterCommunity({
                   accessibilityRole="checkbox"
                   accessibilityLabel={name}
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => setSelected((list) => toggleCategory(list, code))}
                   style={[styles.chip, colours ?? null]}
                 >

@@ -76,9 +76,9 @@ export function ListCommunity({
 }: ListCommunityProps) {
   const full = mode === 'defaultCommunity';
   return (
+    // The row's name is its visible text, read in order: category, title, author, date and counts.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >

@@ -112,7 +112,7 @@ test('each section shows the first two records of its reply, in reply order, in 
 test('a tap on a post opens its detail with the bare ID; a notice opens its record', async () => {
   install(healthy);
   renderWithProviders(<HomeScreen onNavigate={onNavigate} />);
-  fireEvent.press(await screen.findByRole('button', { name: 'Post 1' }));
+  fireEvent.press(await screen.findByText('Post 1'));
   expect(navigationRef.getCurrentRoute()?.name).toBe('PostDetail');
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ postId: 40 });
   act(() => goBack());
@@ -153,7 +153,7 @@ test('the banner and "Terjemahan" open their pages; a failure is only logged, ea
   renderWithProviders(<HomeScreen onNavigate={onNavigate} />);
   await act(async () => undefined);
   const pressBoth = async () => {
-    fireEvent.press(screen.getByRole('link', { name: 'Kunjungi situs web kami' }));
+    fireEvent.press(screen.getByRole('link', { name: /Kunjungi situs web kami/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Terjemahan' }));
     await act(async () => undefined);
   };

@@ -108,12 +108,18 @@ export function HomeScreen({ onNavigate: switchContent }: HomeScreenProps) {
       contentContainerStyle={styles.content}
       refreshControl={<RefreshSpinner refreshing={refreshing} onRefresh={handleRefresh} />}
     >
+      {/* Named by its own words, which are drawn over the picture. */}
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="Kunjungi situs web kami"
         onPress={() => openPage(OUTSIDE_PAGES.webFront, 'Failed to open URL:')}
+        style={styles.banner}
       >
         <HomeBannerPicture width="100%" height={120} />
+        <View style={styles.bannerWords}>
+          <Text style={styles.bannerTitle}>TALMA</Text>
+          <Text style={styles.bannerLine}>Layanan bagi pekerja Indonesia di Korea</Text>
+          <Text style={styles.bannerCall}>Kunjungi situs web kami</Text>
+        </View>
       </Pressable>
 
       <View style={styles.shortcuts}>
@@ -244,6 +250,19 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, gap: 20 },
   pressed: { opacity: 0.7 },
+  banner: { height: 120, borderRadius: 12, overflow: 'hidden' },
+  bannerWords: {
+    position: 'absolute',
+    left: 20,
+    top: 0,
+    bottom: 0,
+    right: 96,
+    justifyContent: 'center',
+    gap: 4,
+  },
+  bannerTitle: { ...textStyles.h2, fontSize: 28, lineHeight: 34, color: '#FFFFFF' },
+  bannerLine: { ...textStyles.interRegular12, color: palette.toryBlue050 },
+  bannerCall: { ...textStyles.interBold12, color: '#E3BF75' },
   shortcuts: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
   shortcut: {
     flex: 1,
