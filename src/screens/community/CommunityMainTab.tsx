@@ -40,11 +40,12 @@ export function CommunityMainTab() {
       .catch(() => undefined);
   }, []);
 
-  // The flag is cleared as the request goes out, so a failure is not retried: the worker pulls.
+  // The flag is cleared as the request goes out, in the same turn and before any reply can land, so
+  // a failure is not retried: the worker pulls instead.
   useEffect(() => {
     if (!focused || !reload) return;
-    setReload(false);
     fetchAll();
+    void Promise.resolve().then(() => setReload(false));
   }, [focused, reload, fetchAll]);
 
   const shown = useMemo(() => searchPosts(posts, searchTerm), [posts, searchTerm]);
