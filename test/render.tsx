@@ -1,16 +1,17 @@
 import type { ComponentType, ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 
-import { ScreenNavigator } from '../src/shell/ScreenNavigator';
-import type { RouteName } from '../src/shell/routes';
-
-type Override = { name: RouteName; component: ComponentType };
+import { ScreenNavigator, type ScreenOverride } from '../src/shell/ScreenNavigator';
+import type { RouteName } from '../src/shell/params';
 
 /**
  * Renders the whole app (real providers and navigator) starting at a route, Splash by default;
  * `override` puts a component of the test's own in place of one route's screen.
  */
-export function renderApp(initialRoute: RouteName = 'Splash', override?: Override) {
+export function renderApp(
+  initialRoute: RouteName = 'Splash',
+  override?: ScreenOverride | readonly ScreenOverride[],
+) {
   return render(<ScreenNavigator initialRoute={initialRoute} override={override} />);
 }
 

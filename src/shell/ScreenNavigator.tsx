@@ -5,7 +5,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthContextProvider } from '../session/AuthContext';
 import { ToastContextProvider } from '../session/ToastContext';
 import { navigationRef } from './navigation';
-import { type RootStackParamList, type RouteName, routes } from './routes';
+import type { RootStackParamList, RouteName } from './params';
+import { routes } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -14,11 +15,18 @@ const screenOptions = { headerShown: false, animation: 'fade' } as const;
 interface Props {
   /** Tests start deeper in the app, or put one screen of their own in place of a route's. */
   initialRoute?: RouteName;
-  override?: { name: RouteName; component: ComponentType };
+  override?: ScreenOverride | readonly ScreenOverride[];
+}
+
+export interface ScreenOverride {
+  name: RouteName;
+  component: ComponentType;
 }
 
 /** The providers around the one navigator. */
 export function ScreenNavigator({ initialRoute = 'Splash', override }: Props) {
+  const overrides: readonly ScreenOverride[] =
+    override === undefined ? [] : 'name' in override ? [override] : override;
   return (
     <AuthContextProvider>
       <ToastContextProvider>
@@ -28,7 +36,9 @@ export function ScreenNavigator({ initialRoute = 'Splash', override }: Props) {
               <Stack.Screen
                 key={name}
                 name={name}
-                component={override?.name === name ? override.component : component}
+                // The table pairs each route with a screen that takes that route's own props, and the
+                // navigator hands each screen the route it shows: the pairing is the table's to keep.
+                component={overrides.find((o) => o.name === name)?.component ?? (component as ComponentType)}
               />
             ))}
           </Stack.Navigator>

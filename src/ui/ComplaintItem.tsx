@@ -9,8 +9,6 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { navigate } from '../shell/navigation';
-import type { BackEndRecord } from '../shell/routes';
 import { ViewsIcon } from '../assets/icons/ViewsIcon';
 import { formatDate, formatTime } from './dates';
 import { cleanHtml } from './html';
@@ -29,10 +27,10 @@ export interface ComplaintItemProps {
   views?: number | string;
   /** The muted look of a row already read. */
   readStatus?: boolean;
-  /** The record handed to the detail route on a tap. */
-  item?: BackEndRecord;
-  /** Accepted for callers that pass their handle; rows go through the app's navigate. */
-  navigation?: unknown;
+  /** The row's record, as the list received it. */
+  item?: Record<string, unknown>;
+  /** A tap on the row; the screen opens the detail ("ComplainDetail", "AnnouncementDetail"). */
+  onPress?: () => void;
   customTextContent?: StyleProp<TextStyle>;
   stylContent?: StyleProp<ViewStyle>;
 }
@@ -45,15 +43,11 @@ const ANNOUNCEMENT_ACCENT = '#007AFF';
 
 /** One row of the complaint list, or one notice as a card or a compact row. */
 export function ComplaintItem(props: ComplaintItemProps) {
-  const { mode = 'complaint', content, item } = props;
+  const { mode = 'complaint', content, onPress } = props;
   const isComplaint = mode === 'complaint';
-  const handlePress = () => {
-    if (isComplaint) navigate('ComplainDetail', item);
-    else navigate('AnnouncementDetail', item);
-  };
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={content} onPress={handlePress}>
+    <Pressable accessibilityRole="button" accessibilityLabel={content} onPress={onPress}>
       {isComplaint ? (
         <ComplaintRow {...props} />
       ) : mode === 'announcementHome' || mode === 'newsHome' ? (

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTransport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
 import { goBack, navigate, navigateWithReset } from '../../shell/navigation';
-import type { ContentValue } from '../../shell/routes';
+import type { ContentValue } from '../../shell/params';
 import { type NoticeFlag, type ToastState, useToast } from '../../session/ToastContext';
 import { renderApp, renderWithProviders } from '../../../test/render';
 import { scriptedTransport } from '../../../test/transport';

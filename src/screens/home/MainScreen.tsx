@@ -8,7 +8,7 @@ import { BACK_CORE } from '../../api/config';
 import { APIS } from '../../api/endpoints';
 import { useAppNavigation } from '../../shell/navigation';
 import { PendingContent } from '../../shell/PendingScreen';
-import type { ContentValue, RootStackParamList } from '../../shell/routes';
+import type { ContentValue, RootStackParamList } from '../../shell/params';
 import { currentAppState, onAppStateChange, onWindowFocus } from '../../platform/appState';
 import { onBackButton } from '../../platform/backButton';
 import { getCurrentPosition, openLocationSettings, type Position } from '../../platform/location';
@@ -45,13 +45,13 @@ function postPosition(position: Position): void {
   register(`${BACK_CORE}${APIS.locationLast}`, positionReport(position)).catch(() => undefined);
 }
 
-const HIDES_HEADER: readonly string[] = ['Profile', 'NotFound'];
+const HIDES_HEADER: readonly ContentValue[] = ['Profile', 'NotFound'];
 
 /**
  * The content for a content value. Each gets its own key, so a switch discards the old content and
  * creates the new one afresh; the three announcement categories share one key and so one list.
  */
-function renderContent(value: string, navigateTo: (value: ContentValue) => void): ReactNode {
+function renderContent(value: ContentValue, navigateTo: (value: ContentValue) => void): ReactNode {
   switch (value) {
     case 'HomeScreen':
       return <PendingContent key="HomeScreen" name="HomeScreen" />;
@@ -79,7 +79,7 @@ export function MainScreen() {
   const toast = useToast();
 
   const screenName = route.params?.screenName;
-  const [currentScreen, setCurrentScreen] = useState<string>(screenName || 'HomeScreen');
+  const [currentScreen, setCurrentScreen] = useState<ContentValue>(screenName || 'HomeScreen');
   const [seenScreenName, setSeenScreenName] = useState(screenName);
   if (screenName !== seenScreenName) {
     setSeenScreenName(screenName);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setTransport } from '../../api/client';
 import { BACK_CORE, OUTSIDE_PAGES } from '../../api/config';
-import type { ContentValue } from '../../shell/routes';
+import type { ContentValue } from '../../shell/params';
 import { renderApp, renderWithProviders } from '../../../test/render';
 import { scriptedTransport } from '../../../test/transport';
 import { fakeBackButton, fakeBrowser, fakeLocation, resetPlatformFakes } from '../../../test/platformFakes';
@@ -47,7 +47,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test.each<[string, string | null]>([
+test.each<[ContentValue, string | null]>([
   ['HomeScreen', 'Home'],
   ['Pengumuman TALMA', 'Pengumuman VERDA'],
   ['Berita Indonesia', 'Berita Indonesia'],

@@ -13,7 +13,7 @@ import {
 import { useFocusEffect } from '@react-navigation/native';
 
 import { OUTSIDE_PAGES } from '../../api/config';
-import type { ContentValue } from '../../shell/routes';
+import type { ContentValue } from '../../shell/params';
 import { CommunityIcon } from '../../assets/icons/CommunityIcon';
 import { FlagIcon } from '../../assets/icons/FlagIcon';
 import { GlobeIcon } from '../../assets/icons/GlobeIcon';
@@ -41,7 +41,7 @@ export interface NavSliderProps {
   onCloseOverlay: () => void;
   /** Switches the main screen's content and closes the menu. */
   onNavigate: (target: ContentValue, mode?: string) => void;
-  currentScreen: string;
+  currentScreen: ContentValue;
   locStatus: boolean;
 }
 
