@@ -1,11 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { register } from '../api/client';
-import { USER_TYPE_WORKER } from '../api/codes';
-import { BACK_CORE } from '../api/config';
-import { APIS } from '../api/endpoints';
-import { asRecord } from '../api/read';
+import { signIn } from '../api/account';
 import { EyeIcon } from '../assets/icons/EyeIcon';
 import { EyeOffIcon } from '../assets/icons/EyeOffIcon';
 import { Logo } from '../assets/icons/Logo';
@@ -16,13 +12,8 @@ import { Checkbox } from '../ui/Checkbox';
 import { RefreshSpinner } from '../ui/RefreshSpinner';
 import { ShadowBg } from '../ui/ShadowBg';
 import { componentStyles, palette, textStyles } from '../ui/theme';
+import { useSubmit } from '../ui/useSubmit';
 import { useAuth } from './useAuth';
-
-/** A sign-in reply with a non-empty `message` is the back end's refusal. */
-function isRefusal(reply: unknown): boolean {
-  const message = asRecord(reply).message;
-  return typeof message === 'string' ? message !== '' : Boolean(message);
-}
 
 const nothing = () => undefined;
 
@@ -35,31 +26,17 @@ export function LoginScreen() {
   // Once set it stays for as long as the screen is shown, through typing and new attempts.
   const [errorMark, setErrorMark] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
-  const [busy, setBusy] = useState(false);
 
-  const doLogin = () => {
-    setBusy(true);
-    // The session is always asked to persist; "Ingat Saya" decides only whether the ID is stored.
-    register(`${BACK_CORE}${APIS.login}`, {
-      identifier: id,
-      password,
-      remember_me: true,
-      user_type: USER_TYPE_WORKER,
-    })
-      .then((reply) => {
-        if (isRefusal(reply)) {
-          setErrorMark(true);
-          setBusy(false);
-          return;
-        }
-        // Busy stays on until the user record arrives and the history is reset to the main screen.
-        handleSuccessLogin(id, true, rememberMe);
-      })
-      .catch(() => {
-        setBusy(false);
-        setErrorMark(true);
-      });
-  };
+  // The session is always asked to persist; "Ingat Saya" decides only whether the ID is stored.
+  const { submit: doLogin, busy } = useSubmit(() => signIn(id, password), {
+    // Busy stays on until the user record arrives and the history is reset to the main screen.
+    busyAfterSuccess: ({ refused }) => !refused,
+    onSuccess: ({ refused }) => {
+      if (refused) setErrorMark(true);
+      else handleSuccessLogin(id, true, rememberMe);
+    },
+    onFailure: () => setErrorMark(true),
+  });
 
   return (
     <View style={styles.page}>

@@ -2,10 +2,13 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
 
-import { register } from '../../api/client';
+import {
+  EMPTY_PROFILE_HEADER,
+  loadProfileHeader,
+  type PositionReport,
+  saveLastLocation,
+} from '../../api/account';
 import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
-import { BACK_CORE } from '../../api/config';
-import { APIS } from '../../api/endpoints';
 import { useAppNavigation } from '../../shell/navigation';
 import { PendingContent } from '../../shell/PendingScreen';
 import type { ContentValue, RootStackParamList } from '../../shell/params';
@@ -18,10 +21,10 @@ import { NOTICES, ToastMessage } from '../../session/ToastMessage';
 import { ActionModal } from '../../ui/ActionModal';
 import { ShadowBg } from '../../ui/ShadowBg';
 import { componentStyles, palette } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
 import { AccountBox } from './AccountBox';
 import { NavSlider } from './NavSlider';
 import { NotFound } from './NotFound';
-import { EMPTY_PROFILE_HEADER, loadProfileHeader, type ProfileHeader } from './profileHeader';
 
 /** The notice category the announcement list shows for a content value. */
 export function announcementCategory(value: string): NoticeCategory {
@@ -31,7 +34,7 @@ export function announcementCategory(value: string): NoticeCategory {
 }
 
 /** The JSON body of one position report. */
-export function positionReport(position: Position) {
+export function positionReport(position: Position): PositionReport {
   return {
     longitude: position.longitude,
     latitude: position.latitude,
@@ -42,7 +45,7 @@ export function positionReport(position: Position) {
 
 function postPosition(position: Position): void {
   // The reply is not read; a failure has had its log line from the client.
-  register(`${BACK_CORE}${APIS.locationLast}`, positionReport(position)).catch(() => undefined);
+  saveLastLocation(positionReport(position)).catch(() => undefined);
 }
 
 const HIDES_HEADER: readonly ContentValue[] = ['Profile', 'NotFound'];
@@ -86,7 +89,7 @@ export function MainScreen() {
     if (screenName) setCurrentScreen(screenName);
   }
 
-  const [header, setHeader] = useState<ProfileHeader>(EMPTY_PROFILE_HEADER);
+  const { data: header } = useLoad(loadProfileHeader, { initial: EMPTY_PROFILE_HEADER, on: 'focus' });
   const [locStatus, setLocStatus] = useState(true);
   const [appState, setAppState] = useState(currentAppState);
   const previousAppState = useRef(appState);
@@ -113,9 +116,6 @@ export function MainScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      loadProfileHeader()
-        .then(setHeader)
-        .catch(() => undefined);
       focusCheck();
     }, [focusCheck]),
   );
