@@ -1,5 +1,4 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
 
 import {
@@ -19,8 +18,7 @@ import { log } from '../../platform/log';
 import { NOTICE_FLAGS, useToast } from '../../session/ToastContext';
 import { NOTICES, ToastMessage } from '../../session/ToastMessage';
 import { ActionModal } from '../../ui/ActionModal';
-import { ShadowBg } from '../../ui/ShadowBg';
-import { componentStyles, palette } from '../../ui/theme';
+import { Screen } from '../../ui/Screen';
 import { useLoad } from '../../ui/useLoad';
 import { AccountBox } from './AccountBox';
 import { NavSlider } from './NavSlider';
@@ -189,42 +187,43 @@ export function MainScreen() {
   }, []);
 
   return (
-    <View style={styles.page}>
-      <ShadowBg />
-      <View style={componentStyles.statusBar} />
-      {HIDES_HEADER.includes(currentScreen) ? null : (
-        <AccountBox
-          name={header.name}
-          company={header.company}
-          profile_image_url={header.photo}
-          status={locStatus}
-          onSlider={() => setSliderOpen((open) => !open)}
-        />
-      )}
-      <View style={styles.content}>{renderContent(currentScreen, navigateTo)}</View>
-      <NavSlider
-        visible={sliderOpen}
-        onClose={closeSlider}
-        onCloseOverlay={closeSlider}
-        onNavigate={navigateFromSlider}
-        currentScreen={currentScreen}
-        locStatus={locStatus}
-      />
-      <ActionModal
-        type="request_location"
-        visible={dialogShown}
-        isLoading={dialogBusy}
-        onClose={() => setDialogShown(false)}
-        onSetting={() => void openLocationSettings()}
-      />
-      {NOTICE_FLAGS.filter((flag) => toast[flag]).map((flag) => (
-        <ToastMessage key={flag} {...NOTICES[flag]} />
-      ))}
-    </View>
+    <Screen
+      scroll={false}
+      header={
+        HIDES_HEADER.includes(currentScreen) ? null : (
+          <AccountBox
+            name={header.name}
+            company={header.company}
+            profile_image_url={header.photo}
+            status={locStatus}
+            onSlider={() => setSliderOpen((open) => !open)}
+          />
+        )
+      }
+      overlay={
+        <>
+          <NavSlider
+            visible={sliderOpen}
+            onClose={closeSlider}
+            onCloseOverlay={closeSlider}
+            onNavigate={navigateFromSlider}
+            currentScreen={currentScreen}
+            locStatus={locStatus}
+          />
+          <ActionModal
+            type="request_location"
+            visible={dialogShown}
+            isLoading={dialogBusy}
+            onClose={() => setDialogShown(false)}
+            onSetting={() => void openLocationSettings()}
+          />
+          {NOTICE_FLAGS.filter((flag) => toast[flag]).map((flag) => (
+            <ToastMessage key={flag} {...NOTICES[flag]} />
+          ))}
+        </>
+      }
+    >
+      {renderContent(currentScreen, navigateTo)}
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.screenBg },
-  content: { flex: 1 },
-});
