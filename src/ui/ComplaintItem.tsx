@@ -36,7 +36,7 @@ export interface ComplaintItemProps {
 }
 
 const LINE = '#D8D8D8';
-const GREY = '#8F9193';
+const GREY = palette.neutral700;
 
 const ACCENTS: Record<string, string> = { '801002': '#FF3B30', '801003': '#30B0C7' };
 const ANNOUNCEMENT_ACCENT = '#007AFF';
@@ -137,14 +137,14 @@ function CompactNoticeRow({ content, date, readStatus, customTextContent, stylCo
 
 const styles = StyleSheet.create({
   complaintRow: { borderBottomWidth: 1, borderBottomColor: LINE },
-  complaintInner: { backgroundColor: '#FFFFFF', paddingVertical: 12, paddingHorizontal: 16, gap: 4 },
+  complaintInner: { backgroundColor: palette.screenBg, paddingVertical: 12, paddingHorizontal: 16, gap: 4 },
   complaintInnerRead: { backgroundColor: palette.neutral200 },
   complaintText: { ...textStyles.interRegular14, color: palette.neutralBlack },
   complaintTextRead: { color: palette.neutral800 },
   complaintDate: { ...textStyles.interRegular10, color: GREY },
 
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.screenBg,
     borderRadius: 4,
     borderWidth: 1,
     borderColor: LINE,
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.screenBg,
     borderBottomWidth: 1,
     borderBottomColor: LINE,
     paddingVertical: 12,

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 16,
     justifyContent: 'center',
-    backgroundColor: '#2E4A62',
+    backgroundColor: palette.bluePrimary,
   },
   actionDisabled: { backgroundColor: '#AAABAE' },
   actionPressed: { opacity: 0.8 },
