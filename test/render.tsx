@@ -6,13 +6,17 @@ import type { RouteName } from '../src/shell/params';
 
 /**
  * Renders the whole app (real providers and navigator) starting at a route, Splash by default;
- * `override` puts a component of the test's own in place of one route's screen.
+ * `override` puts components of the test's own in place of routes' screens; `signedInAs` starts
+ * with that worker ID in the session (pair it with `signedInStandIn`).
  */
 export function renderApp(
   initialRoute: RouteName = 'Splash',
   override?: ScreenOverride | readonly ScreenOverride[],
+  options: { signedInAs?: string } = {},
 ) {
-  return render(<ScreenNavigator initialRoute={initialRoute} override={override} />);
+  return render(
+    <ScreenNavigator initialRoute={initialRoute} override={override} signedInAs={options.signedInAs} />,
+  );
 }
 
 /**

@@ -16,6 +16,8 @@ interface Props {
   /** Tests start deeper in the app, or put one screen of their own in place of a route's. */
   initialRoute?: RouteName;
   override?: ScreenOverride | readonly ScreenOverride[];
+  /** Tests that start past sign-in: the session's worker ID from the start. */
+  signedInAs?: string;
 }
 
 export interface ScreenOverride {
@@ -24,11 +26,11 @@ export interface ScreenOverride {
 }
 
 /** The providers around the one navigator. */
-export function ScreenNavigator({ initialRoute = 'Splash', override }: Props) {
+export function ScreenNavigator({ initialRoute = 'Splash', override, signedInAs }: Props) {
   const overrides: readonly ScreenOverride[] =
     override === undefined ? [] : 'name' in override ? [override] : override;
   return (
-    <AuthContextProvider>
+    <AuthContextProvider initialUserID={signedInAs}>
       <ToastContextProvider>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
