@@ -1,11 +1,26 @@
-// The forum's requests, each answering a reply already read into the screens' values.
-import { search } from './client';
-import { type CodeEntry, readCodeList, UPPER_CODES } from './codes';
+// The community forum: posts, comments, likes and reports, and the older community view.
+import { register, search, update } from './client';
 import { BACK_CORE } from './config';
 import { APIS, query } from './endpoints';
-import { asRecord } from './read';
+import type { DayRange } from './notices';
+import { asRecord, type JsonRecord, readRecords } from './read';
 
-/** One element of the forum list, with the empty value of each field the reply lacks. */
+export interface PostFilter extends DayRange {
+  /** Post category codes ("501…"); the key repeats for each. */
+  category?: readonly string[];
+}
+
+type Id = string | number;
+export type TargetType = 'post' | 'comment';
+
+/** GET the post summaries, newest first, with or without the filter. */
+export async function loadPosts(filter: PostFilter = {}): Promise<JsonRecord[]> {
+  const { category, ...range } = filter;
+  const categories = category && category.length ? category : undefined;
+  return readRecords(await search(`${BACK_CORE}${APIS.forum}${query({ ...range, category: categories })}`));
+}
+
+/** One element of the forum list as the list rows read it, each field the reply lacks at its empty value. */
 export interface PostSummary {
   post_id: number | string;
   category_value: string;
@@ -16,7 +31,7 @@ export interface PostSummary {
   like_count: number | string;
   comment_count: number | string;
   views: number | string;
-  /** Searched, never shown in the list. */
+  /** Searched, never shown in the list; absent when the reply has none, so that it never matches. */
   post_content?: string;
 }
 
@@ -24,8 +39,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const count = (value: unknown): number | string =>
   typeof value === 'number' || typeof value === 'string' ? value : 0;
 
-export function readPostSummary(value: unknown): PostSummary {
-  const record = asRecord(value);
+export function readPostSummary(record: JsonRecord): PostSummary {
   const id = record.post_id;
   return {
     post_id: typeof id === 'number' || typeof id === 'string' ? id : '',
@@ -36,21 +50,71 @@ export function readPostSummary(value: unknown): PostSummary {
     like_count: count(record.like_count),
     comment_count: count(record.comment_count),
     views: count(record.views),
-    // Left out when missing, so the search treats it as missing rather than as empty text.
     ...(typeof record.post_content === 'string' ? { post_content: record.post_content } : {}),
   };
 }
 
-/** The forum's post summaries, newest first; `queryText` is a filter query ("?…") or "". */
-export async function listPosts(queryText = ''): Promise<PostSummary[]> {
-  const reply = await search(`${BACK_CORE}${APIS.forum}${queryText}`);
-  return Array.isArray(reply) ? reply.map(readPostSummary) : [];
+/**
+ * GET the post summaries, newest first, with the filter sheet's query text ("?start_time=…", or ""
+ * for every post) appended as it is built.
+ */
+export async function loadPostSummaries(queryText = ''): Promise<PostSummary[]> {
+  return readRecords(await search(`${BACK_CORE}${APIS.forum}${queryText}`)).map(readPostSummary);
 }
 
-/** The post categories ("501"), in the reply's order: the filter sheet's chips. */
-export async function listPostCategories(): Promise<CodeEntry[]> {
-  const reply = await search(
-    `${BACK_CORE}${APIS.commonCodes}${query({ 'upper-code': UPPER_CODES.postCategory })}`,
+/** GET one post. */
+export async function loadPost(postId: Id): Promise<JsonRecord> {
+  return asRecord(await search(`${BACK_CORE}${APIS.forumListbyID(postId)}`));
+}
+
+/** PUT that counts one view of a post. */
+export async function countPostView(postId: Id): Promise<void> {
+  await update(`${BACK_CORE}${APIS.forumView(postId)}`);
+}
+
+/** GET a post's comments. */
+export async function loadComments(postId: Id): Promise<JsonRecord[]> {
+  return readRecords(await search(`${BACK_CORE}${APIS.forumCommentList(postId)}`));
+}
+
+/** POST a comment on a post. */
+export async function sendComment(postId: Id, content: string): Promise<void> {
+  await register(`${BACK_CORE}${APIS.forumCommentNew(postId)}`, { content });
+}
+
+/** POST a like or its withdrawal; the like state the back end reports afterwards (undefined if none). */
+export async function sendLike(
+  id: Id,
+  targetType: TargetType,
+  isLiked: boolean,
+): Promise<{ isLiked: boolean | undefined }> {
+  const reply = asRecord(
+    await register(`${BACK_CORE}${APIS.like(id)}`, { target_type: targetType, is_liked: isLiked }),
   );
-  return readCodeList(reply, UPPER_CODES.postCategory);
+  return { isLiked: typeof reply.is_liked === 'boolean' ? reply.is_liked : undefined };
+}
+
+/** POST a report of a post or a comment with the chosen reason code. */
+export async function sendReport(id: Id, targetType: TargetType, reason: string): Promise<void> {
+  await register(`${BACK_CORE}${APIS.forumReport(id)}`, { target_type: targetType, reason });
+}
+
+/** POST a new post. */
+export async function createPost(body: JsonRecord): Promise<JsonRecord> {
+  return asRecord(await register(`${BACK_CORE}${APIS.forum}`, body));
+}
+
+/** PUT an edited post. */
+export async function editPost(postId: Id, body: JsonRecord): Promise<JsonRecord> {
+  return asRecord(await update(`${BACK_CORE}${APIS.editForumPost(postId)}`, body));
+}
+
+/** POST (empty body) that opens a post in the older community view; the post as it came. */
+export async function loadCommunityPost(postId: Id): Promise<JsonRecord> {
+  return asRecord(await register(`${BACK_CORE}${APIS.communityView(postId)}`));
+}
+
+/** POST a comment in the older community view. */
+export async function sendCommunityComment(postId: Id, content: string): Promise<void> {
+  await register(`${BACK_CORE}${APIS.communityCommentNew(postId)}`, { content });
 }

@@ -1,38 +1,34 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { register, setTransport, type Transport } from '../../api/client';
-import { USER_TYPE_WORKER } from '../../api/codes';
+import { setTransport, type Transport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
-import { APIS } from '../../api/endpoints';
 import { goBack, navigate, navigationRef } from '../../shell/navigation';
-import { renderApp, renderWithProviders } from '../../../test/render';
-import { type StandIn, startStandIn } from '../../../test/standIn';
+import {
+  renderApp,
+  renderWithProviders,
+  setUpScreenTests,
+  signedInStandIn,
+  type SignedInStandIn,
+} from '../../../test/screen';
 import { scriptedTransport } from '../../../test/transport';
-import { resetPlatformFakes } from '../../../test/platformFakes';
 import { CommunityMainTab } from './CommunityMainTab';
 
 const FORUM = `${BACK_CORE}/forum`;
 const WAIT = { timeout: 5000 };
 
-let server: StandIn;
+let server: SignedInStandIn;
 let sent: string[];
 
 beforeAll(async () => {
-  server = await startStandIn();
-  setTransport(server.transport);
-  await register(`${BACK_CORE}${APIS.login}`, {
-    identifier: 'pekerja1',
-    password: 'rahasia123',
-    remember_me: true,
-    user_type: USER_TYPE_WORKER,
-  });
+  server = await signedInStandIn();
 });
 
 afterAll(() => server.stop());
 
+setUpScreenTests({ fakeTimers: false });
+
 beforeEach(() => {
-  resetPlatformFakes();
   sent = [];
   // The real stand-in, with every request's address noted.
   const recording: Transport = (url, init) => {
@@ -40,12 +36,6 @@ beforeEach(() => {
     return server.transport(url, init);
   };
   setTransport(recording);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setTransport();
-  jest.restoreAllMocks();
 });
 
 const forumRequests = () => sent.filter((url) => url.startsWith(FORUM));

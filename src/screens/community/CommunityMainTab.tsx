@@ -1,54 +1,63 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 
-import { listPosts, type PostSummary } from '../../api/forum';
+import { loadPostSummaries, type PostSummary } from '../../api/forum';
 import { AddIcon } from '../../assets/icons/AddIcon';
 import { FilterIcon } from '../../assets/icons/FilterIcon';
 import { SearchIcon } from '../../assets/icons/SearchIcon';
 import { navigate } from '../../shell/navigation';
 import { AuInput } from '../../ui/AuInput';
 import { formatDate } from '../../ui/dates';
-import { RefreshSpinner } from '../../ui/RefreshSpinner';
+import { ListScreen } from '../../ui/ListScreen';
 import { palette } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
 import { FilterCommunity } from './FilterCommunity';
 import { ListCommunity } from './ListCommunity';
 import { searchPosts } from './postSearch';
 
 const keyOf = (post: PostSummary) => String(post.post_id);
 
+function renderRow(post: PostSummary) {
+  return (
+    <ListCommunity
+      type={post.category_value}
+      title={post.title}
+      author={post.registered_by}
+      date={post.registered_time ? formatDate(post.registered_time) : '-'}
+      likes={post.like_count}
+      comments={post.comment_count}
+      views={post.views}
+      onPress={() => navigate('PostDetail', { postId: post.post_id })}
+    />
+  );
+}
+
 /** The main screen's "Komunitas" content: the whole forum, searched on the phone and filtered by the sheet. */
 export function CommunityMainTab() {
   const focused = useIsFocused();
-  const [posts, setPosts] = useState<PostSummary[]>([]);
-  // Starts set, so the tab loads when it is created; the composer sets it again after a new post.
+  // Starts set, so the tab loads when it is created; the composer and "Atur Ulang" set it again.
   const [reload, setReload] = useState(true);
   const [searchTerm, setSearchTerm] = useState('');
   const [filterOpen, setFilterOpen] = useState(false);
   const [isFiltered, setIsFiltered] = useState(false);
 
-  // Every reply replaces the list whole; of several loads under way, the newest one's reply counts.
-  const latest = useRef(0);
-  const fetchAll = useCallback(() => {
-    const call = ++latest.current;
-    listPosts()
-      .then((list) => {
-        if (call === latest.current) setPosts(list);
-      })
-      // The rows stay as they were; the client has logged the failure.
-      .catch(() => undefined);
-  }, []);
-
-  // The flag is cleared as the request goes out, in the same turn and before any reply can land, so
-  // a failure is not retried: the worker pulls instead.
+  // Every reply replaces the list whole. The flag is cleared as the request goes out, so a failure is
+  // not retried: the worker pulls. (A pull only happens with the flag already cleared, so the pull
+  // sending the same request leaves the flag as it was.)
+  const posts = useLoad(
+    () => {
+      setReload(false);
+      return loadPostSummaries();
+    },
+    { initial: [], on: 'manual' },
+  );
+  const { reload: requestPosts, setData: setPosts } = posts;
   useEffect(() => {
-    if (!focused || !reload) return;
-    fetchAll();
-    void Promise.resolve().then(() => setReload(false));
-  }, [focused, reload, fetchAll]);
+    if (focused && reload) requestPosts();
+  }, [focused, reload, requestPosts]);
 
-  const shown = useMemo(() => searchPosts(posts, searchTerm), [posts, searchTerm]);
+  const shown = useMemo(() => searchPosts(posts.data, searchTerm), [posts.data, searchTerm]);
 
   return (
     <View style={styles.tab}>
@@ -72,24 +81,15 @@ export function CommunityMainTab() {
         </Pressable>
       </View>
 
-      <FlashList
+      <ListScreen
+        bare
         data={shown}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => (
-          <ListCommunity
-            type={item.category_value}
-            title={item.title}
-            author={item.registered_by}
-            date={item.registered_time ? formatDate(item.registered_time) : '-'}
-            likes={item.like_count}
-            comments={item.comment_count}
-            views={item.views}
-            onPress={() => navigate('PostDetail', { postId: item.post_id })}
-          />
-        )}
-        contentContainerStyle={styles.list}
-        // Pulling always asks for every post and leaves the flag and the filtered mark alone.
-        refreshControl={<RefreshSpinner refreshing={reload} onRefresh={fetchAll} />}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        // The spinner follows the flag; a pull holds it for no request, and leaves flag and mark alone.
+        refreshing={reload}
+        onRefresh={requestPosts}
+        contentStyle={styles.list}
       />
 
       <Pressable

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { setTransport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders, setUpScreenTests } from '../../../test/screen';
 import { type ScriptedReply, scriptedTransport } from '../../../test/transport';
-import { resetPlatformFakes } from '../../../test/platformFakes';
+import { fakeDatePicker } from '../../../test/platformFakes';
 import { CommunityMainTab } from './CommunityMainTab';
 
 const FORUM = `${BACK_CORE}/forum`;
@@ -46,16 +46,10 @@ function install() {
   return scripted.requests;
 }
 
-beforeEach(() => {
-  resetPlatformFakes();
-  filtered = { json: [ALL[1]] };
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+setUpScreenTests({ fakeTimers: false });
 
-afterEach(() => {
-  setTransport();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  filtered = { json: [ALL[1]] };
 });
 
 const sheetOpen = () => screen.queryByRole('button', { name: 'Terapkan' }) !== null;
@@ -174,4 +168,26 @@ test('a chosen chip takes its own colours; the others the plain look', async () 
   expect(chip('Tips')).toHaveStyle({ color: '#028ACE' });
   expect(screen.getByRole('checkbox', { name: 'Jual' })).toHaveStyle({ backgroundColor: '#F5F5F5' });
   expect(chip('Jual')).toHaveStyle({ color: '#31373D' });
+});
+
+test('a date field opens the picker; a picked day fills it, and a cancel leaves it as it was', async () => {
+  const requests = await showTab();
+  await openSheet();
+  expect(fakeDatePicker.shown).toBeNull();
+  fireEvent.press(field('To'));
+  expect(fakeDatePicker.shown).not.toBeNull();
+  fakeDatePicker.confirm(new Date(2024, 2, 7, 15, 0));
+  expect(fakeDatePicker.shown).toBeNull();
+  expect(field('To')).toHaveAccessibilityValue({ text: '07/03/2024' });
+  // A picked day leaves the highlighted preset where it was.
+  expect(screen.getByRole('radio', { name: 'Hari ini' })).toBeChecked();
+
+  fireEvent.press(field('From'));
+  fakeDatePicker.cancel();
+  expect(fakeDatePicker.shown).toBeNull();
+  expect(field('From')).toHaveAccessibilityValue({ text: 'dd/mm/yyyy' });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Terapkan' }));
+  await screen.findByTestId('filter-icon-filtered');
+  expect(requests.at(-1)?.url).toBe(`${FORUM}?end_time=2024-03-07`);
 });

@@ -1,15 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 
-import type { CodeEntry } from '../../api/codes';
-import { listPostCategories, listPosts, type PostSummary } from '../../api/forum';
+import { UPPER_CODES } from '../../api/codes';
+import { loadPostSummaries, type PostSummary } from '../../api/forum';
+import { loadCodeList } from '../../api/lists';
 import { CloseIcon } from '../../assets/icons/CloseIcon';
 import { DatePicker } from '../../platform/datePicker';
 import { Button } from '../../ui/Button';
 import { DateField } from '../../ui/DateField';
 import { type DatePreset, formatDateAPI, presetRange } from '../../ui/dateRange';
 import { componentStyles, palette, textStyles } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { useSubmit } from '../../ui/useSubmit';
 import { buildQueryParams, toggleCategory } from './filterQuery';
 
 export interface FilterCommunityProps {
@@ -70,23 +72,13 @@ export function FilterCommunity({
   const [from, setFrom] = useState<Date | null>(null);
   const [to, setTo] = useState<Date | null>(null);
   const [selected, setSelected] = useState<string[]>([]);
-  const [categories, setCategories] = useState<CodeEntry[]>([]);
   const [target, setTarget] = useState<Target | null>(null);
 
   // Asked again at every focus of the main screen, open or not; a failure keeps the chips shown.
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      listPostCategories()
-        .then((list) => {
-          if (current) setCategories(list);
-        })
-        .catch(() => undefined);
-      return () => {
-        current = false;
-      };
-    }, []),
-  );
+  const { data: categories } = useLoad(() => loadCodeList(UPPER_CODES.postCategory), {
+    initial: [],
+    on: 'focus',
+  });
 
   const [rise] = useState(() => new Animated.Value(1));
   useEffect(() => {
@@ -110,28 +102,35 @@ export function FilterCommunity({
     setTo(range.to);
   };
 
-  // Only the newest "Terapkan" may fill the list: a slower earlier one is dropped.
-  const latestFilter = useRef(0);
+  // A filter's reply counts only while it is the newest "Terapkan" and the choices it was built from
+  // are still there: after "Atur Ulang" or the close icon it would fill the list with a filter that
+  // the sheet no longer shows.
+  const round = useRef(0);
+  const filter = useSubmit(
+    async (sent: number, queryText: string) => ({ sent, posts: await loadPostSummaries(queryText) }),
+    {
+      onSuccess: ({ sent, posts }) => {
+        if (sent !== round.current) return;
+        applyFilters(posts);
+        setIsFiltered(true);
+        onClose();
+      },
+      // A failure keeps the sheet open with its choices and the list as it was; the client logged it.
+    },
+  );
+
   const handleFilterButton = () => {
-    const call = ++latestFilter.current;
+    round.current += 1;
     const queryText = buildQueryParams(
       formatDateAPI(from),
       formatDateAPI(to),
       selected.length > 0 ? selected : undefined,
     );
-    listPosts(queryText)
-      .then((posts) => {
-        if (call !== latestFilter.current) return;
-        applyFilters(posts);
-        setIsFiltered(true);
-        onClose();
-      })
-      // The sheet stays open with its choices, the list as it was; the client has logged it.
-      .catch(() => undefined);
+    filter.submit(round.current, queryText);
   };
 
   const handleClearButton = () => {
-    latestFilter.current += 1;
+    round.current += 1;
     clearChoices();
     setIsFiltered(false);
     setIsRefreshing(true);
@@ -140,7 +139,7 @@ export function FilterCommunity({
   };
 
   const handleClose = () => {
-    latestFilter.current += 1;
+    round.current += 1;
     clearChoices();
     onClose();
   };

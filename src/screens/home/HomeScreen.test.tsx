@@ -4,10 +4,10 @@ import { RefreshControl } from 'react-native';
 import { setTransport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
 import { goBack, navigate, navigationRef } from '../../shell/navigation';
-import type { ContentValue } from '../../shell/routes';
-import { renderWithProviders } from '../../../test/render';
+import type { ContentValue } from '../../shell/params';
+import { renderWithProviders, setUpScreenTests } from '../../../test/screen';
 import { type ScriptedReply, scriptedTransport } from '../../../test/transport';
-import { fakeBrowser, resetPlatformFakes } from '../../../test/platformFakes';
+import { fakeBrowser } from '../../../test/platformFakes';
 import { HomeScreen } from './HomeScreen';
 
 const ANNOUNCEMENTS = `${BACK_CORE}/notifications?category=801001`;
@@ -52,16 +52,9 @@ function install(handler: Handler) {
 
 const onNavigate = jest.fn<void, [ContentValue]>();
 
-beforeEach(() => {
-  resetPlatformFakes();
-  onNavigate.mockReset();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+setUpScreenTests({ fakeTimers: false });
 
-afterEach(() => {
-  setTransport();
-  jest.restoreAllMocks();
-});
+beforeEach(() => onNavigate.mockReset());
 
 // Testing Library finds roles on accessibility elements only, which a section must not be: it is found
 // by its label and its region role.

@@ -1,11 +1,11 @@
-import { type ComponentType, type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 
-import { listPosts, type PostSummary } from '../../api/forum';
 import { NOTICE_CATEGORY } from '../../api/codes';
 import { OUTSIDE_PAGES } from '../../api/config';
-import { listNotices } from '../../api/notices';
+import { loadPostSummaries, type PostSummary } from '../../api/forum';
+import { loadNotices } from '../../api/notices';
+import type { JsonRecord } from '../../api/read';
 import { ArrowRightIcon } from '../../assets/icons/ArrowRightIcon';
 import { CommunityIcon } from '../../assets/icons/CommunityIcon';
 import { HelpIcon } from '../../assets/icons/HelpIcon';
@@ -17,11 +17,13 @@ import { HomeBannerPicture } from '../../assets/images/HomeBannerPicture';
 import { openOutsidePage } from '../../platform/browser';
 import { log } from '../../platform/log';
 import { navigate } from '../../shell/navigation';
-import type { BackEndRecord, ContentValue } from '../../shell/routes';
+import type { ContentValue } from '../../shell/params';
 import { ComplaintItem } from '../../ui/ComplaintItem';
 import { formatDate } from '../../ui/dates';
 import { RefreshSpinner } from '../../ui/RefreshSpinner';
+import { Screen } from '../../ui/Screen';
 import { palette, textStyles } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
 import { ListCommunity } from '../community/ListCommunity';
 
 export interface HomeScreenProps {
@@ -29,6 +31,7 @@ export interface HomeScreenProps {
   onNavigate?: (value: ContentValue) => void;
 }
 
+/** Each section keeps the first records of its reply, in reply order. */
 const SHOWN = 2;
 
 interface Shortcut {
@@ -45,57 +48,74 @@ const SHORTCUTS: readonly Shortcut[] = [
   { label: 'Membantu', icon: HelpIcon, target: 'Pengaduan' },
 ];
 
-/** One section's list and busy indicator; a load keeps the first records of its reply. */
-function useSection<T>(load: () => Promise<T[]>) {
-  const [records, setRecords] = useState<T[]>([]);
-  const [loading, setLoading] = useState(false);
-  // Only the newest load of a section may fill it: an older reply arriving late is dropped.
-  const latest = useRef(0);
-  const run = useCallback((): Promise<void> => {
-    const call = ++latest.current;
-    setLoading(true);
-    return load()
-      .then((reply) => {
-        if (call === latest.current) setRecords(reply.slice(0, SHOWN));
-      })
-      .finally(() => {
-        if (call === latest.current) setLoading(false);
-      });
-  }, [load]);
-  return { records, loading, run };
+const getPengumumanList = async () => (await loadNotices(NOTICE_CATEGORY.announcement)).slice(0, SHOWN);
+const getBeritaList = async () => (await loadNotices(NOTICE_CATEGORY.news)).slice(0, SHOWN);
+const getForumList = async () => (await loadPostSummaries()).slice(0, SHOWN);
+
+type SectionName = 'announcements' | 'news' | 'posts';
+
+/**
+ * The main screen's first content: banner, shortcuts and the two newest announcements, news and
+ * posts. As the route "HomeScreen", which nothing opens, it has a page of its own and its links lead
+ * to the main screen with that content.
+ */
+export function HomeScreen({ onNavigate }: HomeScreenProps) {
+  if (onNavigate) return <HomePage onNavigate={onNavigate} />;
+  return (
+    <Screen scroll={false}>
+      <HomePage onNavigate={(value) => navigate('Main', { screenName: value })} />
+    </Screen>
+  );
 }
 
-const loadAnnouncements = () => listNotices(NOTICE_CATEGORY.announcement);
-const loadNews = () => listNotices(NOTICE_CATEGORY.news);
-const loadPosts = () => listPosts();
-
-/** The main screen's first content: banner, shortcuts and the two newest of three lists. */
-export function HomeScreen({ onNavigate: switchContent }: HomeScreenProps) {
-  // As a route of its own the page has no content to switch: its links lead to the main screen.
-  const onNavigate = switchContent ?? ((value: ContentValue) => navigate('Main', { screenName: value }));
+function HomePage({ onNavigate }: { onNavigate: (value: ContentValue) => void }) {
   const [refreshing, setRefreshing] = useState(false);
-  const announcements = useSection(loadAnnouncements);
-  const news = useSection(loadNews);
-  const posts = useSection(loadPosts);
-  const { run: runAnnouncements } = announcements;
-  const { run: runNews } = news;
-  const { run: runPosts } = posts;
+  // The pull-to-refresh under way: the sections whose reply it still waits for.
+  const waiting = useRef<Set<SectionName> | null>(null);
 
-  // A failed load leaves its section as it was; the client has logged the failure.
-  useFocusEffect(
-    useCallback(() => {
-      runAnnouncements().catch(() => undefined);
-      runNews().catch(() => undefined);
-      runPosts().catch(() => undefined);
-    }, [runAnnouncements, runNews, runPosts]),
-  );
+  const endRefresh = () => {
+    waiting.current = null;
+    setRefreshing(false);
+  };
+  const arrived = (name: SectionName) => {
+    const left = waiting.current;
+    if (!left) return;
+    left.delete(name);
+    if (left.size === 0) endRefresh();
+  };
+  // The first failure ends the wait, and with it the indicator.
+  const failed = (error: unknown) => {
+    if (!waiting.current) return;
+    log.error('Refresh error:', error);
+    endRefresh();
+  };
+
+  // Each loads at every focus of the main screen; a failure leaves its section as it was.
+  const announcements = useLoad(getPengumumanList, {
+    initial: [],
+    on: 'focus',
+    onData: () => arrived('announcements'),
+    onError: failed,
+  });
+  const news = useLoad(getBeritaList, {
+    initial: [],
+    on: 'focus',
+    onData: () => arrived('news'),
+    onError: failed,
+  });
+  const posts = useLoad(getForumList, {
+    initial: [],
+    on: 'focus',
+    onData: () => arrived('posts'),
+    onError: failed,
+  });
 
   const handleRefresh = () => {
+    waiting.current = new Set<SectionName>(['announcements', 'news', 'posts']);
     setRefreshing(true);
-    // The first failure ends the wait, and with it the indicator.
-    Promise.all([runAnnouncements(), runNews(), runPosts()])
-      .catch((error: unknown) => log.error('Refresh error:', error))
-      .finally(() => setRefreshing(false));
+    announcements.reload();
+    news.reload();
+    posts.reload();
   };
 
   const openPage = (page: string, failureLine: string) => {
@@ -140,10 +160,10 @@ export function HomeScreen({ onNavigate: switchContent }: HomeScreenProps) {
       <Section
         title="Pengumuman VERDA"
         icon={MegaphoneIcon}
-        loading={announcements.loading}
+        loading={announcements.busy}
         onSeeAll={() => onNavigate('Pengumuman TALMA')}
       >
-        {announcements.records.map((notice) => (
+        {announcements.data.map((notice) => (
           <NoticeRow key={String(notice.notice_id)} notice={notice} mode="announcementHome" />
         ))}
       </Section>
@@ -151,10 +171,10 @@ export function HomeScreen({ onNavigate: switchContent }: HomeScreenProps) {
       <Section
         title="Berita Indonesia"
         icon={NewsIcon}
-        loading={news.loading}
+        loading={news.busy}
         onSeeAll={() => onNavigate('Berita Indonesia')}
       >
-        {news.records.map((notice) => (
+        {news.data.map((notice) => (
           <NoticeRow key={String(notice.notice_id)} notice={notice} mode="newsHome" />
         ))}
       </Section>
@@ -162,10 +182,10 @@ export function HomeScreen({ onNavigate: switchContent }: HomeScreenProps) {
       <Section
         title="Komunitas"
         icon={CommunityIcon}
-        loading={posts.loading}
+        loading={posts.busy}
         onSeeAll={() => onNavigate('Komunitas')}
       >
-        {posts.records.map((post) => (
+        {posts.data.map((post) => (
           <PostRow key={String(post.post_id)} post={post} />
         ))}
       </Section>
@@ -214,7 +234,7 @@ function Section({
   );
 }
 
-function NoticeRow({ notice, mode }: { notice: BackEndRecord; mode: 'announcementHome' | 'newsHome' }) {
+function NoticeRow({ notice, mode }: { notice: JsonRecord; mode: 'announcementHome' | 'newsHome' }) {
   const title = typeof notice.title === 'string' ? notice.title : '';
   const time = typeof notice.registered_time === 'string' ? notice.registered_time : '';
   const read = notice.push_message_log_id !== undefined && notice.push_message_log_id !== null;
@@ -226,6 +246,7 @@ function NoticeRow({ notice, mode }: { notice: BackEndRecord; mode: 'announcemen
       readStatus={read}
       customTextContent={styles.noticeTitle}
       item={notice}
+      onPress={() => navigate('AnnouncementDetail', notice)}
     />
   );
 }

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTransport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
 import { goBack, navigate, navigateWithReset } from '../../shell/navigation';
-import type { ContentValue } from '../../shell/routes';
+import type { ContentValue } from '../../shell/params';
 import { type NoticeFlag, type ToastState, useToast } from '../../session/ToastContext';
-import { renderApp, renderWithProviders } from '../../../test/render';
+import { renderApp, renderWithProviders, settle, setUpScreenTests } from '../../../test/screen';
 import { scriptedTransport } from '../../../test/transport';
-import { fakeAppState, fakeBackButton, fakeLocation, resetPlatformFakes } from '../../../test/platformFakes';
+import { fakeAppState, fakeBackButton, fakeLocation } from '../../../test/platformFakes';
 import { MainScreen } from './MainScreen';
 
 const PROFILE = {
@@ -29,26 +29,13 @@ function installBackEnd() {
   return scripted.requests;
 }
 
-/** Lets the pending replies and position answers land. */
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetPlatformFakes();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setTransport();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpScreenTests();
 
 const dialogTitle = 'Lokasi Anda Tidak Aktif!';
+
+// The home page's banner and the community tab's search field tell the two contents apart.
+const homeShown = () => screen.queryByText('Kunjungi situs web kami') !== null;
+const communityShown = () => screen.queryByPlaceholderText('Cari topik atau komunitas...') !== null;
 
 describe('content and back button', () => {
   test('back on home leaves to the system; back on another content returns home', async () => {
@@ -56,15 +43,16 @@ describe('content and back button', () => {
     fakeLocation.answer(POSITION);
     renderApp('Main');
     await settle();
-    expect(screen.getByText('Halaman ini sedang dibuat.')).toBeOnTheScreen();
+    expect(homeShown()).toBe(true);
 
     expect(fakeBackButton.press()).toBe(false);
 
     act(() => navigate('Main', { screenName: 'Komunitas' }));
-    expect(screen.getByText('Komunitas')).toBeOnTheScreen();
+    expect(communityShown()).toBe(true);
+    expect(homeShown()).toBe(false);
     expect(fakeBackButton.press()).toBe(true);
-    expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
-    expect(screen.queryByText('Komunitas')).toBeNull();
+    expect(homeShown()).toBe(true);
+    expect(communityShown()).toBe(false);
   });
 
   test.each<[ContentValue, boolean]>([
@@ -90,6 +78,7 @@ describe('content and back button', () => {
     act(() => navigate('Main', { screenName: 'Belum Ada' as ContentValue }));
     expect(screen.getByText('Selamat datang!')).toBeOnTheScreen();
     expect(screen.queryByText('Halaman ini sedang dibuat.')).toBeNull();
+    expect(homeShown()).toBe(false);
   });
 
   test('the page-not-ready content leads home by its button, its back drawing and the back button', async () => {
@@ -109,7 +98,7 @@ describe('content and back button', () => {
       expect(screen.getByText('Halaman Belum Siap')).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Alun-alun' })).toBeNull();
       way();
-      expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
+      expect(homeShown()).toBe(true);
       expect(screen.getByText('Selamat datang!')).toBeOnTheScreen();
     }
   });

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setTransport } from '../../api/client';
 import { BACK_CORE, OUTSIDE_PAGES } from '../../api/config';
-import type { ContentValue } from '../../shell/routes';
-import { renderApp, renderWithProviders } from '../../../test/render';
+import type { ContentValue } from '../../shell/params';
+import { renderApp, renderWithProviders, settle, setUpScreenTests } from '../../../test/screen';
 import { scriptedTransport } from '../../../test/transport';
-import { fakeBackButton, fakeBrowser, fakeLocation, resetPlatformFakes } from '../../../test/platformFakes';
+import { fakeBackButton, fakeBrowser, fakeLocation } from '../../../test/platformFakes';
 import { NavSlider } from './NavSlider';
 
 const POSITION = { longitude: 126.978, latitude: 37.5665, altitude: 38.5, timestamp: 1714957323045 };
@@ -20,13 +21,14 @@ function installBackEnd(
   return scripted.requests;
 }
 
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
 const menuShown = () => screen.queryByRole('button', { name: 'Alun-alun' }) !== null;
+// The home page has shortcuts of the same names: an item is looked for in the menu's own window.
+const menuItem = (name: string) =>
+  within(screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Menu')!).getByRole(
+    'button',
+    { name },
+  );
+const homeShown = () => screen.queryByText('Kunjungi situs web kami') !== null;
 
 async function openMenu() {
   renderApp('Main');
@@ -36,20 +38,10 @@ async function openMenu() {
   expect(menuShown()).toBe(true);
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetPlatformFakes();
-  fakeLocation.answer(POSITION);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+setUpScreenTests();
+beforeEach(() => fakeLocation.answer(POSITION));
 
-afterEach(() => {
-  setTransport();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-test.each<[string, string | null]>([
+test.each<[ContentValue, string | null]>([
   ['HomeScreen', 'Home'],
   ['Pengumuman TALMA', 'Pengumuman VERDA'],
   ['Berita Indonesia', 'Berita Indonesia'],
@@ -109,10 +101,13 @@ test.each<[ContentValue, string]>([
 ])('choosing the item for %s switches the content and closes the menu', async (_, label) => {
   installBackEnd();
   await openMenu();
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(menuItem(label));
   act(() => jest.advanceTimersByTime(300));
   expect(menuShown()).toBe(false);
+  expect(homeShown()).toBe(false);
   if (label === 'Alun-alun') expect(screen.getByText('Halaman Belum Siap')).toBeOnTheScreen();
+  else if (label === 'Komunitas')
+    expect(screen.getByPlaceholderText('Cari topik atau komunitas...')).toBeOnTheScreen();
   else expect(screen.getByText(new RegExp(`^${label}`))).toBeOnTheScreen();
 });
 
@@ -124,7 +119,7 @@ test.each<[string, string]>([
 ])('"%s" opens %s and leaves the menu open', async (label, url) => {
   installBackEnd();
   await openMenu();
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(menuItem(label));
   await settle();
   act(() => jest.advanceTimersByTime(1000));
   expect(fakeBrowser.opened).toEqual([url]);
@@ -147,7 +142,7 @@ test.each<[string, string]>([
   await openMenu();
   const failure = new Error('No browser');
   fakeBrowser.failWith = failure;
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(menuItem(label));
   await settle();
   expect(console.error).toHaveBeenCalledWith(line, failure);
   expect(menuShown()).toBe(true);
@@ -166,5 +161,18 @@ test.each<[string, () => void]>([
   act(() => jest.advanceTimersByTime(300));
   expect(menuShown()).toBe(false);
   // The content stays as it was.
-  expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
+  expect(homeShown()).toBe(true);
+});
+
+test("on a phone the back button reaches the open menu's window, whose close request closes it", async () => {
+  installBackEnd();
+  await openMenu();
+  // A shown Modal takes the phone's back button itself and reports it as its close request.
+  const menuWindow = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Menu');
+  fireEvent(menuWindow!, 'requestClose');
+  act(() => jest.advanceTimersByTime(300));
+  expect(menuShown()).toBe(false);
+  expect(homeShown()).toBe(true);
+  // Closed, the menu leaves the back button to the main screen: on home it leaves the app.
+  expect(fakeBackButton.press()).toBe(false);
 });
