@@ -43,11 +43,12 @@ const ANNOUNCEMENT_ACCENT = '#007AFF';
 
 /** One row of the complaint list, or one notice as a card or a compact row. */
 export function ComplaintItem(props: ComplaintItemProps) {
-  const { mode = 'complaint', content, onPress } = props;
+  const { mode = 'complaint', onPress } = props;
   const isComplaint = mode === 'complaint';
 
+  // Named by its visible texts, title first, so a spoken or voice-control name matches what is drawn.
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={content} onPress={onPress}>
+    <Pressable accessibilityRole="button" onPress={onPress}>
       {isComplaint ? (
         <ComplaintRow {...props} />
       ) : mode === 'announcementHome' || mode === 'newsHome' ? (

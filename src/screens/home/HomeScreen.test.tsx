@@ -109,7 +109,7 @@ test('a tap on a post opens its detail with the bare ID; a notice opens its reco
   expect(navigationRef.getCurrentRoute()?.name).toBe('PostDetail');
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ postId: 40 });
   act(() => goBack());
-  fireEvent.press(await screen.findByRole('button', { name: 'Berita 2' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Berita 2/ }));
   expect(navigationRef.getCurrentRoute()?.name).toBe('AnnouncementDetail');
   expect(navigationRef.getCurrentRoute()?.params).toEqual(notices('Berita')[1]);
 });
