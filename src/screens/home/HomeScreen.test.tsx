@@ -188,3 +188,13 @@ test('a pull-to-refresh ends as soon as one load fails, and logs "Refresh error:
   await act(async () => held.forEach((answer) => answer()));
   expect(spinner()).toBe(false);
 });
+
+test('as the route "HomeScreen" its shortcuts lead to the main screen with that content', async () => {
+  install(healthy);
+  renderWithProviders(<HomeScreen />, 'HomeScreen');
+  await screen.findByText('Post 1');
+  fireEvent.press(screen.getByRole('button', { name: 'Komunitas' }));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ screenName: 'Komunitas' });
+  await act(async () => undefined);
+});
