@@ -166,8 +166,8 @@ export function FilterCommunity({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Tutup"
-              hitSlop={10}
               onPress={handleClose}
+              style={styles.close}
             >
               <CloseIcon size={24} />
             </Pressable>
