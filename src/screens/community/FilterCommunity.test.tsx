@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { setTransport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
@@ -190,4 +191,15 @@ test('a date field opens the picker; a picked day fills it, and a cancel leaves 
   fireEvent.press(screen.getByRole('button', { name: 'Terapkan' }));
   await screen.findByTestId('filter-icon-filtered');
   expect(requests.at(-1)?.url).toBe(`${FORUM}?end_time=2024-03-07`);
+});
+
+test("the phone's back button, which reaches the sheet's window, leaves it open", async () => {
+  await showTab();
+  await openSheet();
+  const sheetWindow = screen
+    .UNSAFE_getAllByType(Modal)
+    .find((modal) => modal.props['aria-label'] === 'Filter');
+  fireEvent(sheetWindow!, 'requestClose');
+  await act(async () => undefined);
+  expect(sheetOpen()).toBe(true);
 });
