@@ -38,7 +38,8 @@ beforeEach(() => {
   setTransport(recording);
 });
 
-const forumRequests = () => sent.filter((url) => url.startsWith(FORUM));
+// The list's requests only, with or without a filter (a post's own paths go further than "/forum").
+const forumRequests = () => sent.filter((url) => url === FORUM || url.startsWith(`${FORUM}?`));
 // A row is named by all its texts; its title is found as a text of its own.
 const row = (title: string) => screen.queryByText(title);
 const searchField = () => screen.getByPlaceholderText('Cari topik atau komunitas...');
@@ -120,12 +121,19 @@ test('a row shows its category, author, date and counts; a post without a time s
   expect(within(untimed).getByText('Jual')).toHaveStyle({ color: '#FFFFFF' });
 });
 
-test('a post sent from the composer brings exactly one unfiltered request once the tab is back', async () => {
+test('only a post sent from the composer brings a new request, one and unfiltered, once the tab is back', async () => {
   renderApp('Main');
   act(() => navigate('Main', { screenName: 'Komunitas' }));
   await waitFor(() => expect(row('Kangen masakan rumah')).toBeOnTheScreen(), WAIT);
   await applyCategory('Jual');
   sent = [];
+
+  // Back from a post: no new request, the rows stay as they were.
+  fireEvent.press(screen.getByText('Jual rice cooker bekas, masih bagus'));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('PostDetail');
+  act(() => goBack());
+  await act(async () => undefined);
+  expect(forumRequests()).toEqual([]);
 
   fireEvent.press(screen.getByRole('button', { name: 'Buat Post' }));
   const composer = navigationRef.getCurrentRoute();
