@@ -24,6 +24,12 @@ export interface Settings {
   loginRateLimit: number;
   /** Profile-photo uploads (open without a session) allowed per minute per client. */
   profileUploadRateLimit: number;
+  /** Sign-ups allowed per hour per client; each runs a full-cost password hash. */
+  signupRateLimit: number;
+  /** Password hashes (sign-in, sign-up, password change) that run at once. */
+  hashConcurrency: number;
+  /** Hashes that may wait for a free slot; one more is answered 503 with Retry-After. */
+  hashQueueLimit: number;
   logLevel: string;
 }
 
@@ -87,6 +93,9 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024, 1, 1024 * 1024 * 1024),
     loginRateLimit: integer(env, 'LOGIN_RATE_LIMIT', 5, 1, 100000),
     profileUploadRateLimit: integer(env, 'PROFILE_UPLOAD_RATE_LIMIT', 20, 1, 100000),
+    signupRateLimit: integer(env, 'SIGNUP_RATE_LIMIT', 10, 1, 100000),
+    hashConcurrency: integer(env, 'HASH_CONCURRENCY', 2, 1, 64),
+    hashQueueLimit: integer(env, 'HASH_QUEUE_LIMIT', 32, 0, 10000),
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
   };
 }

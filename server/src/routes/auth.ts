@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context.js';
 import { WORKER_USER_TYPE } from '../reference.js';
 import { replies, text } from '../schemas.js';
-import { FailureLimiter, hashPassword, verifyPassword } from '../security.js';
+import { FailureLimiter } from '../security.js';
 import { endSession, startSession } from '../sessions.js';
 
 const REFUSED = 'ID atau kata sandi salah';
@@ -18,7 +18,11 @@ const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
   const limiter = new FailureLimiter(ctx.settings.loginRateLimit, 60_000, () => ctx.now().getTime());
   // An unknown ID still costs one hash check, so the reply time does not tell which IDs exist.
   let decoyHash: Promise<string> | null = null;
-  const decoy = () => (decoyHash ??= hashPassword('decoy password', ctx.settings.scryptCost));
+  const decoy = () =>
+    (decoyHash ??= ctx.passwords.hash('decoy password').catch((error: unknown) => {
+      decoyHash = null;
+      throw error;
+    }));
 
   app.post<{ Body: LoginBody }>(
     '/authentication/login',
@@ -60,8 +64,8 @@ const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
         .prepare('SELECT user_id, password_hash FROM workers WHERE user_id = ?')
         .get(identifier) as { user_id: string; password_hash: string } | undefined;
       const matches = row
-        ? await verifyPassword(password, row.password_hash)
-        : (await verifyPassword(password, await decoy()), false);
+        ? await ctx.passwords.verify(password, row.password_hash)
+        : (await ctx.passwords.verify(password, await decoy()), false);
       if (!row || !matches || user_type !== WORKER_USER_TYPE) {
         limiter.fail(clientKey);
         limiter.fail(idKey);
