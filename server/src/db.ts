@@ -208,6 +208,34 @@ export const migrations: readonly string[] = [
     UPDATE forum_version SET version = version + 1;
   END;
   `,
+  // The same for the notice lists, which every main screen asks for: they change with a notice's
+  // views and with each worker's read marks.
+  `
+  CREATE TABLE notices_version (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    version INTEGER NOT NULL
+  );
+  INSERT INTO notices_version (id, version) VALUES (1, 1);
+  CREATE TRIGGER notices_added AFTER INSERT ON notices BEGIN
+    UPDATE notices_version SET version = version + 1;
+  END;
+  CREATE TRIGGER notices_changed AFTER UPDATE ON notices BEGIN
+    UPDATE notices_version SET version = version + 1;
+  END;
+  CREATE TRIGGER notices_removed AFTER DELETE ON notices BEGIN
+    UPDATE notices_version SET version = version + 1;
+  END;
+  CREATE TRIGGER notice_read_added AFTER INSERT ON notice_reads BEGIN
+    UPDATE notices_version SET version = version + 1;
+  END;
+  CREATE TRIGGER notice_read_changed AFTER UPDATE ON notice_reads BEGIN
+    UPDATE notices_version SET version = version + 1;
+  END;
+  CREATE TRIGGER notice_read_removed AFTER DELETE ON notice_reads BEGIN
+    UPDATE notices_version SET version = version + 1;
+  END;
+  CREATE INDEX notices_newest ON notices (category, registered_time DESC, notice_id DESC);
+  `,
 ];
 
 export const databaseFileName = 'talma.sqlite';

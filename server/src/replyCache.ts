@@ -1,5 +1,6 @@
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import type { FastifyReply } from 'fastify';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
@@ -103,4 +104,11 @@ export class ReplyCache {
     }
     return { bytes: await packed, encoding };
   }
+}
+
+/** Sends a cached JSON reply as it is, in the encoding it was made in. */
+export function sendCached(reply: FastifyReply, bytes: Buffer, encoding: Encoding) {
+  reply.header('Vary', 'Accept-Encoding').type('application/json; charset=utf-8');
+  if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+  return reply.send(bytes);
 }

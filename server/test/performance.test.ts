@@ -194,6 +194,51 @@ describe('the post list kept between writes', () => {
   });
 });
 
+describe('the notice lists kept between writes', () => {
+  it("show a view and each worker's own read mark at once", async () => {
+    const server = await startServer();
+    const db = new Database(path.join(server.settings.dataDir, databaseFileName), { readonly: true });
+    try {
+      const demo = await server.signedIn();
+      const other = await server.signedIn(OTHER_ID);
+      const fresh = (id: string, category: string) =>
+        db
+          .prepare(
+            `SELECT n.notice_id, n.category, n.title, n.contents, n.registered_time, n.views, r.push_message_log_id
+               FROM notices n LEFT JOIN notice_reads r ON r.notice_id = n.notice_id AND r.user_id = ?
+              WHERE n.category = ? ORDER BY n.registered_time DESC, n.notice_id DESC`,
+          )
+          .all(id, category);
+      const expect = async (label: string) => {
+        for (const category of ['801001', '801002']) {
+          for (const [worker, id] of [
+            [demo, DEMO_ID],
+            [other, OTHER_ID],
+          ] as const) {
+            const reply = await worker.get(`/notifications?category=${category}`);
+            assert.deepEqual(reply.body, fresh(id, category), `${label}, ${category}, seen by ${id}`);
+          }
+        }
+      };
+      await expect('as seeded');
+      const unread = asArray((await other.get('/notifications?category=801001')).body).find(
+        (notice) => notice.push_message_log_id === null,
+      );
+      assert.ok(unread, 'the seed has an unread notice');
+      assert.equal((await other.get(`/notifications/${String(unread.notice_id)}/view`)).status, 200);
+      await expect('after a read');
+      const read = asArray((await other.get('/notifications?category=801001')).body).find(
+        (notice) => notice.notice_id === unread.notice_id,
+      );
+      assert.notEqual(read?.push_message_log_id, null);
+      assert.equal(read?.views, (unread.views as number) + 1);
+    } finally {
+      db.close();
+      await server.close();
+    }
+  });
+});
+
 describe('compressed replies', () => {
   const cases: [string, string | undefined, string | undefined][] = [
     ['brotli and gzip', 'gzip, deflate, br', 'br'],
@@ -214,7 +259,12 @@ describe('compressed replies', () => {
     const server = await startServer();
     try {
       const worker = await server.signedIn();
-      for (const route of ['/forum', '/common-codes?upper-code=011', '/account/profile']) {
+      for (const route of [
+        '/forum',
+        '/notifications?category=801001',
+        '/common-codes?upper-code=011',
+        '/account/profile',
+      ]) {
         const plain = (await worker.get(route)).text;
         for (const [label, header, wanted] of cases) {
           const headers: Record<string, string> = { Cookie: worker.cookie ?? '' };

@@ -3,7 +3,7 @@ import type { Context } from '../context.js';
 import { dayRange, type DateRangeQuery } from '../filters.js';
 import { imageExists } from '../images.js';
 import { postCategoryCodes, reportReasonCodes } from '../reference.js';
-import { pickEncoding, ReplyCache } from '../replyCache.js';
+import { pickEncoding, ReplyCache, sendCached } from '../replyCache.js';
 import { dateRange, idParams, imagePath, replies, status, text, timestamp } from '../schemas.js';
 
 const summaryFields = {
@@ -209,9 +209,7 @@ const forumRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
           ),
         pickEncoding(request.headers['accept-encoding']),
       );
-      reply.header('Vary', 'Accept-Encoding').type('application/json; charset=utf-8');
-      if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
-      return reply.send(bytes);
+      return sendCached(reply, bytes, encoding);
     },
   );
 
