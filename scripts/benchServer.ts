@@ -45,7 +45,10 @@ async function load(
   connections: number,
   seconds: number,
 ): Promise<Figures> {
-  const result = await autocannon({ url, connections, duration: seconds, headers, timeout: 30 });
+  // The client parses every reply in JavaScript; past a few connections it needs threads of its own,
+  // or its own queueing shows up as the server's latency.
+  const workers = connections > 10 ? 4 : 0;
+  const result = await autocannon({ url, connections, duration: seconds, headers, timeout: 30, workers });
   const replies = result['1xx'] + result['2xx'] + result['3xx'] + result['4xx'] + result['5xx'];
   return {
     label,
