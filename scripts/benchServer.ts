@@ -25,9 +25,12 @@ interface Figures {
   p99: number;
   bytesPerReply: number;
   errors: number;
+  replies: number;
 }
 
 function line(figures: Figures): string {
+  // A target that stalls completes nothing, which must not read as a clean run.
+  if (figures.replies === 0) return `${figures.label.padEnd(44)}  no reply completed in the run`;
   return [
     figures.label.padEnd(44),
     `${figures.requestsPerSecond.toFixed(0).padStart(7)} req/s`,
@@ -57,6 +60,7 @@ async function load(
     p99: result.latency.p99,
     bytesPerReply: replies ? result.throughput.total / replies : 0,
     errors: result.errors + result.timeouts + result.non2xx,
+    replies,
   };
 }
 
