@@ -368,7 +368,12 @@ describe('password hashes at once', () => {
   });
 
   it('answer 503 with Retry-After once the queue is full, and sign in again afterwards', async () => {
-    const server = await startServer({ hashConcurrency: 1, hashQueueLimit: 1, scryptCost: 12 });
+    const server = await startServer({
+      hashConcurrency: 1,
+      hashQueueLimit: 1,
+      scryptCost: 12,
+      loginRateLimit: 100000,
+    });
     try {
       const replies = await Promise.all(
         Array.from({ length: 6 }, () => server.client().login(DEMO_ID, 'rahasia123')),
@@ -387,7 +392,14 @@ describe('password hashes at once', () => {
   });
 
   it('leave image reads fast during a storm of sign-ins at a real cost', async () => {
-    const server = await startServer({ scryptCost: 15, hashConcurrency: 2, hashQueueLimit: 64 });
+    // The loops sign two workers in over and over; the sign-in limits are not what is measured here.
+    const server = await startServer({
+      scryptCost: 15,
+      hashConcurrency: 2,
+      hashQueueLimit: 64,
+      loginRateLimit: 100000,
+      loginClientRateLimit: 100000,
+    });
     try {
       const worker = await server.signedIn();
       const image = `${server.api}/images${await uploadedPath(worker, 'community')}`;
