@@ -4,6 +4,7 @@
 // reports; no figure fails it.
 import autocannon from 'autocannon';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -50,7 +51,7 @@ async function load(
 ): Promise<Figures> {
   // The client parses every reply in JavaScript; past a few connections it needs threads of its own,
   // or its own queueing shows up as the server's latency.
-  const workers = connections > 10 ? 4 : 0;
+  const workers = connections > 10 ? 8 : 0;
   const result = await autocannon({ url, connections, duration: seconds, headers, timeout: 30, workers });
   const replies = result['1xx'] + result['2xx'] + result['3xx'] + result['4xx'] + result['5xx'];
   return {
@@ -62,6 +63,19 @@ async function load(
     errors: result.errors + result.timeouts + result.non2xx,
     replies,
   };
+}
+
+/** The size of a reply's body as sent (fetch would undo the compression out of sight). */
+function bytesOnWire(url: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        let bytes = 0;
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('end', () => resolve(bytes));
+      })
+      .on('error', reject);
+  });
 }
 
 /** A session cookie for the worker, or an error with the reply. */
@@ -100,6 +114,21 @@ async function inParallel(count: number, parallel: number, task: (index: number)
 }
 
 const words = ['motor', 'kamar', 'kerja', 'lembur', 'gaji', 'visa', 'makan', 'bus', 'pabrik', 'libur'];
+// Post texts of varied words (a fixed sequence, so every run seeds the same): repeated sentences
+// would compress far better than what workers write.
+const vocabulary = (
+  'saya kami mau tanya soal gaji lembur visa kerja pabrik kamar asrama makan halal bus kereta libur ' +
+  'teman bos kontrak baru lama bulan minggu hari uang kirim rumah keluarga sakit dokter obat asuransi ' +
+  'paspor imigrasi bahasa korea belajar kursus motor sepeda jual beli murah mahal bekas terima kasih ' +
+  'tolong bantu info siapa bisa ada yang tahu dimana kapan berapa harga'
+).split(' ');
+let seed = 12345;
+function text(count: number): string {
+  return Array.from({ length: count }, () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return vocabulary[seed % vocabulary.length];
+  }).join(' ');
+}
 const categories = ['501001', '501002', '501003', '501004', '501005', '501006'];
 
 async function seedForum(api: string, cookies: string[]): Promise<void> {
@@ -107,9 +136,9 @@ async function seedForum(api: string, cookies: string[]): Promise<void> {
   await inParallel(POSTS, 16, async (index) => {
     const topic = words[index % words.length] ?? 'kerja';
     await call(api, author, 'POST', '/forum', {
-      title: `Tanya soal ${topic} nomor ${index + 1}`,
+      title: `${topic} ${text(3 + (index % 6))}`,
       category: categories[index % categories.length],
-      post_content: `Halo semua, ada yang tahu soal ${topic} di Korea? `.repeat(2 + (index % 4)),
+      post_content: text(15 + (index % 40)),
       images: [],
     });
   });
@@ -262,9 +291,13 @@ async function main(): Promise<void> {
     const reader = await signIn(api, 'pekerja4', 'rahasia123');
     const session = { Cookie: reader, 'Accept-Encoding': ENCODING, ...JSON_HEADERS };
 
-    const uncompressed = await fetch(`${api}/forum`, { headers: { Cookie: reader } });
-    const listBytes = (await uncompressed.arrayBuffer()).byteLength;
-    console.log(`# GET /forum uncompressed: ${listBytes} B`);
+    const sizes: string[] = [];
+    for (const encoding of ['identity', 'gzip', 'br']) {
+      sizes.push(
+        `${encoding} ${await bytesOnWire(`${api}/forum`, { Cookie: reader, 'Accept-Encoding': encoding })} B`,
+      );
+    }
+    console.log(`# GET /forum on the wire: ${sizes.join(', ')}`);
 
     console.log(`\n## ${CONNECTIONS} connections, ${RUN_SECONDS} s each, Accept-Encoding: ${ENCODING}`);
     console.log(
