@@ -35,21 +35,23 @@ export function DateField({
         accessibilityHint="Pilih tanggal"
         accessibilityValue={{ text: shown || placeholder }}
         onPress={onPress}
-        // 40 high like every text field; the slop makes the tap area 44 without drawing it taller.
-        hitSlop={{ top: 2, bottom: 2 }}
-        style={styles.field}
+        style={styles.tapArea}
       >
-        <Text style={[styles.value, shown ? null : styles.placeholder]} numberOfLines={1}>
-          {shown || placeholder}
-        </Text>
-        <CalendarIcon size={20} color={palette.neutral700} />
+        <View style={styles.field}>
+          <Text style={[styles.value, shown ? null : styles.placeholder]} numberOfLines={1}>
+            {shown || placeholder}
+          </Text>
+          <CalendarIcon size={20} color={palette.neutral700} />
+        </View>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { gap: 8 },
+  // The field is drawn 40 high like every text field; the tap area around it is 44.
+  container: { gap: 6 },
+  tapArea: { paddingVertical: 2 },
   label: { ...textStyles.interRegular12, color: palette.neutral800 },
   field: {
     height: 40,

@@ -79,7 +79,6 @@ export function AnnouncementListScreen({ mode = NOTICE_CATEGORY.announcement }: 
           accessibilityRole="button"
           accessibilityLabel="Filter"
           onPress={() => setSheetShown(true)}
-          hitSlop={8}
           style={styles.filter}
         >
           <FilterIcon size={24} color={palette.bluePrimary} filtered={isFiltered} />
@@ -139,5 +138,6 @@ const styles = StyleSheet.create({
   },
   search: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
-  filter: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // 44 across to tap; only the 24-point funnel is drawn.
+  filter: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginHorizontal: -4 },
 });
