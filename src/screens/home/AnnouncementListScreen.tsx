@@ -7,16 +7,17 @@ import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
 import { type JsonRecord, readText } from '../../api/read';
 import { FilterIcon } from '../../assets/icons/FilterIcon';
 import { SearchIcon } from '../../assets/icons/SearchIcon';
-import { useAppNavigation } from '../../shell/navigation';
+import { type ScreenProps, useAppNavigation } from '../../shell/navigation';
 import { AuInput } from '../../ui/AuInput';
 import { ComplaintItem } from '../../ui/ComplaintItem';
 import { ListScreen } from '../../ui/ListScreen';
+import { Screen } from '../../ui/Screen';
 import { useLoad } from '../../ui/useLoad';
 import { palette } from '../../ui/theme';
 import { FilterComplaint } from '../complaints/FilterComplaint';
 import { searchNotices } from './noticeSearch';
 
-export interface AnnouncementListScreenProps {
+export interface AnnouncementListScreenProps extends Partial<ScreenProps<'AnnouncementList'>> {
   /** The notice category: "801001" announcements, "801002" news, "801003" collective purchases. */
   mode?: NoticeCategory;
 }
@@ -29,8 +30,14 @@ function placeholderFor(category: string): string {
 
 const EMPTY: JsonRecord[] = [];
 
-/** The notices of one category, searched on the phone and filtered by date on the back end. */
-export function AnnouncementListScreen({ mode = NOTICE_CATEGORY.announcement }: AnnouncementListScreenProps) {
+/**
+ * The notices of one category, searched on the phone and filtered by date on the back end. Usually
+ * a content of the main screen; opened as the route "AnnouncementList" it is a page of its own.
+ */
+export function AnnouncementListScreen({
+  mode = NOTICE_CATEGORY.announcement,
+  route,
+}: AnnouncementListScreenProps) {
   const navigation = useAppNavigation();
   const focused = useIsFocused();
   const [search, setSearch] = useState('');
@@ -63,7 +70,7 @@ export function AnnouncementListScreen({ mode = NOTICE_CATEGORY.announcement }: 
 
   const shown = useMemo(() => searchNotices(notices.data, search), [notices.data, search]);
 
-  return (
+  const list = (
     <View style={styles.page}>
       <View style={styles.searchRow}>
         <AuInput
@@ -125,6 +132,7 @@ export function AnnouncementListScreen({ mode = NOTICE_CATEGORY.announcement }: 
       />
     </View>
   );
+  return route ? <Screen scroll={false}>{list}</Screen> : list;
 }
 
 const styles = StyleSheet.create({
