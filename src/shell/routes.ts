@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { DDummyNavigationPage } from './DDummyNavigationPage';
 import { PendingScreen } from './PendingScreen';
+import { AnnouncementDetailScreen } from '../screens/home/AnnouncementDetailScreen';
+import { AnnouncementListScreen } from '../screens/home/AnnouncementListScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { NotFound } from '../screens/home/NotFound';
@@ -29,8 +31,9 @@ export const routes: readonly RouteEntry[] = [
   { name: 'CreatePost', component: PendingScreen },
   { name: 'CreateComplaint', component: PendingScreen },
   { name: 'DetailPost', component: PendingScreen },
-  { name: 'AnnouncementList', component: PendingScreen },
-  { name: 'AnnouncementDetail', component: PendingScreen },
+  // Opened as a route it has no category: the announcements.
+  { name: 'AnnouncementList', component: AnnouncementListScreen },
+  { name: 'AnnouncementDetail', component: AnnouncementDetailScreen },
   { name: 'ComplainDetail', component: PendingScreen },
   { name: 'PostDetail', component: PendingScreen },
   { name: 'ExpandComment', component: PendingScreen },
