@@ -77,7 +77,9 @@ function monthAndYear(): string {
   return `${month}/${year}`;
 }
 
-const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+// A card is named by its visible texts, its title first.
+const card = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
 
 /** On the screen on top: the list under an opened notice stays in the page, hidden. */
 const onTop = (locator: Locator) => locator.filter({ visible: true });
