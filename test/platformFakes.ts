@@ -103,6 +103,10 @@ export const backButton = {
       if (at >= 0) backHandlers.splice(at, 1);
     };
   },
+  setNavigatorBack:
+    (_back: () => boolean): (() => void) =>
+    () =>
+      undefined,
 };
 
 // --- outside pages --------------------------------------------------------------------------------

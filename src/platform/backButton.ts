@@ -9,3 +9,11 @@ export function onBackButton(handler: () => boolean): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
 }
+
+/**
+ * What a press does when no handler takes it. On a phone the navigator listens to the button itself,
+ * so there is nothing to set; the browser build needs it.
+ */
+export function setNavigatorBack(_back: () => boolean): () => void {
+  return () => undefined;
+}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { InfoIcon } from '../assets/icons/InfoIcon';
 import { WarningIcon } from '../assets/icons/WarningIcon';
+import { useAnnouncement } from './announce';
 import { textStyles } from './theme';
 
 export interface AlertProps {
@@ -31,6 +32,8 @@ export function Alert({
   backgroundColor = '#FEE2E2',
   borderColor = '#F4F4F4',
 }: AlertProps) {
+  // Read out politely when it appears, after what the screen reader is saying.
+  useAnnouncement(visible && content);
   if (!visible) return null;
   const icon =
     type === 'warning' ? (
@@ -42,11 +45,7 @@ export function Alert({
     <View style={[styles.box, { backgroundColor, borderColor }]}>
       <View style={styles.line}>
         {icon}
-        {content ? (
-          <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.text}>
-            {content}
-          </Text>
-        ) : null}
+        {content ? <Text style={styles.text}>{content}</Text> : null}
         {children}
       </View>
       {moreContent ? <Text style={styles.text}>{childrenSecond}</Text> : null}
