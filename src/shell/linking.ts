@@ -9,7 +9,12 @@ type RootState = { routes: { name: RouteName }[] };
 
 function routeOfPath(path: string): string {
   const [withoutQuery = ''] = path.split(/[?#]/);
-  return decodeURIComponent(withoutQuery.replace(/^\/+|\/+$/g, ''));
+  try {
+    return decodeURIComponent(withoutQuery.replace(/^\/+|\/+$/g, ''));
+  } catch {
+    // A malformed address names no route.
+    return '';
+  }
 }
 
 /**

@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
   View,
@@ -16,7 +17,7 @@ import { MIN_TAP, shortfall } from './tapArea';
 import { palette, textStyles } from './theme';
 
 export interface AuInputProps extends TextInputProps {
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
   /** Text above the field; no label line when absent or false. */
   label?: string | false;
   required?: boolean;
@@ -74,7 +75,7 @@ export function AuInput({
   // An error stays visible while the worker is typing the correction.
   const outline = error ? palette.indicationEmergency : focused ? palette.bluePrimary : palette.neutral700;
   const sizing: TextStyle = style
-    ? StyleSheet.flatten(style)
+    ? (StyleSheet.flatten(style) ?? {})
     : multiline
       ? multilineSizing(numberOfLines)
       : styles.singleLine;

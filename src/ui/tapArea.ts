@@ -20,7 +20,7 @@ export function tapArea(width: number, height: number = width, padding = 0): Vie
   return {
     paddingHorizontal: padding + across,
     paddingVertical: padding + down,
-    marginHorizontal: -across,
-    marginVertical: -down,
+    marginHorizontal: across === 0 ? 0 : -across,
+    marginVertical: down === 0 ? 0 : -down,
   };
 }
