@@ -51,3 +51,13 @@ journey('the developer page passes the checks', async ({ page }) => {
   await seen(text(page, 'Navigation Menu'));
   await checkScreen(page, 'developer page');
 });
+
+journey('a route pushed over another leaves one main landmark in view', async ({ page }) => {
+  await page.goto('/Dummy');
+  await seen(text(page, 'Navigation Menu'));
+  await page.getByRole('button', { name: 'Signup', exact: true }).tap();
+  await page.waitForURL('**/Signup');
+  await page.waitForTimeout(400);
+  assert.equal(await page.getByRole('main').count(), 1);
+  await checkAccessibility(page, 'sign-up route over the developer page');
+});
