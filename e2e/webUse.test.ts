@@ -9,6 +9,9 @@ import { APP_URL, DEMO, journey } from './harness';
 
 const ERROR_TEXT = 'ID/Kata sandi salah. Silakan ulangi.';
 
+// A page that is not the app.
+const OUTSIDE = 'data:text/html,<title>Elsewhere</title><p>Elsewhere</p>';
+
 /** The accessible name of the element that has the keyboard focus now. */
 function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -21,6 +24,20 @@ function focusedName(page: Page): Promise<string> {
 async function tabTo(page: Page): Promise<string> {
   await page.keyboard.press('Tab');
   return focusedName(page);
+}
+
+/**
+ * Starts from a page outside the app, so that the browser has somewhere to leave to: a browser's
+ * first page has no entry before it, and a back press there could not show that it left.
+ */
+async function comeFromOutside(page: Page): Promise<void> {
+  await page.goto(OUTSIDE);
+  assert.equal(await page.title(), 'Elsewhere');
+}
+
+function stillInApp(page: Page, what: string): void {
+  const { origin } = new URL(page.url());
+  assert.equal(origin, new URL(APP_URL).origin, `${what}: the browser left the app for ${page.url()}`);
 }
 
 /** The polite live region's text, where the app reads out what appeared after an action. */
@@ -160,6 +177,7 @@ journey('on a desktop window the app keeps to a centred column', async ({ page }
 journey(
   'browser back follows the app: "Alun-alun" back to the main screen, never off the page',
   async ({ page }) => {
+    await comeFromOutside(page);
     await signIn(page);
     assert.equal(await page.title(), 'TALMA');
     assert.equal(new URL(page.url()).pathname, '/Main');
@@ -167,8 +185,7 @@ journey(
     // Right after sign-in the main screen is the first page of the app's history: back stays on it.
     await page.goBack();
     await page.waitForTimeout(300);
-    assert.equal(new URL(page.url()).origin, new URL(APP_URL).origin);
-    assert.notEqual(page.url(), 'about:blank');
+    stillInApp(page, 'back from the main screen');
     await seen(text(page, 'Selamat datang!'));
 
     const menu = await openMenu(page);
@@ -181,6 +198,7 @@ journey(
     // Once more back from home still does not leave.
     await page.goBack();
     await page.waitForTimeout(300);
+    stillInApp(page, 'back from the home content');
     await seen(text(page, 'Selamat datang!'));
     assert.equal(new URL(page.url()).pathname, '/Main');
   },
@@ -217,3 +235,16 @@ journey(
     await seen(text(page, 'Login sekarang untuk akses ke aplikasi.'));
   },
 );
+
+journey('after a reload the browser back button still stays in the app', async ({ page }) => {
+  await comeFromOutside(page);
+  await signIn(page, { remember: true });
+  await page.reload();
+  await seen(text(page, 'Selamat datang!'));
+  for (const press of [1, 2]) {
+    await page.goBack();
+    await page.waitForTimeout(300);
+    stillInApp(page, `back press ${press}`);
+    await seen(text(page, 'Selamat datang!'));
+  }
+});

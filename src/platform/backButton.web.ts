@@ -67,25 +67,33 @@ function install(): void {
   const nativeReplace = history.replaceState.bind(history);
   const nativeGo = history.go.bind(history);
 
-  let twin: { state: EntryState; url: string } | undefined;
+  // A reload keeps the browser's entries: the page may start on a twin already.
+  let twin: { state: EntryState; url: string } | undefined = isTwin(history.state)
+    ? { state: asEntry(history.state), url: window.location.href }
+    : undefined;
   let lastId = idOf(history.state);
+
+  // The first twin waits for the first tap or key: entries a page writes before the worker has
+  // touched it are skipped by the browser's back button.
+  const firstTwin = () => {
+    if (!twin && idOf(history.state) !== undefined) writeTwin(history.state, window.location.href);
+  };
+  const stopWaiting = () => {
+    window.removeEventListener('pointerdown', firstTwin, true);
+    window.removeEventListener('keydown', firstTwin, true);
+  };
 
   const writeTwin = (state: unknown, url: string) => {
     twin = { state: { ...asEntry(state), [TWIN]: true }, url };
     nativePush(twin.state, '', url);
     lastId = idOf(state);
+    stopWaiting();
   };
 
-  // The first twin waits for the first tap or key: entries a page writes before the worker has
-  // touched it are skipped by the browser's back button.
-  const firstTwin = () => {
-    if (twin || isTwin(history.state) || idOf(history.state) === undefined) return;
-    writeTwin(history.state, window.location.href);
-    window.removeEventListener('pointerdown', firstTwin, true);
-    window.removeEventListener('keydown', firstTwin, true);
-  };
-  window.addEventListener('pointerdown', firstTwin, true);
-  window.addEventListener('keydown', firstTwin, true);
+  if (!twin) {
+    window.addEventListener('pointerdown', firstTwin, true);
+    window.addEventListener('keydown', firstTwin, true);
+  }
 
   history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
     nativePush(state, unused, url);
