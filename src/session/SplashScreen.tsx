@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { navigateWithReset } from '../shell/navigation';
 import { Logo } from '../assets/icons/Logo';
 import { log } from '../platform/log';
-import { textStyles } from '../ui/theme';
+import { palette, textStyles } from '../ui/theme';
 import { useAuth } from './useAuth';
 
 const MINIMUM_MS = 300;
@@ -35,7 +35,8 @@ export function SplashScreen() {
   }, [checkIsLogin, handleSuccessLogin]);
 
   return (
-    <View style={styles.page}>
+    // Its own main landmark: the splash has nothing of the kit's frame (no header, no status-bar spacer).
+    <View style={styles.page} role="main">
       <LinearGradient colors={['#17519A', '#2779D0', '#0E2F5C']} style={StyleSheet.absoluteFill} />
       <View style={styles.centre}>
         <Logo width={180} height={72} />
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footer: { position: 'absolute', bottom: 40, left: 0, right: 0, alignItems: 'center' },
-  footerText: { color: '#C2DAF5', textAlign: 'center' },
+  footerText: { color: palette.toryBlue200, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { MIN_TAP } from '../ui/tapArea';
 import { navigate } from './navigation';
-import type { RouteName } from './routes';
+import type { RouteName } from './params';
 
 const buttons: readonly [label: string, route: RouteName][] = [
   ['Splash  (1)', 'Splash'],
@@ -21,7 +21,7 @@ const buttons: readonly [label: string, route: RouteName][] = [
 /** Developer page: reaches a route without parameters. No screen links here. */
 export function DDummyNavigationPage() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.column} role="main">
       <Text style={styles.title} accessibilityRole="header">
         Navigation Menu
       </Text>
@@ -31,7 +31,7 @@ export function DDummyNavigationPage() {
           accessibilityRole="button"
           accessibilityLabel={label}
           style={styles.button}
-          onPress={() => (navigate as (name: RouteName) => void)(route)}
+          onPress={() => navigate(route)}
         >
           <Text style={styles.buttonText}>{label}</Text>
         </Pressable>

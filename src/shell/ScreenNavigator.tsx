@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -8,35 +8,14 @@ import { AuthContextProvider } from '../session/AuthContext';
 import { ToastContextProvider } from '../session/ToastContext';
 import { documentTitle, linking } from './linking';
 import { goBack, navigationRef } from './navigation';
-import { type RootStackParamList, type RouteName, routes } from './routes';
+import type { RootStackParamList, RouteName } from './params';
+import { routes } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const screenOptions = { headerShown: false, animation: 'fade' } as const;
 
 const onWeb = Platform.OS === 'web';
-
-const landmarks = new Map<ComponentType, ComponentType>();
-
-/**
- * Each route is one screen and so one main landmark; dialogs and the side menu are layers of their
- * own outside it. Made once per component, so the navigator always sees the same one.
- */
-function asMainLandmark(Screen: ComponentType): ComponentType {
-  let wrapped = landmarks.get(Screen);
-  if (!wrapped) {
-    // The navigator's props (navigation, route) go on to the screen.
-    const Landmark = (props: object) => (
-      <View role="main" style={styles.main}>
-        <Screen {...props} />
-      </View>
-    );
-    Landmark.displayName = `Main(${Screen.displayName ?? Screen.name})`;
-    landmarks.set(Screen, Landmark);
-    wrapped = Landmark;
-  }
-  return wrapped;
-}
 
 // Escape and the browser's back button end here when no screen took them.
 function navigatorBack(): boolean {
@@ -48,14 +27,23 @@ function navigatorBack(): boolean {
 interface Props {
   /** Tests start deeper in the app, or put one screen of their own in place of a route's. */
   initialRoute?: RouteName;
-  override?: { name: RouteName; component: ComponentType };
+  override?: ScreenOverride | readonly ScreenOverride[];
+  /** Tests that start past sign-in: the session's worker ID from the start. */
+  signedInAs?: string;
+}
+
+export interface ScreenOverride {
+  name: RouteName;
+  component: ComponentType;
 }
 
 /** The providers around the one navigator. */
-export function ScreenNavigator({ initialRoute = 'Splash', override }: Props) {
+export function ScreenNavigator({ initialRoute = 'Splash', override, signedInAs }: Props) {
+  const overrides: readonly ScreenOverride[] =
+    override === undefined ? [] : 'name' in override ? [override] : override;
   useEffect(() => setNavigatorBack(navigatorBack), []);
   return (
-    <AuthContextProvider>
+    <AuthContextProvider initialUserID={signedInAs}>
       <ToastContextProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -68,7 +56,9 @@ export function ScreenNavigator({ initialRoute = 'Splash', override }: Props) {
               <Stack.Screen
                 key={name}
                 name={name}
-                component={asMainLandmark(override?.name === name ? override.component : component)}
+                // The table pairs each route with a screen that takes that route's own props, and the
+                // navigator hands each screen the route it shows: the pairing is the table's to keep.
+                component={overrides.find((o) => o.name === name)?.component ?? (component as ComponentType)}
               />
             ))}
           </Stack.Navigator>
@@ -77,7 +67,3 @@ export function ScreenNavigator({ initialRoute = 'Splash', override }: Props) {
     </AuthContextProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  main: { flex: 1 },
-});

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { InfoIcon } from '../assets/icons/InfoIcon';
 import { WarningIcon } from '../assets/icons/WarningIcon';
 import { useAnnouncement } from './announce';
-import { textStyles } from './theme';
+import { palette, textStyles } from './theme';
 
 export interface AlertProps {
   visible?: boolean;
@@ -19,7 +19,11 @@ export interface AlertProps {
   borderColor?: string;
 }
 
-const RED = '#DC2626';
+const RED = palette.indicationEmergency;
+
+// A warning to screen readers on a phone. The browser would read role "alert" out at once, over
+// whatever it is saying: there the polite announcement alone reads it.
+const WARNING_ROLE = Platform.OS === 'web' ? undefined : 'alert';
 
 /** The red inline box that a form shows above its fields. */
 export function Alert({
@@ -45,7 +49,11 @@ export function Alert({
     <View style={[styles.box, { backgroundColor, borderColor }]}>
       <View style={styles.line}>
         {icon}
-        {content ? <Text style={styles.text}>{content}</Text> : null}
+        {content ? (
+          <Text accessibilityRole={WARNING_ROLE} style={styles.text}>
+            {content}
+          </Text>
+        ) : null}
         {children}
       </View>
       {moreContent ? <Text style={styles.text}>{childrenSecond}</Text> : null}

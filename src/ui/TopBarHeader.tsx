@@ -1,6 +1,7 @@
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 
-import { goBack } from '../shell/navigation';
 import { BackArrowIcon } from '../assets/icons/BackArrowIcon';
 import { IconButton } from './IconButton';
 import { shortfall } from './tapArea';
@@ -12,6 +13,8 @@ export interface TopBarHeaderProps {
   actionTitle?: string;
   onActionPressed?: () => void;
   isActionDisabled?: boolean;
+  /** The back arrow; without it the arrow takes the screen's navigator back one route. */
+  onBack?: () => void;
 }
 
 /** The inner screens' own header: back arrow, centred title, optional action such as "Kirim". */
@@ -20,11 +23,19 @@ export function TopBarHeader({
   actionTitle,
   onActionPressed,
   isActionDisabled = false,
+  onBack,
 }: TopBarHeaderProps) {
+  // Read from the context, not through useNavigation, so the header also draws outside a navigator.
+  const navigation = useContext(NavigationContext);
+  const back =
+    onBack ??
+    (() => {
+      if (navigation?.canGoBack()) navigation.goBack();
+    });
   return (
     <View style={styles.row}>
       <View style={styles.side} testID="header-left">
-        <IconButton label="Kembali" size={24} onPress={goBack}>
+        <IconButton label="Kembali" size={24} onPress={back}>
           <BackArrowIcon size={24} color={palette.neutralBlack} />
         </IconButton>
       </View>
@@ -80,7 +91,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 16,
     justifyContent: 'center',
-    backgroundColor: '#2E4A62',
+    backgroundColor: palette.bluePrimary,
   },
   actionDisabled: { backgroundColor: '#AAABAE' },
   actionPressed: { opacity: 0.8 },

@@ -138,7 +138,7 @@ describe('Alert', () => {
         <Text>(cek)</Text>
       </Alert>,
     );
-    expect(screen.getByText('ID sudah digunakan!')).toBeOnTheScreen();
+    expect(screen.getByRole('alert', { name: 'ID sudah digunakan!' })).toBeOnTheScreen();
     expect(screen.getByText('(cek)')).toBeOnTheScreen();
     expect(screen.queryByText('Pilih ID lain')).toBeNull();
     rerender(
