@@ -140,6 +140,8 @@ journey('Escape closes what the back button closes', async ({ page }) => {
   await openMenu(page);
   await mainScreen.menuItem(page, 'Alun-alun').tap();
   await seen(text(page, 'Halaman Belum Siap'));
+  // While the menu slides out it is still the layer on top, which takes the key.
+  await gone(menu);
   await page.keyboard.press('Escape');
   await gone(text(page, 'Halaman Belum Siap'));
   await seen(text(page, 'Selamat datang!'));
@@ -248,3 +250,22 @@ journey('after a reload the browser back button still stays in the app', async (
     await seen(text(page, 'Selamat datang!'));
   }
 });
+
+journey(
+  'Escape and the browser back button leave a dialog as it is, as the phone back button does',
+  async ({ page }) => {
+    await comeFromOutside(page);
+    await signIn(page);
+    const dialog = page.getByRole('dialog', { name: 'Lokasi Anda Tidak Aktif!' });
+    await seen(dialog);
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await page.waitForTimeout(300);
+    stillInApp(page, 'back with the dialog up');
+    await seen(dialog);
+    await dialog.getByRole('button', { name: 'Batal', exact: true }).tap();
+    await gone(dialog);
+    await seen(text(page, 'Selamat datang!'));
+  },
+  { context: { permissions: [] }, expectedConsoleErrors: [/Geolocation error 1\b/] },
+);

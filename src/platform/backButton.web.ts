@@ -12,18 +12,25 @@
 
 type Handler = () => boolean;
 
+export interface BackButtonOptions {
+  /** A layer over the screen (a dialog, a menu): asked before every screen's own handler. */
+  layer?: boolean;
+}
+
 const handlers: Handler[] = [];
+const layers: Handler[] = [];
 let navigatorBack: () => boolean = () => false;
 
 /**
  * Hands back presses (Escape, the browser's back button) to `handler` until the returned unsubscribe
  * is called. The handler returns true when it consumed the press. The last one added is asked first.
  */
-export function onBackButton(handler: Handler): () => void {
-  handlers.push(handler);
+export function onBackButton(handler: Handler, options: BackButtonOptions = {}): () => void {
+  const list = options.layer ? layers : handlers;
+  list.push(handler);
   return () => {
-    const at = handlers.lastIndexOf(handler);
-    if (at >= 0) handlers.splice(at, 1);
+    const at = list.lastIndexOf(handler);
+    if (at >= 0) list.splice(at, 1);
   };
 }
 
@@ -38,8 +45,9 @@ export function setNavigatorBack(back: () => boolean): () => void {
 type Outcome = 'handled' | 'navigated' | 'none';
 
 function pressBack(): Outcome {
-  // A copy: a handler may unsubscribe another while the press is on its way.
-  for (const handler of [...handlers].reverse()) {
+  // A copy: a handler may unsubscribe another while the press is on its way. A layer is on top of
+  // the screen whenever it was opened, as the phone's modal layer takes the button before the screen.
+  for (const handler of [...handlers, ...layers].reverse()) {
     if (handler()) return 'handled';
   }
   return navigatorBack() ? 'navigated' : 'none';

@@ -22,10 +22,13 @@ export function Overlay({ label, onBack, visible, children, ...modalProps }: Ove
   // takes the button itself.
   useEffect(() => {
     if (!onWeb || !visible) return undefined;
-    return onBackButton(() => {
-      onBack?.();
-      return true;
-    });
+    return onBackButton(
+      () => {
+        onBack?.();
+        return true;
+      },
+      { layer: true },
+    );
   }, [visible, onBack]);
 
   return (
