@@ -149,7 +149,7 @@ export function AuInput({
                           ? text.paddingHorizontal
                           : FIELD_PADDING) + OUTLINE_WIDTH,
                     },
-                    right ? styles.roomForRight : null,
+                    right ? { paddingRight: ROOM_FOR_RIGHT + OUTLINE_WIDTH } : null,
                     // Drawn by the outline; kept here too, as the field's own outline colour.
                     { borderColor: outline },
                   ]
@@ -172,6 +172,7 @@ export function AuInput({
 const LINE_HEIGHT = 22;
 const FIELD_PADDING = 12;
 const OUTLINE_WIDTH = 1;
+const ROOM_FOR_RIGHT = 44;
 
 function multilineSizing(lines: number | undefined): TextStyle {
   return { minHeight: Math.max(40, (lines ?? 1) * LINE_HEIGHT + 16), textAlignVertical: 'top' };
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     paddingVertical: 0,
   },
-  roomForRight: { paddingRight: 44 },
+  roomForRight: { paddingRight: ROOM_FOR_RIGHT },
   right: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
   errorText: { ...textStyles.interRegular12, color: palette.indicationEmergency },
 });
