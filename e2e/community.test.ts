@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 
 import { communityTab, gone, openCommunity, seen, signIn, standInList, text } from './app';
+import { checkAccessibility } from './axe';
 import { journey } from './harness';
+import { assertTapTargets } from './tapTargets';
 
 journey('a category filter narrows the list to that category', async ({ page }) => {
   await signIn(page);
@@ -35,4 +37,19 @@ journey('the search narrows the list on the phone, in any case', async ({ page }
   await gone(text(page, String(second.title)));
   await communityTab.search(page).fill('');
   await seen(text(page, String(second.title)));
+});
+
+journey('the community tab and its filter sheet pass the accessibility checks', async ({ page }) => {
+  await signIn(page);
+  await openCommunity(page);
+  await seen(communityTab.addPost(page));
+  await checkAccessibility(page, 'community tab');
+  await assertTapTargets(page, 'community tab');
+  await communityTab.filterIcon(page).tap();
+  const sheet = communityTab.sheet(page);
+  await seen(sheet.getByRole('checkbox', { name: 'Jual', exact: true }));
+  // Checked once the sheet has slid up, as the worker sees it.
+  await page.waitForTimeout(400);
+  await checkAccessibility(page, 'filter sheet');
+  await assertTapTargets(page, 'filter sheet');
 });

@@ -12,6 +12,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ViewsIcon } from '../assets/icons/ViewsIcon';
 import { formatDate, formatTime } from './dates';
 import { cleanHtml } from './html';
+import { MIN_TAP } from './tapArea';
 import { palette, textStyles } from './theme';
 
 export interface ComplaintItemProps {
@@ -171,6 +172,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: LINE,
     paddingVertical: 12,
+    // A one-line row would be 40 high: the whole row is the tap box, so it grows to the smallest one.
+    minHeight: MIN_TAP,
   },
   compactTitle: { flex: 1 },
   compactText: { ...textStyles.interBold12, color: palette.neutralBlack },

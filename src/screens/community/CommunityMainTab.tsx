@@ -9,6 +9,7 @@ import { SearchIcon } from '../../assets/icons/SearchIcon';
 import { navigate } from '../../shell/navigation';
 import { AuInput } from '../../ui/AuInput';
 import { formatDate } from '../../ui/dates';
+import { IconButton } from '../../ui/IconButton';
 import { ListScreen } from '../../ui/ListScreen';
 import { palette } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
@@ -71,14 +72,9 @@ export function CommunityMainTab() {
           right={<SearchIcon />}
           containerStyle={styles.search}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Filter"
-          onPress={() => setFilterOpen(true)}
-          style={styles.filter}
-        >
+        <IconButton label="Filter" size={24} onPress={() => setFilterOpen(true)}>
           <FilterIcon filtered={isFiltered} />
-        </Pressable>
+        </IconButton>
       </View>
 
       <ListScreen
@@ -123,7 +119,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   search: { flex: 1 },
-  filter: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 88 },
   add: {
     position: 'absolute',

@@ -54,7 +54,8 @@ beforeEach(() => {
 });
 
 const sheetOpen = () => screen.queryByRole('button', { name: 'Terapkan' }) !== null;
-const field = (label: 'From' | 'To') => screen.getByRole('button', { name: label });
+// A date field is named by its label and what it shows.
+const field = (label: 'From' | 'To') => screen.getByRole('button', { name: new RegExp(`^${label} `) });
 
 async function showTab() {
   const requests = install();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UPPER_CODES } from '../../api/codes';
 import { loadPostSummaries, type PostSummary } from '../../api/forum';
@@ -8,6 +8,8 @@ import { CloseIcon } from '../../assets/icons/CloseIcon';
 import { DatePicker } from '../../platform/datePicker';
 import { Button } from '../../ui/Button';
 import { DateField } from '../../ui/DateField';
+import { IconButton } from '../../ui/IconButton';
+import { Overlay } from '../../ui/Overlay';
 import { type DatePreset, formatDateAPI, presetRange } from '../../ui/dateRange';
 import { componentStyles, palette, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
@@ -147,15 +149,14 @@ export function FilterCommunity({
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [0, 600] });
 
   return (
-    <Modal
+    // Neither the back button nor a tap beside the sheet closes it: no `onBack`.
+    <Overlay
       visible={visible}
       transparent
       animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
-      // Neither the back button nor a tap beside the sheet closes it.
-      onRequestClose={() => undefined}
-      aria-label="Filter"
+      label="Filter"
     >
       <View style={styles.backdrop}>
         <Animated.View style={[componentStyles.modalBox, styles.sheet, { transform: [{ translateY }] }]}>
@@ -163,14 +164,9 @@ export function FilterCommunity({
             <Text role="heading" style={styles.heading}>
               Filter
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Tutup"
-              onPress={handleClose}
-              style={styles.close}
-            >
+            <IconButton label="Tutup" size={24} onPress={handleClose}>
               <CloseIcon size={24} />
-            </Pressable>
+            </IconButton>
           </View>
 
           <View style={styles.dates}>
@@ -250,7 +246,7 @@ export function FilterCommunity({
         }}
         onCancel={() => setTarget(null)}
       />
-    </Modal>
+    </Overlay>
   );
 }
 
@@ -259,8 +255,6 @@ const styles = StyleSheet.create({
   sheet: { height: 'auto', width: '100%', padding: 20, paddingBottom: 32 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { ...textStyles.h2, color: palette.neutralBlack },
-  // 44 across around the drawing, without moving the heading row.
-  close: { width: 44, height: 44, margin: -10, alignItems: 'center', justifyContent: 'center' },
   subheading: { ...textStyles.body2Bold, color: palette.neutralBlack },
   dates: { flexDirection: 'row', gap: 12 },
   grow: { flex: 1 },

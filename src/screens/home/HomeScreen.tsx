@@ -21,6 +21,7 @@ import type { ContentValue } from '../../shell/params';
 import { ComplaintItem } from '../../ui/ComplaintItem';
 import { formatDate } from '../../ui/dates';
 import { RefreshSpinner } from '../../ui/RefreshSpinner';
+import { tapArea } from '../../ui/tapArea';
 import { Screen } from '../../ui/Screen';
 import { palette, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
@@ -301,16 +302,9 @@ const styles = StyleSheet.create({
   section: { gap: 8 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sectionTitle: { ...textStyles.body2Bold, color: palette.neutralBlack, flex: 1 },
-  // A 44-high tap area whose extra height overlaps its neighbours instead of moving them.
-  seeAll: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: 44,
-    marginVertical: -14,
-    paddingLeft: 12,
-  },
-  seeAllText: { ...textStyles.interMedium12, color: palette.bluePrimary },
+  // Grown to the smallest tap box around the 16-high link, without moving what is drawn.
+  seeAll: { flexDirection: 'row', alignItems: 'center', gap: 4, ...tapArea(88, 16) },
+  seeAllText: { ...textStyles.interMedium12, lineHeight: 16, color: palette.bluePrimary },
   box: {
     borderWidth: 1,
     borderColor: palette.neutral400,
