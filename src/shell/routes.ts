@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import { DDummyNavigationPage } from './DDummyNavigationPage';
 import { PendingScreen } from './PendingScreen';
+import { DetailPost } from '../screens/community/DetailPost';
+import { ComplaintDetailScreen } from '../screens/complaints/ComplaintDetailScreen';
+import { CreateComplaintScreen } from '../screens/complaints/CreateComplaintScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { NotFound } from '../screens/home/NotFound';
 import { LoginScreen } from '../session/LoginScreen';
@@ -26,11 +29,11 @@ export const routes: readonly RouteEntry[] = [
   { name: 'Selection', component: PendingScreen },
   { name: 'Main', component: MainScreen },
   { name: 'CreatePost', component: PendingScreen },
-  { name: 'CreateComplaint', component: PendingScreen },
-  { name: 'DetailPost', component: PendingScreen },
+  { name: 'CreateComplaint', component: CreateComplaintScreen },
+  { name: 'DetailPost', component: DetailPost },
   { name: 'AnnouncementList', component: PendingScreen },
   { name: 'AnnouncementDetail', component: PendingScreen },
-  { name: 'ComplainDetail', component: PendingScreen },
+  { name: 'ComplainDetail', component: ComplaintDetailScreen },
   { name: 'PostDetail', component: PendingScreen },
   { name: 'ExpandComment', component: PendingScreen },
   { name: 'EmergencyContact', component: PendingScreen },

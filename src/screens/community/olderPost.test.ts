@@ -1,5 +1,6 @@
 import { BACK_CORE } from '../../api/config';
-import { cardInScreen, detailPostParams, readCard, readOlderComments } from './olderPost';
+import { readOlderComments } from '../../api/forum';
+import { cardInScreen, detailPostParams, readCard } from './olderPost';
 
 describe('readCard', () => {
   test('no parameters give an empty card with every switch on and no post ID', () => {

@@ -1,6 +1,5 @@
 // Plain rules of the older post view: the card's values as the route carries them, what the card
 // inside the screen shows, and the comment rows of the older endpoints. No React Native imports.
-import { imageUrl } from '../../api/images';
 import { asRecord, type JsonRecord } from '../../api/read';
 
 /** A count as the card shows it: as it came, number or text. */
@@ -76,34 +75,4 @@ export function cardInScreen(card: PostCardValues): PostCardValues {
 /** The route parameters a tap on the card opens "DetailPost" with. */
 export function detailPostParams(card: PostCardValues, isAutoFocus: boolean): JsonRecord {
   return { ...card, isAutoFocus };
-}
-
-/** One comment of the older endpoints, as its row shows it. */
-export interface OlderComment {
-  key: string;
-  name: string;
-  /** Shown as it came, not formatted. */
-  date: string;
-  description: string;
-  /** The writer's photo, or null when the record names no stored image. */
-  photoUrl: string | null;
-  company: string;
-}
-
-/** The comment list reply read into rows; anything that is not a list gives no rows. */
-export function readOlderComments(reply: unknown): OlderComment[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.map((item, index) => {
-    const record = asRecord(item);
-    const id = text(record, 'comment_id');
-    return {
-      // A row without an ID still needs a key of its own.
-      key: id === '' ? `row-${index}` : id,
-      name: text(record, 'name'),
-      date: text(record, 'registered_time'),
-      description: text(record, 'comment_contents'),
-      photoUrl: imageUrl(record.profile_image_url),
-      company: text(record, 'site_company_name'),
-    };
-  });
 }
