@@ -86,11 +86,17 @@ export function DetailPost({ route }: ScreenProps<'DetailPost'>) {
         <>
           <ActionModal
             type="send_comment_confirm"
+            testID="dialog-send_comment_confirm"
             visible={confirmShown}
             onConfirm={handleConfirm}
             onClose={() => setConfirmShown(false)}
           />
-          <ActionModal type="send_comment" visible={sentShown} onClose={handleSentClose} />
+          <ActionModal
+            type="send_comment"
+            testID="dialog-send_comment"
+            visible={sentShown}
+            onClose={handleSentClose}
+          />
         </>
       }
       footer={
