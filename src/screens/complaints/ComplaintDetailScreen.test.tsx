@@ -146,7 +146,7 @@ describe('against the stand-in', () => {
     const detail = await loadComplaint(String(record.complaint_id));
     openDetail(record);
     await waitFor(() => expect(screen.getByText('Call Center')).toBeOnTheScreen());
-    expect(screen.getByText(readText(detail, 'manager_comment'))).toBeOnTheScreen();
+    expect(screen.getByText(readText(detail, 'manager_comment', ''))).toBeOnTheScreen();
     expect(screen.getByText(formatDate(readText(detail, 'updated_time')))).toBeOnTheScreen();
     expect(thumbnails()).toHaveLength(1);
   });
