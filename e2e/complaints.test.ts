@@ -46,8 +46,15 @@ journey('a complaint with a photo goes to the call centre and heads the list', a
   const send = page.getByRole('button', { name: 'Kirim', exact: true });
   assert.equal(await send.isDisabled(), true, '"Kirim" waits for a text');
 
+  // The field stops at 500 characters: one key more changes nothing.
+  const field = page.getByPlaceholder('Jelaskan detail pengaduanmu...');
+  await field.fill('x'.repeat(500));
+  await field.press('y');
+  assert.equal((await field.inputValue()).length, 500);
+  await seen(text(page, '500 / 500'));
+
   const description = `Helm kerja rusak, belum diganti (${Date.now()})`;
-  await page.getByPlaceholder('Jelaskan detail pengaduanmu...').fill(description);
+  await field.fill(description);
   await seen(text(page, `${description.length} / 500`));
 
   const chooser = page.waitForEvent('filechooser');
@@ -66,7 +73,8 @@ journey('a complaint with a photo goes to the call centre and heads the list', a
   // Its photo reached the back end and comes back in the detail.
   await complaintRow(page, description).tap();
   await seen(text(page, 'Detail Pengaduan'));
-  await seen(text(page, description));
+  // The list stays underneath, hidden: only the detail's own text is in sight.
+  await seen(text(page, description).filter({ visible: true }));
   const thumbnail = page.getByRole('button', { name: 'Foto pengaduan 1', exact: true });
   await seen(thumbnail);
   const loaded = await thumbnail
