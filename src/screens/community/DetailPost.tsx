@@ -23,8 +23,6 @@ import { cardInScreen, readCard } from './olderPost';
 const LOAD_FAILED = 'Gagal memuat data. Coba lagi!';
 const SEND_FAILED = 'Gagal mengirim. Coba lagi!';
 const SEND = 20;
-// Stretches the send drawing to a 44 × 44 tap area without changing what is drawn.
-const SEND_SLOP = (44 - SEND) / 2;
 
 const NO_COMMENTS: OlderComment[] = [];
 
@@ -115,8 +113,8 @@ export function DetailPost({ route }: ScreenProps<'DetailPost'>) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Kirim"
-                hitSlop={SEND_SLOP}
                 onPress={() => setConfirmShown(true)}
+                style={styles.send}
               >
                 <SendIcon size={SEND} color={palette.bluePrimary} />
               </Pressable>
@@ -167,5 +165,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,
   },
+  // A 44 × 44 tap area of its own around the drawing (the web build has no hit slop).
+  send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   commentInput: { flex: 1, height: 44, ...textStyles.interRegular14, color: palette.neutralBlack },
 });

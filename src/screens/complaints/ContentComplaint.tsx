@@ -20,8 +20,8 @@ export interface ContentComplaintProps {
 
 const THUMB = 78;
 const CLOSE = 24;
-// Stretches the close drawing to a 44 × 44 tap area without changing what is drawn.
-const CLOSE_SLOP = (44 - CLOSE) / 2;
+// The close drawing sits in a 44 × 44 tap area of its own (the web build has no hit slop).
+const TAP = 44;
 
 /** A complaint as its detail shows it: sender, date, text, and the photos, each openable full size. */
 export function ContentComplaint({
@@ -107,7 +107,6 @@ export function ContentComplaint({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Tutup"
-              hitSlop={CLOSE_SLOP}
               onPress={closeModal}
               style={styles.close}
             >
@@ -146,5 +145,13 @@ const styles = StyleSheet.create({
   },
   panel: { flex: 1, backgroundColor: palette.screenBg, borderRadius: radius.lg, overflow: 'hidden' },
   full: { flex: 1, width: '100%' },
-  close: { position: 'absolute', top: spacing.md, right: spacing.md },
+  close: {
+    position: 'absolute',
+    top: spacing.md - (TAP - CLOSE) / 2,
+    right: spacing.md - (TAP - CLOSE) / 2,
+    width: TAP,
+    height: TAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
