@@ -5,6 +5,8 @@ import { PendingScreen } from './PendingScreen';
 import { DetailPost } from '../screens/community/DetailPost';
 import { ComplaintDetailScreen } from '../screens/complaints/ComplaintDetailScreen';
 import { CreateComplaintScreen } from '../screens/complaints/CreateComplaintScreen';
+import { AnnouncementDetailScreen } from '../screens/home/AnnouncementDetailScreen';
+import { AnnouncementListScreen } from '../screens/home/AnnouncementListScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { NotFound } from '../screens/home/NotFound';
 import { LoginScreen } from '../session/LoginScreen';
@@ -31,8 +33,9 @@ export const routes: readonly RouteEntry[] = [
   { name: 'CreatePost', component: PendingScreen },
   { name: 'CreateComplaint', component: CreateComplaintScreen },
   { name: 'DetailPost', component: DetailPost },
-  { name: 'AnnouncementList', component: PendingScreen },
-  { name: 'AnnouncementDetail', component: PendingScreen },
+  // Opened as a route it has no category: the announcements.
+  { name: 'AnnouncementList', component: AnnouncementListScreen },
+  { name: 'AnnouncementDetail', component: AnnouncementDetailScreen },
   { name: 'ComplainDetail', component: ComplaintDetailScreen },
   { name: 'PostDetail', component: PendingScreen },
   { name: 'ExpandComment', component: PendingScreen },
