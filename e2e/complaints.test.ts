@@ -3,7 +3,9 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { gone, mainScreen, openMenu, seen, signIn, text } from './app';
+import { checkAccessibility } from './axe';
 import { journey } from './harness';
+import { assertTapTargets } from './tapTargets';
 
 // A small real PNG (4 × 4, red to brown), as a phone's photo library would hand one over.
 const PHOTO = Buffer.from(
@@ -20,13 +22,21 @@ const ANSWER_START = 'Terima kasih atas laporannya. Kami sudah menghubungi perus
 /** Signs in and opens "Membantu" from the side menu. */
 async function openComplaints(page: Page): Promise<void> {
   await signIn(page);
-  await openMenu(page);
+  const menu = await openMenu(page);
   await mainScreen.menuItem(page, 'Membantu').tap();
+  await gone(menu);
   await seen(text(page, INFO_LINE));
 }
 
+/** axe and the tap size of every control, on what is shown now. */
+async function checkScreen(page: Page, where: string): Promise<void> {
+  await checkAccessibility(page, where);
+  await assertTapTargets(page, where);
+}
+
+// A row is named by its text and the date under it.
 function complaintRow(page: Page, description: string): Locator {
-  return page.getByRole('button', { name: description, exact: true });
+  return page.getByRole('button', { name: description });
 }
 
 async function top(locator: Locator): Promise<number> {
@@ -38,6 +48,7 @@ async function top(locator: Locator): Promise<number> {
 journey('a complaint with a photo goes to the call centre and heads the list', async ({ page }) => {
   await openComplaints(page);
   await seen(complaintRow(page, ANSWERED));
+  await checkScreen(page, 'complaint tab');
 
   await page.getByRole('button', { name: 'Buat Pengaduan', exact: true }).tap();
   await seen(
@@ -61,6 +72,7 @@ journey('a complaint with a photo goes to the call centre and heads the list', a
   await page.getByRole('button', { name: 'Tambah foto', exact: true }).tap();
   await (await chooser).setFiles({ name: 'helm.png', mimeType: 'image/png', buffer: PHOTO });
   await seen(page.getByRole('button', { name: 'Hapus foto', exact: true }));
+  await checkScreen(page, 'complaint composer with a photo');
 
   await send.tap();
   await seen(text(page, 'Pengaduan Terkirim!'));
@@ -96,10 +108,12 @@ journey('an answered complaint shows the call centre’s answer and its photo fu
   await seen(text(page, 'Detail Pengaduan'));
   await seen(text(page, 'Call Center'));
   await seen(page.getByText(ANSWER_START));
+  await checkScreen(page, 'answered complaint');
 
   await page.getByRole('button', { name: 'Foto pengaduan 1', exact: true }).tap();
   const viewer = page.getByRole('dialog');
   await seen(viewer);
+  await checkScreen(page, 'full-size complaint photo');
   await viewer.getByRole('button', { name: 'Tutup', exact: true }).tap();
   await gone(viewer);
 
@@ -108,3 +122,18 @@ journey('an answered complaint shows the call centre’s answer and its photo fu
   await seen(text(page, INFO_LINE));
   assert.equal(await search.inputValue(), 'lembur');
 });
+
+journey(
+  'the developer page opens the older post view, which without a post asks for nothing',
+  async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/worker/community/')) asked.push(request.url());
+    });
+    await page.goto('/Dummy');
+    await page.getByRole('button', { name: 'Detail Post', exact: true }).tap();
+    await seen(text(page, 'Post tidak ditemukan.'));
+    await checkScreen(page, 'older post view without a post');
+    assert.deepEqual(asked, []);
+  },
+);

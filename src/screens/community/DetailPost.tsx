@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   countCommunityView,
@@ -12,6 +12,7 @@ import type { ScreenProps } from '../../shell/navigation';
 import { ActionModal } from '../../ui/ActionModal';
 import { Alert } from '../../ui/Alert';
 import { Comment } from '../../ui/Comment';
+import { IconButton } from '../../ui/IconButton';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, radius, spacing, textStyles } from '../../ui/theme';
@@ -110,14 +111,9 @@ export function DetailPost({ route }: ScreenProps<'DetailPost'>) {
               style={styles.commentInput}
             />
             {comment !== '' ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Kirim"
-                onPress={() => setConfirmShown(true)}
-                style={styles.send}
-              >
+              <IconButton label="Kirim" size={SEND} onPress={() => setConfirmShown(true)}>
                 <SendIcon size={SEND} color={palette.bluePrimary} />
-              </Pressable>
+              </IconButton>
             ) : null}
           </View>
         )
@@ -165,7 +161,5 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,
   },
-  // A 44 × 44 tap area of its own around the drawing (the web build has no hit slop).
-  send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   commentInput: { flex: 1, height: 44, ...textStyles.interRegular14, color: palette.neutralBlack },
 });

@@ -1,5 +1,5 @@
 import { RefreshControl } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setTransport, type Transport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
@@ -26,6 +26,8 @@ const rows = () =>
   screen
     .queryAllByRole('button')
     .filter((b) => !['Filter', 'Buat Pengaduan'].includes(b.props.accessibilityLabel));
+/** A row's first text: the complaint's description. */
+const rowText = (row: ReturnType<typeof rows>[number]) => within(row).getAllByText(/./)[0]?.props.children;
 
 const openTab = () => renderWithProviders(<ComplaintMainTab />);
 
@@ -105,7 +107,7 @@ describe('against a scripted back end', () => {
       '/complaints/list',
       '/complaints/list?start_time=2024-03-06&end_time=2024-03-06',
     ]);
-    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(['Gaji hari ini']);
+    expect(rows().map((row) => rowText(row))).toEqual(['Gaji hari ini']);
     expect(mark()).toBe('filtered');
 
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -148,7 +150,7 @@ describe('against the stand-in', () => {
     openTab();
     await waitFor(() => expect(rows().length).toBeGreaterThan(2));
     fireEvent.changeText(screen.getByPlaceholderText('Cari laporan bantuan...'), 'LEMBUR');
-    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
+    expect(rows().map((row) => rowText(row))).toEqual([
       'Gaji bulan lalu belum dibayar penuh. Lembur 20 jam tidak dihitung oleh perusahaan.',
     ]);
     fireEvent.press(rows()[0]!);

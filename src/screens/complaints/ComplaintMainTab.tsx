@@ -12,6 +12,7 @@ import { useAppNavigation } from '../../shell/navigation';
 import { AuInput } from '../../ui/AuInput';
 import { ComplaintItem } from '../../ui/ComplaintItem';
 import { formatDate } from '../../ui/dates';
+import { IconButton } from '../../ui/IconButton';
 import { ListScreen } from '../../ui/ListScreen';
 import { colorStyles, palette, spacing, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
@@ -62,14 +63,9 @@ export function ComplaintMainTab() {
           containerStyle={styles.search}
           right={<SearchIcon size={20} color={palette.neutral700} />}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Filter"
-          onPress={() => setSheetShown(true)}
-          style={styles.filter}
-        >
+        <IconButton label="Filter" size={24} onPress={() => setSheetShown(true)}>
           <FilterIcon size={24} color={palette.bluePrimary} filtered={isFiltered} />
-        </Pressable>
+        </IconButton>
       </View>
       <View style={styles.info}>
         <InfoIcon size={16} color={palette.neutral700} />
@@ -132,7 +128,6 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
   },
   search: { flex: 1 },
-  filter: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   info: {
     flexDirection: 'row',
     alignItems: 'center',

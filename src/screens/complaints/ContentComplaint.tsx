@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CloseIcon } from '../../assets/icons/CloseIcon';
+import { IconButton } from '../../ui/IconButton';
+import { Overlay } from '../../ui/Overlay';
 import { palette, radius, spacing, textStyles } from '../../ui/theme';
 import { photoAddresses } from './complaintRules';
 
@@ -20,8 +22,6 @@ export interface ContentComplaintProps {
 
 const THUMB = 78;
 const CLOSE = 24;
-// The close drawing sits in a 44 × 44 tap area of its own (the web build has no hit slop).
-const TAP = 44;
 
 /** A complaint as its detail shows it: sender, date, text, and the photos, each openable full size. */
 export function ContentComplaint({
@@ -86,12 +86,13 @@ export function ContentComplaint({
         </ScrollView>
       ) : null}
 
-      <Modal
+      <Overlay
+        label="Foto pengaduan"
         visible={viewerShown}
         transparent
         animationType="fade"
         statusBarTranslucent
-        onRequestClose={closeModal}
+        onBack={closeModal}
       >
         <View style={styles.backdrop}>
           <View style={styles.panel}>
@@ -104,17 +105,12 @@ export function ContentComplaint({
                 testID="photo-viewer"
               />
             ) : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Tutup"
-              onPress={closeModal}
-              style={styles.close}
-            >
+            <IconButton label="Tutup" size={CLOSE} onPress={closeModal} style={styles.close}>
               <CloseIcon size={CLOSE} color={palette.neutralBlack} />
-            </Pressable>
+            </IconButton>
           </View>
         </View>
-      </Modal>
+      </Overlay>
     </View>
   );
 }
@@ -145,13 +141,5 @@ const styles = StyleSheet.create({
   },
   panel: { flex: 1, backgroundColor: palette.screenBg, borderRadius: radius.lg, overflow: 'hidden' },
   full: { flex: 1, width: '100%' },
-  close: {
-    position: 'absolute',
-    top: spacing.md - (TAP - CLOSE) / 2,
-    right: spacing.md - (TAP - CLOSE) / 2,
-    width: TAP,
-    height: TAP,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { position: 'absolute', top: spacing.md, right: spacing.md },
 });
