@@ -116,6 +116,12 @@ journey('an answered complaint shows the call centre’s answer and its photo fu
   await checkScreen(page, 'full-size complaint photo');
   await viewer.getByRole('button', { name: 'Tutup', exact: true }).tap();
   await gone(viewer);
+  // Escape, the browser's back button, closes it as well, and the detail stays.
+  await page.getByRole('button', { name: 'Foto pengaduan 1', exact: true }).tap();
+  await seen(viewer);
+  await page.keyboard.press('Escape');
+  await gone(viewer);
+  await seen(text(page, 'Detail Pengaduan'));
 
   // Back to the list: the search is kept.
   await page.getByRole('button', { name: 'Kembali', exact: true }).tap();
