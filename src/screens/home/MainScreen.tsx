@@ -21,6 +21,7 @@ import { ActionModal } from '../../ui/ActionModal';
 import { Screen } from '../../ui/Screen';
 import { useLoad } from '../../ui/useLoad';
 import { CommunityMainTab } from '../community/CommunityMainTab';
+import { ComplaintMainTab } from '../complaints/ComplaintMainTab';
 import { AccountBox } from './AccountBox';
 import { AnnouncementListScreen } from './AnnouncementListScreen';
 import { HomeScreen } from './HomeScreen';
@@ -66,7 +67,7 @@ function renderContent(value: ContentValue, navigateTo: (value: ContentValue) =>
     case 'Pembelian Kolektif':
       return <AnnouncementListScreen key="announcements" mode={announcementCategory(value)} />;
     case 'Pengaduan':
-      return <PendingContent key="Pengaduan" name="Pengaduan" />;
+      return <ComplaintMainTab key="Pengaduan" />;
     case 'Profile':
       return <PendingContent key="Profile" name="Profile" />;
     case 'NotFound':
