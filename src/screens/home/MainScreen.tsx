@@ -20,6 +20,7 @@ import { NOTICES, ToastMessage } from '../../session/ToastMessage';
 import { ActionModal } from '../../ui/ActionModal';
 import { Screen } from '../../ui/Screen';
 import { useLoad } from '../../ui/useLoad';
+import { Profile } from '../account/Profile';
 import { AccountBox } from './AccountBox';
 import { NavSlider } from './NavSlider';
 import { NotFound } from './NotFound';
@@ -65,7 +66,7 @@ function renderContent(value: ContentValue, navigateTo: (value: ContentValue) =>
     case 'Pengaduan':
       return <PendingContent key="Pengaduan" name="Pengaduan" />;
     case 'Profile':
-      return <PendingContent key="Profile" name="Profile" />;
+      return <Profile key="Profile" onNavigate={navigateTo} />;
     case 'NotFound':
       return <NotFound key="NotFound" onNavigate={navigateTo} />;
     default:
