@@ -157,6 +157,7 @@ export function Profile({ onNavigate }: ProfileProps) {
   const dialog = (
     <ActionModal
       type="logout"
+      testID="logout-dialog"
       visible={logoutShown}
       onClose={() => setLogoutShown(false)}
       onLogout={handleLogout}

@@ -256,8 +256,8 @@ describe('choices from the selection screen', () => {
       { ...SAVED_BODY, name: 'Budi S.', province: '3', city: '11', specialty: '011001' },
     ]);
     // Loaded once: coming back from the selection screen does not reload.
-    expect(requests.filter((r) => r.url === `${BACK_CORE}/account/profile` && r.method === 'GET')).toHaveLength(
-      1,
-    );
+    expect(
+      requests.filter((r) => r.url === `${BACK_CORE}/account/profile` && r.method === 'GET'),
+    ).toHaveLength(1);
   });
 });
