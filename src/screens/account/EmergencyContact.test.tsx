@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 
 import { BACK_CORE } from '../../api/config';
@@ -56,7 +55,7 @@ const press = (label: string) => fireEvent.press(screen.getByRole('button', { na
 const form = () => screen.getByTestId('emergency-contact');
 
 async function pullDown() {
-  const [scroll] = form().findAll((node: ReactTestInstance) => node.props.refreshControl !== undefined);
+  const [scroll] = form().findAll((node: ReturnType<typeof form>) => node.props.refreshControl !== undefined);
   await act(async () => {
     (scroll!.props.refreshControl as { props: { onRefresh: () => void } }).props.onRefresh();
   });
