@@ -6,6 +6,8 @@ import { EmergencyContact } from '../screens/account/EmergencyContact';
 import { Profile } from '../screens/account/Profile';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { SelectionScreen } from '../screens/account/SelectionScreen';
+import { AnnouncementDetailScreen } from '../screens/home/AnnouncementDetailScreen';
+import { AnnouncementListScreen } from '../screens/home/AnnouncementListScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { NotFound } from '../screens/home/NotFound';
 import { LoginScreen } from '../session/LoginScreen';
@@ -32,8 +34,9 @@ export const routes: readonly RouteEntry[] = [
   { name: 'CreatePost', component: PendingScreen },
   { name: 'CreateComplaint', component: PendingScreen },
   { name: 'DetailPost', component: PendingScreen },
-  { name: 'AnnouncementList', component: PendingScreen },
-  { name: 'AnnouncementDetail', component: PendingScreen },
+  // Opened as a route it has no category: the announcements.
+  { name: 'AnnouncementList', component: AnnouncementListScreen },
+  { name: 'AnnouncementDetail', component: AnnouncementDetailScreen },
   { name: 'ComplainDetail', component: PendingScreen },
   { name: 'PostDetail', component: PendingScreen },
   { name: 'ExpandComment', component: PendingScreen },
