@@ -14,7 +14,9 @@ import {
   submitSignIn,
   text,
 } from './app';
+import { checkAccessibility } from './axe';
 import { journey } from './harness';
+import { assertTapTargets } from './tapTargets';
 
 // Workers of the demo data that no other journey signs in as, so that what these change stays theirs.
 const EDITOR = { id: 'pekerja3', name: 'Rizky Ramadhan' } as const;
@@ -25,6 +27,12 @@ async function signInAs(page: Page, worker: { id: string; name: string }): Promi
   await submitSignIn(page, { id: worker.id });
   await seen(text(page, 'Selamat datang!'));
   await seen(text(page, worker.name));
+}
+
+/** The accessibility and tap-size checks of whatever is on screen now. */
+async function checkScreen(page: Page, where: string): Promise<void> {
+  await checkAccessibility(page, where);
+  await assertTapTargets(page, where);
 }
 
 /** From the main screen: the side menu's "Profile" content. */
@@ -53,13 +61,16 @@ journey('edit the name and the company through the selection screen', async ({ p
       (document.querySelector('input[aria-label="Nama"]') as HTMLInputElement | null)?.value === wanted,
     EDITOR.name,
   );
+  await checkScreen(page, 'edit profile');
   await name.fill('Rizky Ramadhan Putra');
 
-  await page.getByRole('button', { name: 'Perusahaan', exact: true }).tap();
+  await page.getByRole('button', { name: /^Perusahaan, / }).tap();
+  await seen(page.getByRole('button', { name: 'Samjin Precision Co., Ltd.', exact: true }));
+  await checkScreen(page, 'selection screen');
   await page.getByLabel('Cari', { exact: true }).fill('HAEYANG');
   await page.getByRole('button', { name: 'Haeyang Fisheries', exact: true }).tap();
   await seen(text(page, 'Edit Profil'));
-  await seen(page.getByRole('button', { name: 'Perusahaan', exact: true }).getByText('Haeyang Fisheries'));
+  await seen(page.getByRole('button', { name: 'Perusahaan, Haeyang Fisheries', exact: true }));
   assert.equal(await name.inputValue(), 'Rizky Ramadhan Putra', 'the typed name was lost on the way back');
 
   await page.getByRole('button', { name: 'Simpan', exact: true }).tap();
@@ -74,6 +85,7 @@ journey('edit the name and the company through the selection screen', async ({ p
 journey('the file chooser gives a new profile photo, which is stored and shown', async ({ page }) => {
   await signInAs(page, PHOTO_OWNER);
   await openProfile(page);
+  await checkScreen(page, 'profile page');
   const before = String((await storedProfile(page)).profile_image_url);
 
   const chooser = page.waitForEvent('filechooser');
@@ -101,6 +113,29 @@ journey('the file chooser gives a new profile photo, which is stored and shown',
   assert.deepEqual(size, { status: 200, width: 800, height: 600 });
 });
 
+journey('the emergency contacts show the national parts beside their country codes', async ({ page }) => {
+  await signInAs(page, PHOTO_OWNER);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Kontak / Kontak Darurat', exact: true }).tap();
+  const own = page.getByLabel('Nomor Telepon Indonesia', { exact: true });
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('input[aria-label="Nomor Telepon Indonesia"]') as HTMLInputElement | null)
+        ?.value,
+  );
+  const stored = await storedProfile(page);
+  assert.equal(`62${await own.inputValue()}`, stored.phone_number_ind);
+  await checkScreen(page, 'emergency contacts');
+
+  await page.getByLabel('Nama Kontak Darurat Korea', { exact: true }).fill('Park Jisoo');
+  await page.getByRole('button', { name: 'Simpan', exact: true }).tap();
+  await seen(text(page, 'Perubahan Tersimpan!'));
+  const saved = await storedProfile(page);
+  assert.equal(saved.ec_kr_name, 'Park Jisoo');
+  assert.equal(saved.phone_number_ind, stored.phone_number_ind);
+  assert.equal(saved.ec_kr_phone_number, stored.ec_kr_phone_number);
+});
+
 journey('sign out lands on "Login", and a reload stays there', async ({ page }) => {
   // Remembered, so that only the sign-out can keep a reload away from the main screen.
   await signIn(page, { remember: true });
@@ -108,6 +143,7 @@ journey('sign out lands on "Login", and a reload stays there', async ({ page }) 
   await page.getByRole('button', { name: 'Logout', exact: true }).tap();
   const dialog = page.getByRole('dialog', { name: 'Logout' });
   await seen(dialog.getByText('Apakah Anda ingin keluar?'));
+  await checkScreen(page, 'sign-out dialog');
   await dialog.getByRole('button', { name: 'Logout', exact: true }).tap();
   await seen(signInScreen.id(page));
   await seen(text(page, 'Login sekarang untuk akses ke aplikasi.'));

@@ -19,6 +19,7 @@ import { useAppNavigation } from '../../shell/navigation';
 import type { ContentValue } from '../../shell/params';
 import { ActionModal } from '../../ui/ActionModal';
 import { Screen } from '../../ui/Screen';
+import { MIN_TAP } from '../../ui/tapArea';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, spacing, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    minHeight: 44,
+    minHeight: MIN_TAP,
     paddingHorizontal: spacing.sm,
   },
   photoLinkText: { ...textStyles.interMedium12, color: palette.toryBlue500 },

@@ -89,7 +89,9 @@ async function openEditProfile() {
 }
 
 const field = (label: string) => screen.getByLabelText(label);
-const picker = (label: string) => screen.getByRole('button', { name: label });
+// A picker field is named by its label and what it shows ("Perusahaan, PT Satu").
+const picker = (label: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${label.replace(/[/.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`) });
 const saves = (requests: ReturnType<typeof backEnd>['requests']) =>
   requests.filter((r) => r.method === 'PUT' && r.url === `${BACK_CORE}/account/profile`);
 
