@@ -164,6 +164,27 @@ describe('saving', () => {
     expect(flagValues).toEqual([false, true, false]);
   });
 
+  test('each press sends its own save; two that succeed go back one route, not two', async () => {
+    const replies = [deferred<ScriptedReply>(), deferred<ScriptedReply>()];
+    let next = 0;
+    const { requests } = backEnd({ save: () => replies[next++]!.promise });
+    flagValues.length = 0;
+    renderApp('Dummy', { name: 'Dummy', component: Below });
+    act(() => navigate('NotFound'));
+    act(() => navigate('ProfileScreen'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+    await settle();
+    expect(saves(requests)).toHaveLength(2);
+    for (const reply of replies) {
+      reply.resolve(SAVED);
+      await settle();
+    }
+    expect(history()).toEqual(['Dummy', 'NotFound']);
+    expect(jest.mocked(console.error).mock.calls).toEqual([]);
+  });
+
   test('a city and a province that match no entry show empty and save as ""', async () => {
     const { requests } = backEnd({ record: { ...RECORD, province: 9, city: '99' } });
     await openEditProfile();

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { loadProfile, saveProfile } from '../../api/account';
 import { GENDER, UPPER_CODES } from '../../api/codes';
 import { loadCodesReply, loadCompanies, loadProvinceCities } from '../../api/lists';
-import { asRecord, type JsonRecord } from '../../api/read';
+import { asRecord, type JsonRecord, readText } from '../../api/read';
 import { CalendarIcon } from '../../assets/icons/CalendarIcon';
 import { ChevronDownIcon } from '../../assets/icons/ChevronDownIcon';
 import { DatePicker } from '../../platform/datePicker';
@@ -45,7 +45,7 @@ const NO_LISTS: Lists = {
   city: { code: [], name: [] },
 };
 
-export interface ProfileForm {
+interface ProfileForm {
   name: string;
   nik: string;
   passportNumber: string;
@@ -97,8 +97,6 @@ function codeText(value: unknown): string {
   return '';
 }
 
-const text = (record: JsonRecord, key: string) => (typeof record[key] === 'string' ? record[key] : '');
-
 /** The name of the entry whose code is `code`, compared as text; null when none has it. */
 function nameOf(list: ChoiceList, code: string): string | null {
   const at = list.code.indexOf(code);
@@ -113,11 +111,11 @@ function formFromRecord(record: JsonRecord, lists: Lists): ProfileForm {
   const city = codeText(record.city);
   const provinceLabel = nameOf(lists.province, province);
   const cityLabel = nameOf(lists.city, city);
-  const birth = loadedBirthDate(text(record, 'date_of_birth'));
+  const birth = loadedBirthDate(readText(record, 'date_of_birth'));
   return {
-    name: text(record, 'name'),
-    nik: text(record, 'nik'),
-    passportNumber: text(record, 'passport_number'),
+    name: readText(record, 'name'),
+    nik: readText(record, 'nik'),
+    passportNumber: readText(record, 'passport_number'),
     specialtyCode: specialty === '' ? null : specialty,
     specialtyLabel: nameOf(lists.specialty, specialty),
     // The back end keeps 0 for a worker with no company.
@@ -125,13 +123,13 @@ function formFromRecord(record: JsonRecord, lists: Lists): ProfileForm {
     companyLabel: nameOf(lists.company, company),
     birthRequest: birth.request,
     birthDisplay: birth.display,
-    gender: text(record, 'sex') || GENDER.female,
+    gender: readText(record, 'sex') || GENDER.female,
     provinceId: provinceLabel === null ? '' : province,
     provinceLabel: provinceLabel ?? '',
     cityCode: cityLabel === null ? '' : city,
     cityLabel: cityLabel ?? '',
     photoPath: record.profile_image_url ?? null,
-    workerId: text(record, 'user_id'),
+    workerId: readText(record, 'user_id'),
   };
 }
 
