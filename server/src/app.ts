@@ -53,8 +53,7 @@ function isApi(url: string): boolean {
 /**
  * The policy the web build runs under: its own scripts only (the export has no inline script), styles
  * inline as React Native Web writes them, pictures also from picked files (blob:, data:), and calls to
- * this origin only, besides reading a picked photo's own blob: address for its upload (such an address
- * names bytes already in the page, never another host).
+ * this origin only, besides reading a picked photo's own blob: address, whose bytes an upload sends.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",

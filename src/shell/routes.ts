@@ -6,6 +6,9 @@ import { EmergencyContact } from '../screens/account/EmergencyContact';
 import { Profile } from '../screens/account/Profile';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { SelectionScreen } from '../screens/account/SelectionScreen';
+import { DetailPost } from '../screens/community/DetailPost';
+import { ComplaintDetailScreen } from '../screens/complaints/ComplaintDetailScreen';
+import { CreateComplaintScreen } from '../screens/complaints/CreateComplaintScreen';
 import { AnnouncementDetailScreen } from '../screens/home/AnnouncementDetailScreen';
 import { AnnouncementListScreen } from '../screens/home/AnnouncementListScreen';
 import { MainScreen } from '../screens/home/MainScreen';
@@ -32,12 +35,12 @@ export const routes: readonly RouteEntry[] = [
   { name: 'Selection', component: SelectionScreen },
   { name: 'Main', component: MainScreen },
   { name: 'CreatePost', component: PendingScreen },
-  { name: 'CreateComplaint', component: PendingScreen },
-  { name: 'DetailPost', component: PendingScreen },
+  { name: 'CreateComplaint', component: CreateComplaintScreen },
+  { name: 'DetailPost', component: DetailPost },
   // Opened as a route it has no category: the announcements.
   { name: 'AnnouncementList', component: AnnouncementListScreen },
   { name: 'AnnouncementDetail', component: AnnouncementDetailScreen },
-  { name: 'ComplainDetail', component: PendingScreen },
+  { name: 'ComplainDetail', component: ComplaintDetailScreen },
   { name: 'PostDetail', component: PendingScreen },
   { name: 'ExpandComment', component: PendingScreen },
   { name: 'EmergencyContact', component: EmergencyContact },

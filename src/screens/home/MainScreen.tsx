@@ -21,6 +21,7 @@ import { ActionModal } from '../../ui/ActionModal';
 import { Screen } from '../../ui/Screen';
 import { useLoad } from '../../ui/useLoad';
 import { Profile } from '../account/Profile';
+import { ComplaintMainTab } from '../complaints/ComplaintMainTab';
 import { AccountBox } from './AccountBox';
 import { AnnouncementListScreen } from './AnnouncementListScreen';
 import { NavSlider } from './NavSlider';
@@ -65,7 +66,7 @@ function renderContent(value: ContentValue, navigateTo: (value: ContentValue) =>
     case 'Pembelian Kolektif':
       return <AnnouncementListScreen key="announcements" mode={announcementCategory(value)} />;
     case 'Pengaduan':
-      return <PendingContent key="Pengaduan" name="Pengaduan" />;
+      return <ComplaintMainTab key="Pengaduan" />;
     case 'Profile':
       return <Profile key="Profile" onNavigate={navigateTo} />;
     case 'NotFound':
