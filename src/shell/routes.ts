@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 
 import { DDummyNavigationPage } from './DDummyNavigationPage';
 import { PendingScreen } from './PendingScreen';
+import { EmergencyContact } from '../screens/account/EmergencyContact';
+import { Profile } from '../screens/account/Profile';
+import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { SelectionScreen } from '../screens/account/SelectionScreen';
 import { DetailPost } from '../screens/community/DetailPost';
 import { ComplaintDetailScreen } from '../screens/complaints/ComplaintDetailScreen';
 import { CreateComplaintScreen } from '../screens/complaints/CreateComplaintScreen';
@@ -26,10 +30,10 @@ export const routes: readonly RouteEntry[] = [
   { name: 'Dummy', component: DDummyNavigationPage },
   { name: 'Splash', component: SplashScreen },
   { name: 'Login', component: LoginScreen },
-  { name: 'ProfileScreen', component: PendingScreen },
-  { name: 'Profile', component: PendingScreen },
+  { name: 'ProfileScreen', component: ProfileScreen },
+  { name: 'Profile', component: Profile },
   { name: 'Signup', component: PendingScreen },
-  { name: 'Selection', component: PendingScreen },
+  { name: 'Selection', component: SelectionScreen },
   { name: 'Main', component: MainScreen },
   { name: 'CreatePost', component: PendingScreen },
   { name: 'CreateComplaint', component: CreateComplaintScreen },
@@ -40,7 +44,7 @@ export const routes: readonly RouteEntry[] = [
   { name: 'ComplainDetail', component: ComplaintDetailScreen },
   { name: 'PostDetail', component: PendingScreen },
   { name: 'ExpandComment', component: PendingScreen },
-  { name: 'EmergencyContact', component: PendingScreen },
+  { name: 'EmergencyContact', component: EmergencyContact },
   { name: 'SettingAccount', component: PendingScreen },
   { name: 'ForgotPassword', component: PendingScreen },
   { name: 'NotFound', component: NotFound },
