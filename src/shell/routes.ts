@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import { DDummyNavigationPage } from './DDummyNavigationPage';
 import { PendingScreen } from './PendingScreen';
+import { ForgotPassword } from '../screens/account/ForgotPassword';
+import { SettingAccountScreen } from '../screens/account/SettingAccountScreen';
+import { SignupScreen } from '../screens/account/SignupScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { NotFound } from '../screens/home/NotFound';
 import { LoginScreen } from '../session/LoginScreen';
@@ -22,7 +25,7 @@ export const routes: readonly RouteEntry[] = [
   { name: 'Login', component: LoginScreen },
   { name: 'ProfileScreen', component: PendingScreen },
   { name: 'Profile', component: PendingScreen },
-  { name: 'Signup', component: PendingScreen },
+  { name: 'Signup', component: SignupScreen },
   { name: 'Selection', component: PendingScreen },
   { name: 'Main', component: MainScreen },
   { name: 'CreatePost', component: PendingScreen },
@@ -34,7 +37,7 @@ export const routes: readonly RouteEntry[] = [
   { name: 'PostDetail', component: PendingScreen },
   { name: 'ExpandComment', component: PendingScreen },
   { name: 'EmergencyContact', component: PendingScreen },
-  { name: 'SettingAccount', component: PendingScreen },
-  { name: 'ForgotPassword', component: PendingScreen },
+  { name: 'SettingAccount', component: SettingAccountScreen },
+  { name: 'ForgotPassword', component: ForgotPassword },
   { name: 'NotFound', component: NotFound },
 ];
