@@ -193,6 +193,7 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
             <Image
               source={{ uri: form.photo.uri }}
               style={styles.preview}
+              accessible
               accessibilityLabel="Foto profil"
               accessibilityRole="image"
             />
