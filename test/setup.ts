@@ -14,3 +14,9 @@ jest.mock('../src/platform/browser', () => jest.requireActual<typeof Fakes>('./p
 jest.mock('../src/platform/photos', () => jest.requireActual<typeof Fakes>('./platformFakes').photos);
 jest.mock('../src/platform/datePicker', () => jest.requireActual<typeof Fakes>('./platformFakes').datePicker);
 jest.mock('../src/platform/HtmlView', () => jest.requireActual<typeof Fakes>('./platformFakes').htmlView);
+
+// The phone's FormData, whose file parts are records naming a local file (test/standIn.ts reads the
+// file from them); Jest would otherwise hand over Node's, which turns such a record into a text.
+globalThis.FormData = jest.requireActual<{ default: typeof FormData }>(
+  'react-native/Libraries/Network/FormData',
+).default;

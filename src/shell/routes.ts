@@ -5,6 +5,8 @@ import { PendingScreen } from './PendingScreen';
 import { ForgotPassword } from '../screens/account/ForgotPassword';
 import { SettingAccountScreen } from '../screens/account/SettingAccountScreen';
 import { SignupScreen } from '../screens/account/SignupScreen';
+import { AnnouncementDetailScreen } from '../screens/home/AnnouncementDetailScreen';
+import { AnnouncementListScreen } from '../screens/home/AnnouncementListScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { NotFound } from '../screens/home/NotFound';
 import { LoginScreen } from '../session/LoginScreen';
@@ -31,8 +33,9 @@ export const routes: readonly RouteEntry[] = [
   { name: 'CreatePost', component: PendingScreen },
   { name: 'CreateComplaint', component: PendingScreen },
   { name: 'DetailPost', component: PendingScreen },
-  { name: 'AnnouncementList', component: PendingScreen },
-  { name: 'AnnouncementDetail', component: PendingScreen },
+  // Opened as a route it has no category: the announcements.
+  { name: 'AnnouncementList', component: AnnouncementListScreen },
+  { name: 'AnnouncementDetail', component: AnnouncementDetailScreen },
   { name: 'ComplainDetail', component: PendingScreen },
   { name: 'PostDetail', component: PendingScreen },
   { name: 'ExpandComment', component: PendingScreen },

@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
-
 import { EyeIcon } from '../assets/icons/EyeIcon';
 import { EyeOffIcon } from '../assets/icons/EyeOffIcon';
+import { IconButton } from './IconButton';
 
 export interface EyeToggleProps {
   /** Whether the password field beside it hides its text; the screen owns it. */
@@ -9,22 +8,16 @@ export interface EyeToggleProps {
   onPress: () => void;
 }
 
-/** The eye at the right end of a password field: shows or hides its text. */
+/** The eye at the right end of a password field (its `right`): shows or hides the field's text. */
 export function EyeToggle({ hidden, onPress }: EyeToggleProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
-      // 28 points drawn, 44 to tap.
-      hitSlop={8}
+    <IconButton
+      label={hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+      size={20}
+      padding={4}
       onPress={onPress}
-      style={styles.eye}
     >
       {hidden ? <EyeOffIcon size={20} /> : <EyeIcon size={20} />}
-    </Pressable>
+    </IconButton>
   );
 }
-
-const styles = StyleSheet.create({
-  eye: { padding: 4 },
-});

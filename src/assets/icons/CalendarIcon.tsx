@@ -1,18 +1,13 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { IconProps } from './types';
 
-/** A calendar page: a field that opens the date picker. */
-export function CalendarIcon({ size = 20, color = '#6D6E70' }: IconProps) {
+/** The calendar at the right end of a date field. */
+export function CalendarIcon({ size = 20, color = '#8F9193' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M5.5 5h13A1.5 1.5 0 0 1 20 6.5v12a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 18.5v-12A1.5 1.5 0 0 1 5.5 5ZM4 10h16M8 3v4M16 3v4"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+    <Svg width={size} height={size} viewBox="0 0 20 20" fill="none">
+      <Rect x={2.5} y={4} width={15} height={13.5} rx={2} stroke={color} strokeWidth={1.5} />
+      <Path d="M2.5 8.5h15M6.5 2.5v3M13.5 2.5v3" stroke={color} strokeWidth={1.5} strokeLinecap="round" />
     </Svg>
   );
 }

@@ -1,6 +1,5 @@
 // The sign-up form with a scripted back end under a fixed clock: the lists and the selection screen's
 // parameters, the photo and the date bounds, the validation, and the requests a registration sends.
-import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BACK_CORE } from '../../api/config';
@@ -67,9 +66,15 @@ async function openSignup() {
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-// A picker field's outline is the box inside its tap area.
-const pickerBox = (label: string) =>
-  screen.getByRole('button', { name: label }).children[0] as ReactTestInstance;
+// A picker field's outline is the first drawn box inside its tap area.
+type Element = ReturnType<typeof screen.getByRole>;
+function pickerBox(label: string): Element {
+  let node: Element | string | undefined = screen.getByRole('button', { name: label }).children[0];
+  while (node !== undefined && typeof node !== 'string' && typeof node.type !== 'string')
+    node = node.children[0];
+  if (node === undefined || typeof node === 'string') throw new Error(`No box in ${label}`);
+  return node;
+}
 const shownAlerts = () => ALERTS.filter((text) => screen.queryByText(text) !== null);
 const returnChoice = (choice: SelectionResult) => act(() => navigate('Signup', choice));
 
