@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AuInput } from './AuInput';
+import { MIN_TAP, tapArea } from './tapArea';
 import { palette, textStyles } from './theme';
 
 export interface PickerFieldProps {
@@ -33,21 +34,22 @@ export function PickerField({
   error = false,
   containerStyle,
 }: PickerFieldProps) {
+  const shown = value || placeholder || '';
   return (
     <AuInput label={label} required={required} showInput={false} containerStyle={containerStyle}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: value || placeholder || '' }}
+        // The name holds what the field shows as well, so a reader hears both and finds it by either.
+        accessibilityLabel={shown ? `${label}, ${shown}` : label}
         onPress={onPress}
-        // The 2-point band above and below makes the tap area 44 high around the 40-point field.
+        // A band above and below makes the tap area full height around the 40-point field.
         style={styles.tapArea}
       >
         <View
           style={[styles.field, { borderColor: error ? palette.indicationEmergency : palette.neutral700 }]}
         >
           <Text style={[styles.text, value ? null : styles.placeholder]} numberOfLines={1}>
-            {value || placeholder || ''}
+            {shown}
           </Text>
           {icon ? <View style={styles.icon}>{icon}</View> : null}
         </View>
@@ -56,10 +58,12 @@ export function PickerField({
   );
 }
 
+const FIELD_HEIGHT = 40;
+
 const styles = StyleSheet.create({
-  tapArea: { paddingVertical: 2, marginVertical: -2 },
+  tapArea: tapArea(MIN_TAP, FIELD_HEIGHT),
   field: {
-    height: 40,
+    height: FIELD_HEIGHT,
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 12,

@@ -1,6 +1,7 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AuInput } from './AuInput';
+import { MIN_TAP } from './tapArea';
 import { palette, textStyles } from './theme';
 
 export interface RadioOption<V extends string> {
@@ -36,6 +37,8 @@ export function RadioGroup<V extends string>({
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               accessibilityState={{ checked }}
+              // The web build reads only the aria form.
+              aria-checked={checked}
               onPress={() => onChange(option.value)}
               style={styles.item}
             >
@@ -53,7 +56,7 @@ export function RadioGroup<V extends string>({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 24 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, minWidth: 44 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TAP, minWidth: MIN_TAP },
   mark: {
     width: 20,
     height: 20,

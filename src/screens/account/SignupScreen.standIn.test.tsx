@@ -31,7 +31,9 @@ setUpScreenTests({ fakeTimers: false });
 beforeEach(() => setTransport(server.transport));
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+// A picker field is named by its label and what it shows ("Pekerjaan, Pilih").
+const button = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}(, .*)?$`) });
+const press = (label: string) => fireEvent.press(button(label));
 
 /** Opens the selection screen from a field and hands back its first entry, as a tap there would. */
 function chooseFirst(label: string) {

@@ -65,11 +65,13 @@ async function openSignup() {
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+// A picker field is named by its label and what it shows ("Pekerjaan, Pilih").
+const button = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}(, .*)?$`) });
+const press = (label: string) => fireEvent.press(button(label));
 // A picker field's outline is the first drawn box inside its tap area.
 type Element = ReturnType<typeof screen.getByRole>;
 function pickerBox(label: string): Element {
-  let node: Element | string | undefined = screen.getByRole('button', { name: label }).children[0];
+  let node: Element | string | undefined = button(label).children[0];
   while (node !== undefined && typeof node !== 'string' && typeof node.type !== 'string')
     node = node.children[0];
   if (node === undefined || typeof node === 'string') throw new Error(`No box in ${label}`);
