@@ -15,8 +15,9 @@ jest.mock('../src/platform/photos', () => jest.requireActual<typeof Fakes>('./pl
 jest.mock('../src/platform/datePicker', () => jest.requireActual<typeof Fakes>('./platformFakes').datePicker);
 jest.mock('../src/platform/HtmlView', () => jest.requireActual<typeof Fakes>('./platformFakes').htmlView);
 
-// The phone's FormData, whose file parts are records naming a local file (test/standIn.ts reads the
-// file from them); Jest would otherwise hand over Node's, which turns such a record into a text.
+// Jest runs on Node, whose own FormData turns a file part (a record naming a local file, as the
+// phone's networking takes it) into the text "[object Object]". The phone's FormData keeps it whole,
+// so an upload's part can be read back in a test and sent on to the stand-in.
 globalThis.FormData = jest.requireActual<{ default: typeof FormData }>(
   'react-native/Libraries/Network/FormData',
 ).default;

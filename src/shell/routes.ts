@@ -5,6 +5,9 @@ import { PendingScreen } from './PendingScreen';
 import { ForgotPassword } from '../screens/account/ForgotPassword';
 import { SettingAccountScreen } from '../screens/account/SettingAccountScreen';
 import { SignupScreen } from '../screens/account/SignupScreen';
+import { DetailPost } from '../screens/community/DetailPost';
+import { ComplaintDetailScreen } from '../screens/complaints/ComplaintDetailScreen';
+import { CreateComplaintScreen } from '../screens/complaints/CreateComplaintScreen';
 import { AnnouncementDetailScreen } from '../screens/home/AnnouncementDetailScreen';
 import { AnnouncementListScreen } from '../screens/home/AnnouncementListScreen';
 import { MainScreen } from '../screens/home/MainScreen';
@@ -31,12 +34,12 @@ export const routes: readonly RouteEntry[] = [
   { name: 'Selection', component: PendingScreen },
   { name: 'Main', component: MainScreen },
   { name: 'CreatePost', component: PendingScreen },
-  { name: 'CreateComplaint', component: PendingScreen },
-  { name: 'DetailPost', component: PendingScreen },
+  { name: 'CreateComplaint', component: CreateComplaintScreen },
+  { name: 'DetailPost', component: DetailPost },
   // Opened as a route it has no category: the announcements.
   { name: 'AnnouncementList', component: AnnouncementListScreen },
   { name: 'AnnouncementDetail', component: AnnouncementDetailScreen },
-  { name: 'ComplainDetail', component: PendingScreen },
+  { name: 'ComplainDetail', component: ComplaintDetailScreen },
   { name: 'PostDetail', component: PendingScreen },
   { name: 'ExpandComment', component: PendingScreen },
   { name: 'EmergencyContact', component: PendingScreen },
