@@ -3,9 +3,12 @@ import type { ComponentType } from 'react';
 import { DDummyNavigationPage } from './DDummyNavigationPage';
 import { PendingScreen } from './PendingScreen';
 import { EmergencyContact } from '../screens/account/EmergencyContact';
+import { ForgotPassword } from '../screens/account/ForgotPassword';
 import { Profile } from '../screens/account/Profile';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { SelectionScreen } from '../screens/account/SelectionScreen';
+import { SettingAccountScreen } from '../screens/account/SettingAccountScreen';
+import { SignupScreen } from '../screens/account/SignupScreen';
 import { DetailPost } from '../screens/community/DetailPost';
 import { ComplaintDetailScreen } from '../screens/complaints/ComplaintDetailScreen';
 import { CreateComplaintScreen } from '../screens/complaints/CreateComplaintScreen';
@@ -32,7 +35,7 @@ export const routes: readonly RouteEntry[] = [
   { name: 'Login', component: LoginScreen },
   { name: 'ProfileScreen', component: ProfileScreen },
   { name: 'Profile', component: Profile },
-  { name: 'Signup', component: PendingScreen },
+  { name: 'Signup', component: SignupScreen },
   { name: 'Selection', component: SelectionScreen },
   { name: 'Main', component: MainScreen },
   { name: 'CreatePost', component: PendingScreen },
@@ -45,7 +48,7 @@ export const routes: readonly RouteEntry[] = [
   { name: 'PostDetail', component: PendingScreen },
   { name: 'ExpandComment', component: PendingScreen },
   { name: 'EmergencyContact', component: EmergencyContact },
-  { name: 'SettingAccount', component: PendingScreen },
-  { name: 'ForgotPassword', component: PendingScreen },
+  { name: 'SettingAccount', component: SettingAccountScreen },
+  { name: 'ForgotPassword', component: ForgotPassword },
   { name: 'NotFound', component: NotFound },
 ];
