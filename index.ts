@@ -1,3 +1,5 @@
+// First: installs Expo's runtime, whose chunk loader the lazy screens of the web build need.
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/shell/App';

@@ -2,8 +2,20 @@
 // Time-dependent tests read timestamps as local time; every run uses the same zone.
 process.env.TZ = 'Asia/Seoul';
 
+const { transform } = require('jest-expo/jest-preset');
+
+// The app's `import()` calls are Metro's to split; under Jest they become plain requires.
+const withDynamicImport = Object.fromEntries(
+  Object.entries(transform).map(([pattern, entry]) =>
+    Array.isArray(entry) && entry[0] === 'babel-jest'
+      ? [pattern, ['babel-jest', { ...entry[1], plugins: ['@babel/plugin-transform-dynamic-import'] }]]
+      : [pattern, entry],
+  ),
+);
+
 module.exports = {
   preset: 'jest-expo',
+  transform: withDynamicImport,
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/'],

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { register } from '../api/client';
@@ -6,6 +6,7 @@ import { USER_TYPE_WORKER } from '../api/codes';
 import { BACK_CORE } from '../api/config';
 import { APIS } from '../api/endpoints';
 import { asRecord } from '../api/read';
+import { afterPaint, preloadScreens } from '../shell/lazyScreen';
 import { EyeIcon } from '../assets/icons/EyeIcon';
 import { EyeOffIcon } from '../assets/icons/EyeOffIcon';
 import { Logo } from '../assets/icons/Logo';
@@ -36,6 +37,9 @@ export function LoginScreen() {
   const [errorMark, setErrorMark] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
   const [busy, setBusy] = useState(false);
+
+  // The other screens' code comes in while the worker types; it starts once this screen is drawn.
+  useEffect(() => afterPaint(() => void preloadScreens()), []);
 
   const doLogin = () => {
     setBusy(true);

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { preloadScreens } from '../shell/lazyScreen';
 import { navigateWithReset } from '../shell/navigation';
 import { Logo } from '../assets/icons/Logo';
 import { log } from '../platform/log';
@@ -21,7 +22,11 @@ export function SplashScreen() {
     checkIsLogin()
       .then((workerId) => {
         if (!active) return;
-        if (workerId) handleSuccessLogin(workerId, false, true);
+        if (workerId) {
+          // The main screen's code arrives while the splash screen's minimum runs out.
+          void preloadScreens();
+          handleSuccessLogin(workerId, false, true);
+        }
         const wait = Math.max(0, MINIMUM_MS - (Date.now() - shownAt));
         const next = workerId ? 'Main' : 'Login';
         if (wait === 0) navigateWithReset(next);

@@ -1,14 +1,13 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
 
-import { fontAssets } from '../ui/fonts';
+import { useAppFonts } from '../ui/useAppFonts';
 import { ScreenNavigator } from './ScreenNavigator';
 import { checkForUpdate } from './updates';
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const fontsReady = useAppFonts();
 
   // The check runs beside the splash screen and never holds it up.
   useEffect(() => {
@@ -18,11 +17,7 @@ export default function App() {
   return (
     <>
       <StatusBar style="dark" />
-      {fontsLoaded || fontError ? (
-        <ScreenNavigator />
-      ) : (
-        <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />
-      )}
+      {fontsReady ? <ScreenNavigator /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}
     </>
   );
 }

@@ -1,11 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { DDummyNavigationPage } from './DDummyNavigationPage';
-import { PendingScreen } from './PendingScreen';
-import { MainScreen } from '../screens/home/MainScreen';
-import { NotFound } from '../screens/home/NotFound';
 import { LoginScreen } from '../session/LoginScreen';
 import { SplashScreen } from '../session/SplashScreen';
+import { lazyScreen } from './lazyScreen';
 
 /** The main screen's content values. */
 export type ContentValue =
@@ -61,27 +58,41 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+// Only the splash and sign-in screens are in the start-up bundle; every other screen is a chunk of its
+// own (`lazyScreen`), fetched in the background once the sign-in screen is up, or as soon as the splash
+// screen finds a stored sign-in.
+const pending = lazyScreen(() => import('./PendingScreen').then((m) => m.PendingScreen));
+
 /** The route table, in declared order. Routes whose screens are still to come show `PendingScreen`. */
 export const routes: readonly { name: RouteName; component: ComponentType }[] = [
-  { name: 'HomeScreen', component: PendingScreen },
-  { name: 'Dummy', component: DDummyNavigationPage },
+  { name: 'HomeScreen', component: pending },
+  {
+    name: 'Dummy',
+    component: lazyScreen(() => import('./DDummyNavigationPage').then((m) => m.DDummyNavigationPage)),
+  },
   { name: 'Splash', component: SplashScreen },
   { name: 'Login', component: LoginScreen },
-  { name: 'ProfileScreen', component: PendingScreen },
-  { name: 'Profile', component: PendingScreen },
-  { name: 'Signup', component: PendingScreen },
-  { name: 'Selection', component: PendingScreen },
-  { name: 'Main', component: MainScreen },
-  { name: 'CreatePost', component: PendingScreen },
-  { name: 'CreateComplaint', component: PendingScreen },
-  { name: 'DetailPost', component: PendingScreen },
-  { name: 'AnnouncementList', component: PendingScreen },
-  { name: 'AnnouncementDetail', component: PendingScreen },
-  { name: 'ComplainDetail', component: PendingScreen },
-  { name: 'PostDetail', component: PendingScreen },
-  { name: 'ExpandComment', component: PendingScreen },
-  { name: 'EmergencyContact', component: PendingScreen },
-  { name: 'SettingAccount', component: PendingScreen },
-  { name: 'ForgotPassword', component: PendingScreen },
-  { name: 'NotFound', component: NotFound },
+  { name: 'ProfileScreen', component: pending },
+  { name: 'Profile', component: pending },
+  { name: 'Signup', component: pending },
+  { name: 'Selection', component: pending },
+  {
+    name: 'Main',
+    component: lazyScreen(() => import('../screens/home/MainScreen').then((m) => m.MainScreen)),
+  },
+  { name: 'CreatePost', component: pending },
+  { name: 'CreateComplaint', component: pending },
+  { name: 'DetailPost', component: pending },
+  { name: 'AnnouncementList', component: pending },
+  { name: 'AnnouncementDetail', component: pending },
+  { name: 'ComplainDetail', component: pending },
+  { name: 'PostDetail', component: pending },
+  { name: 'ExpandComment', component: pending },
+  { name: 'EmergencyContact', component: pending },
+  { name: 'SettingAccount', component: pending },
+  { name: 'ForgotPassword', component: pending },
+  {
+    name: 'NotFound',
+    component: lazyScreen(() => import('../screens/home/NotFound').then((m) => m.NotFound)),
+  },
 ];

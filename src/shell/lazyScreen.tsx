@@ -1,0 +1,117 @@
+import { Component, type ComponentType, createElement, type ReactNode, Suspense, use } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../platform/log';
+import { Button } from '../ui/Button';
+import { palette, textStyles } from '../ui/theme';
+
+type Screen = ComponentType<object>;
+
+/** Each lazy screen's loader: loads once, and again after a failure. */
+const preloads: (() => Promise<Screen>)[] = [];
+
+/**
+ * A screen whose code is fetched apart from the start-up bundle. The web build makes each `import()` a
+ * chunk of its own; the phone bundles hold every module anyway, so there the load starts at once and
+ * has finished long before the splash screen's 300 ms are over.
+ */
+export function lazyScreen(load: () => Promise<Screen>): Screen {
+  let loaded: Screen | undefined;
+  let pending: Promise<Screen> | undefined;
+  const preload = (): Promise<Screen> => {
+    pending ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        // The next showing or preload asks again, e.g. once the network is back.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  // The same component before and after the code arrives, so a screen is never mounted twice.
+  function LazyRoute(props: object) {
+    // Always one and the same component per screen, not one made in this render.
+    return createElement(loaded ?? use(preload()), props);
+  }
+  preloads.push(preload);
+  if (Platform.OS !== 'web') void preload().catch((error: unknown) => log.error('Error:', error));
+  return LazyRoute;
+}
+
+/**
+ * Fetches every lazy screen in the background (screens already there cost nothing); completes when
+ * every fetch has ended. A failed fetch is logged, and the screen asks again when it is shown.
+ */
+export async function preloadScreens(): Promise<void> {
+  await Promise.all(
+    preloads.map((preload) => preload().catch((error: unknown) => log.error('Error:', error))),
+  );
+}
+
+/**
+ * Calls `task` once the frame being drawn now is on screen, so that background work starts after,
+ * not before, what the worker is about to see.
+ */
+export function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+/** Shows a retry where a screen's code could not be fetched, instead of taking the whole app down. */
+class LoadFailure extends Component<{ children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log.error('Error:', error);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page}>
+        <Text style={styles.text}>Gagal memuat data. Coba lagi!</Text>
+        <Button label="Coba lagi" customHandlePress={() => this.setState({ failed: false })} />
+      </View>
+    );
+  }
+}
+
+/** Wraps every route: a blank page of the screen colour while a screen's code is still on its way. */
+export function ScreenLayout({ children }: { children: ReactNode }) {
+  return (
+    <LoadFailure>
+      <Suspense fallback={<View style={styles.blank} />}>{children}</Suspense>
+    </LoadFailure>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: palette.screenBg },
+  page: {
+    flex: 1,
+    backgroundColor: palette.screenBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+  },
+  text: { ...textStyles.interRegular14, color: palette.neutralBlack, textAlign: 'center' },
+});
