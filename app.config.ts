@@ -17,12 +17,14 @@ const withMainComponentName: ConfigPlugin = (config) => {
     );
     return mod;
   });
+  // The iOS shell starts React Native from its scene delegate, which asks the app delegate for the
+  // module name (the library's default is "main").
+  const moduleName = `var reactNativeFactoryModuleName: String { "${MAIN_COMPONENT}" }`;
   return withAppDelegate(android, (mod) => {
-    mod.modResults.contents = renamed(
-      mod.modResults.contents,
-      /withModuleName: "[^"]*"/,
-      `withModuleName: "${MAIN_COMPONENT}"`,
-    );
+    const source = mod.modResults.contents;
+    mod.modResults.contents = /var reactNativeFactoryModuleName: String \{[^}]*\}/.test(source)
+      ? source.replace(/var reactNativeFactoryModuleName: String \{[^}]*\}/, moduleName)
+      : renamed(source, /( *)var reactNativeFactory: RCTReactNativeFactory\?\n/, `$&$1${moduleName}\n`);
     return mod;
   });
 };

@@ -7,8 +7,17 @@ const { transform } = require('jest-expo/jest-preset');
 // The app's `import()` calls are Metro's to split; under Jest they become plain requires.
 const withDynamicImport = Object.fromEntries(
   Object.entries(transform).map(([pattern, entry]) =>
-    Array.isArray(entry) && entry[0] === 'babel-jest'
-      ? [pattern, ['babel-jest', { ...entry[1], plugins: ['@babel/plugin-transform-dynamic-import'] }]]
+    Array.isArray(entry) && String(entry[0]).includes('babel-jest')
+      ? [
+          pattern,
+          [
+            entry[0],
+            {
+              ...entry[1],
+              plugins: [...(entry[1].plugins ?? []), '@babel/plugin-transform-dynamic-import'],
+            },
+          ],
+        ]
       : [pattern, entry],
   ),
 );

@@ -40,7 +40,11 @@ try {
     /getMainComponentName\(\): String = "TALMA"/,
     'Android component name',
   );
-  expectIn(find(join(work, 'ios'), 'AppDelegate.swift'), /withModuleName: "TALMA"/, 'iOS module name');
+  expectIn(
+    find(join(work, 'ios'), 'AppDelegate.swift'),
+    /var reactNativeFactoryModuleName: String \{ "TALMA" \}/,
+    'iOS module name',
+  );
   expectIn(
     find(join(work, 'android'), 'strings.xml'),
     /<string name="app_name">TALMA<\/string>/,

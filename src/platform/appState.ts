@@ -2,7 +2,8 @@ import { AppState, Platform } from 'react-native';
 
 /** "active", "inactive" or "background" (or another value the platform may add). */
 export function currentAppState(): string {
-  return AppState.currentState;
+  // Before the platform's first report the state is unset; a screen asking is on display.
+  return AppState.currentState ?? 'active';
 }
 
 /** Calls `listener` with each new app state; returns the unsubscribe. */

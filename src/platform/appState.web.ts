@@ -2,7 +2,8 @@ import { AppState } from 'react-native';
 
 /** "active" while the page is visible, "background" while it is hidden. */
 export function currentAppState(): string {
-  return AppState.currentState;
+  // Before the platform's first report the state is unset; a screen asking is on display.
+  return AppState.currentState ?? 'active';
 }
 
 export function onAppStateChange(listener: (state: string) => void): () => void {
