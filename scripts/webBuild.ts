@@ -18,7 +18,7 @@ export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
 
 // Everything the bundler reads: the app's sources and the settings that shape the bundle.
-const SOURCE_DIRS = ['src'];
+const SOURCE_DIRS = ['src', 'public'];
 const SOURCE_FILES = [
   'index.ts',
   'app.config.ts',
@@ -28,6 +28,7 @@ const SOURCE_FILES = [
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
+  'scripts/webFonts.ts',
 ];
 
 // The stamp records which build settings the bundle was made with; a change of any of them (they are
@@ -106,6 +107,10 @@ export function buildWeb(env: NodeJS.ProcessEnv = process.env): void {
   });
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit ${String(result.status ?? result.signal)})`);
+  }
+  const fonts = spawnSync('npx', ['tsx', 'scripts/webFonts.ts', DIST], { cwd: ROOT, env, stdio: 'inherit' });
+  if (fonts.status !== 0) {
+    throw new Error(`web fonts failed (exit ${String(fonts.status ?? fonts.signal)})`);
   }
   const stamp: Stamp = { settings: settingsHash(env), startedAt: started };
   writeFileSync(STAMP, JSON.stringify(stamp));

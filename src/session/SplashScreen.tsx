@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -6,6 +6,7 @@ import { preloadScreens } from '../shell/lazyScreen';
 import { navigateWithReset } from '../shell/navigation';
 import { Logo } from '../assets/icons/Logo';
 import { log } from '../platform/log';
+import { hidePageSplash } from '../platform/pageSplash';
 import { textStyles } from '../ui/theme';
 import { useAuth } from './useAuth';
 
@@ -15,7 +16,11 @@ const MINIMUM_MS = 300;
 export function SplashScreen() {
   const { checkIsLogin, handleSuccessLogin } = useAuth();
 
+  // On the web this screen takes over from the page's own drawing of it (public/index.html).
+  useLayoutEffect(hidePageSplash, []);
+
   useEffect(() => {
+    // The minimum counts from this screen's first showing, not from the page's.
     const shownAt = Date.now();
     let active = true;
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -20,3 +20,11 @@ export const fontFiles: Record<FontFamily, string> = {
   OpenSans_400Regular: '@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf',
   OpenSans_700Bold: '@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf',
 };
+
+/** The faces the splash and sign-in screens draw with: the web page preloads these. */
+export const startupFamilies: readonly FontFamily[] = [
+  fontFamilies.openSansRegular,
+  fontFamilies.openSansBold,
+  fontFamilies.interRegular,
+  fontFamilies.interMedium,
+];
