@@ -29,6 +29,7 @@ const SOURCE_FILES = [
   'metro.config.js',
   'tsconfig.json',
   'scripts/webFonts.ts',
+  'scripts/webPage.ts',
 ];
 
 // The stamp records which build settings the bundle was made with; a change of any of them (they are
@@ -108,9 +109,10 @@ export function buildWeb(env: NodeJS.ProcessEnv = process.env): void {
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit ${String(result.status ?? result.signal)})`);
   }
-  const fonts = spawnSync('npx', ['tsx', 'scripts/webFonts.ts', DIST], { cwd: ROOT, env, stdio: 'inherit' });
-  if (fonts.status !== 0) {
-    throw new Error(`web fonts failed (exit ${String(fonts.status ?? fonts.signal)})`);
+  // The page's fonts and start-up preloads are made from the export (scripts/webPage.ts).
+  const page = spawnSync('npx', ['tsx', 'scripts/webPage.ts', DIST], { cwd: ROOT, env, stdio: 'inherit' });
+  if (page.status !== 0) {
+    throw new Error(`finishing the web page failed (exit ${String(page.status ?? page.signal)})`);
   }
   const stamp: Stamp = { settings: settingsHash(env), startedAt: started };
   writeFileSync(STAMP, JSON.stringify(stamp));

@@ -141,22 +141,3 @@ export async function writeWebFonts(exportDir: string, root: string): Promise<We
   writeFileSync(indexFile, html.replace(FONTS_MARKER, fontHead(fonts)));
   return fonts;
 }
-
-// `tsx scripts/webFonts.ts <export folder>`: run by the web build right after `expo export`.
-if (require.main === module) {
-  const exportDir = process.argv[2];
-  if (!exportDir) {
-    console.error('usage: tsx scripts/webFonts.ts <export folder>');
-    process.exit(2);
-  }
-  writeWebFonts(path.resolve(exportDir), path.resolve(__dirname, '..')).then(
-    (fonts) => {
-      const bytes = fonts.reduce((sum, font) => sum + font.bytes, 0);
-      console.log(`Web fonts: ${fonts.length} WOFF2 files, ${bytes} B.`);
-    },
-    (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exit(1);
-    },
-  );
-}
