@@ -95,9 +95,11 @@ function watchScreens({ readyText, readyMark }: { readyText: string; readyMark: 
     if (marks.ready === undefined && drawn(readyText, root)) {
       marks.ready = performance.now();
       performance.mark(readyMark);
+      console.info(readyMark);
     }
     if (marks.pressed !== undefined && marks.welcome === undefined && drawn('Selamat datang!', root)) {
       marks.welcome = performance.now();
+      console.info(`${readyMark}:welcome`);
     }
     if (marks.welcome === undefined) requestAnimationFrame(frame);
   };
@@ -211,10 +213,12 @@ async function coldLoad(browser: Browser, app: App, rate: number): Promise<Load>
       ],
     });
     const marks = () => page.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks);
+    // Told by the page's own console rather than by polling it: a poll would run the browser driver's
+    // helper script in the page, on the very main thread being measured.
+    const told = (text: string) => page.waitForEvent('console', { predicate: (m) => m.text() === text });
+    const readyTold = told(READY_MARK);
     await page.goto(app.server?.url ?? '');
-    await page.waitForFunction(
-      () => (window as unknown as { benchMarks: Marks }).benchMarks.ready !== undefined,
-    );
+    await readyTold;
     const trace = await browser.stopTracing();
     const { ready, appSplash } = await marks();
     if (ready === undefined) throw new Error('no ready mark');
@@ -247,12 +251,11 @@ async function coldLoad(browser: Browser, app: App, rate: number): Promise<Load>
       splashToReady: appSplash === undefined ? undefined : ready - appSplash,
     };
     if (app.readyText === 'Masuk') {
+      const welcomeTold = told(`${READY_MARK}:welcome`);
       await page.getByPlaceholder('ID', { exact: true }).fill(DEMO_ID);
       await page.getByPlaceholder('Kata Sandi', { exact: true }).fill(DEMO_PASSWORD);
       await page.getByRole('button', { name: 'Masuk', exact: true }).tap();
-      await page.waitForFunction(
-        () => (window as unknown as { benchMarks: Marks }).benchMarks.welcome !== undefined,
-      );
+      await welcomeTold;
       const { pressed, welcome } = await marks();
       if (pressed !== undefined && welcome !== undefined) load.toWelcome = welcome - pressed;
     }

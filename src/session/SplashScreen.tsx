@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { Activity, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -8,6 +8,7 @@ import { Logo } from '../assets/icons/Logo';
 import { log } from '../platform/log';
 import { hidePageSplash } from '../platform/pageSplash';
 import { textStyles } from '../ui/theme';
+import { LoginScreen } from './LoginScreen';
 import { useAuth } from './useAuth';
 
 const MINIMUM_MS = 300;
@@ -15,13 +16,18 @@ const MINIMUM_MS = 300;
 /** First route: decides between the main screen and sign-in, after showing for at least 300 ms. */
 export function SplashScreen() {
   const { checkIsLogin, handleSuccessLogin } = useAuth();
+  const [signInNext, setSignInNext] = useState(false);
 
-  // On the web this screen takes over from the page's own drawing of it (public/index.html).
-  useLayoutEffect(hidePageSplash, []);
+  const shownAt = useRef(0);
+
+  // Runs as the first showing is laid out, before it is painted: the minimum counts from here (not
+  // from the page's own drawing of this screen, public/index.html, which this takes away on the web).
+  useLayoutEffect(() => {
+    shownAt.current = Date.now();
+    hidePageSplash();
+  }, []);
 
   useEffect(() => {
-    // The minimum counts from this screen's first showing, not from the page's.
-    const shownAt = Date.now();
     let active = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     checkIsLogin()
@@ -32,7 +38,8 @@ export function SplashScreen() {
           void preloadScreens();
           handleSuccessLogin(workerId, false, true);
         }
-        const wait = Math.max(0, MINIMUM_MS - (Date.now() - shownAt));
+        if (!workerId) setSignInNext(true);
+        const wait = Math.max(0, MINIMUM_MS - (Date.now() - shownAt.current));
         const next = workerId ? 'Main' : 'Login';
         if (wait === 0) navigateWithReset(next);
         else timer = setTimeout(() => navigateWithReset(next), wait);
@@ -54,6 +61,13 @@ export function SplashScreen() {
         <Text style={[textStyles.body1Reg, styles.footerText]}>Lumenhub</Text>
         <Text style={[textStyles.body3Reg, styles.footerText]}>1.0.3</Text>
       </View>
+      {/* The sign-in screen drawn once, hidden and at low priority, while the minimum runs out: its
+          real showing then finds its code compiled and its styles in place. */}
+      {signInNext ? (
+        <Activity mode="hidden">
+          <LoginScreen />
+        </Activity>
+      ) : null}
     </View>
   );
 }
