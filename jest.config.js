@@ -25,7 +25,7 @@ const withDynamicImport = Object.fromEntries(
 module.exports = {
   preset: 'jest-expo',
   transform: withDynamicImport,
-  roots: ['<rootDir>/src', '<rootDir>/test'],
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/scripts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/'],
   transformIgnorePatterns: [

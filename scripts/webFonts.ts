@@ -53,7 +53,7 @@ export const SUBSETS: readonly { name: string; ranges: Ranges }[] = [
       [0x1d00, 0x1dbf],
       [0x1e00, 0x1eff], // Latin Extended Additional
       [0x2020, 0x2020],
-      [0x20a0, 0x20ab], // currency signs, the won (U+20A9) among them
+      [0x20a0, 0x20ab], // currency signs (those the font has)
       [0x20ad, 0x20c0],
       [0x2113, 0x2113],
       [0x2c60, 0x2c7f], // Latin Extended-C

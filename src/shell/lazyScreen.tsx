@@ -7,8 +7,8 @@ import { palette, textStyles } from '../ui/theme';
 
 type Screen = ComponentType<object>;
 
-/** Each lazy screen's loader: loads once, and again after a failure. */
-const preloads: (() => Promise<Screen>)[] = [];
+/** Each lazy screen's loader; `again` starts a new fetch where the last one failed. */
+const preloads: ((again: boolean) => Promise<Screen>)[] = [];
 
 /**
  * A screen whose code is fetched apart from the start-up bundle. The web build makes each `import()` a
@@ -18,15 +18,19 @@ const preloads: (() => Promise<Screen>)[] = [];
 export function lazyScreen(load: () => Promise<Screen>): Screen {
   let loaded: Screen | undefined;
   let pending: Promise<Screen> | undefined;
-  const preload = (): Promise<Screen> => {
-    pending ??= load().then(
+  let failed = false;
+  const preload = (again: boolean): Promise<Screen> => {
+    if (pending && !(again && failed)) return pending;
+    failed = false;
+    pending = load().then(
       (screen) => {
         loaded = screen;
         return screen;
       },
       (error: unknown) => {
-        // The next showing or preload asks again, e.g. once the network is back.
-        pending = undefined;
+        // Kept until asked again: a showing that rendered anew must meet the same failure, not
+        // start fetch after fetch while the network is down.
+        failed = true;
         throw error;
       },
     );
@@ -35,20 +39,21 @@ export function lazyScreen(load: () => Promise<Screen>): Screen {
   // The same component before and after the code arrives, so a screen is never mounted twice.
   function LazyRoute(props: object) {
     // Always one and the same component per screen, not one made in this render.
-    return createElement(loaded ?? use(preload()), props);
+    return createElement(loaded ?? use(preload(false)), props);
   }
   preloads.push(preload);
-  if (Platform.OS !== 'web') void preload().catch((error: unknown) => log.error('Error:', error));
+  if (Platform.OS !== 'web') void preload(false).catch((error: unknown) => log.error('Error:', error));
   return LazyRoute;
 }
 
 /**
- * Fetches every lazy screen in the background (screens already there cost nothing); completes when
- * every fetch has ended. A failed fetch is logged, and the screen asks again when it is shown.
+ * Fetches every lazy screen in the background, again where an earlier fetch failed (screens already
+ * there cost nothing); completes when every fetch has ended. A failure is logged; the screen, when
+ * shown, offers to try again.
  */
 export async function preloadScreens(): Promise<void> {
   await Promise.all(
-    preloads.map((preload) => preload().catch((error: unknown) => log.error('Error:', error))),
+    preloads.map((preload) => preload(true).catch((error: unknown) => log.error('Error:', error))),
   );
 }
 
@@ -88,7 +93,13 @@ class LoadFailure extends Component<{ children: ReactNode }, BoundaryState> {
     return (
       <View style={styles.page}>
         <Text style={styles.text}>Gagal memuat data. Coba lagi!</Text>
-        <Button label="Coba lagi" customHandlePress={() => this.setState({ failed: false })} />
+        <Button
+          label="Coba lagi"
+          customHandlePress={() => {
+            void preloadScreens();
+            this.setState({ failed: false });
+          }}
+        />
       </View>
     );
   }
