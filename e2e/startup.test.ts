@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { startupFamilies } from '../src/ui/fonts';
 import { seen, text } from './app';
+import { pageScript } from './pageScript';
 import { journey } from './harness';
 
 const SPLASH = '#talma-splash';
@@ -54,12 +56,14 @@ journey('the page draws the splash screen before any script has run', async ({ p
   await seen(text(page, 'Lumenhub'));
   await seen(text(page, '1.0.3'));
   await seen(page.getByRole('img', { name: 'TALMA' }));
-  // Only the faces of the first two screens are fetched ahead, each as a WOFF2.
+  // Only the faces of the first two screens are fetched ahead, each as its Latin WOFF2 file.
   const preloaded = await page
     .locator('link[rel="preload"][as="font"]')
     .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
-  assert.equal(preloaded.length, 4);
-  assert.ok(preloaded.every((href) => /\.woff2$/.test(href)));
+  assert.deepEqual(
+    preloaded.map((href) => /\/([A-Za-z0-9_]+)-latin\.[0-9a-f]+\.woff2$/.exec(href)?.[1]).sort(),
+    [...startupFamilies].sort(),
+  );
 });
 
 journey("the app's splash screen takes over from the page's without a pixel changing", async ({ page }) => {
@@ -82,4 +86,29 @@ journey("the app's splash screen takes over from the page's without a pixel chan
 
   await page.clock.resume();
   await seen(text(page, 'Login'));
+});
+
+journey('the other screens are fetched once the sign-in screen is drawn, not before', async ({ page }) => {
+  // Notes, on the page's clock, the first moment the sign-in screen's title is in the page.
+  await page.addInitScript({
+    content: pageScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.body?.innerText.split('\n').some((line) => line.trim() === 'Login')) return;
+        (window as unknown as { loginAt: number }).loginAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, null),
+  });
+  const mainChunk = page.waitForResponse((response) => /\/MainScreen-[0-9a-f]+\.js$/.test(response.url()));
+  await page.goto('/');
+  await seen(text(page, 'Login'));
+  // Nothing is touched: the main screen's code comes by itself.
+  await mainChunk;
+  const { loginAt, fetchedAt } = await page.evaluate(() => ({
+    loginAt: (window as unknown as { loginAt: number }).loginAt,
+    fetchedAt: performance
+      .getEntriesByType('resource')
+      .find((entry) => /\/MainScreen-[0-9a-f]+\.js$/.test(entry.name))?.startTime,
+  }));
+  assert.ok(fetchedAt !== undefined && fetchedAt > loginAt, `fetched at ${fetchedAt}, sign-in at ${loginAt}`);
 });
