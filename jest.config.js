@@ -26,6 +26,8 @@ module.exports = {
   preset: 'jest-expo',
   transform: withDynamicImport,
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/scripts'],
+  // FlashList measures its window before it draws rows; its own set-up gives it a phone-sized one.
+  setupFiles: ['@shopify/flash-list/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/'],
   transformIgnorePatterns: [

@@ -6,7 +6,8 @@ import { AuthContextProvider } from '../session/AuthContext';
 import { ToastContextProvider } from '../session/ToastContext';
 import { ScreenLayout } from './lazyScreen';
 import { navigationRef } from './navigation';
-import { type RootStackParamList, type RouteName, routes } from './routes';
+import type { RootStackParamList, RouteName } from './params';
+import { routes } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -17,13 +18,22 @@ const screenLayout = ({ children }: { children: ReactElement }) => <ScreenLayout
 interface Props {
   /** Tests start deeper in the app, or put one screen of their own in place of a route's. */
   initialRoute?: RouteName;
-  override?: { name: RouteName; component: ComponentType };
+  override?: ScreenOverride | readonly ScreenOverride[];
+  /** Tests that start past sign-in: the session's worker ID from the start. */
+  signedInAs?: string;
+}
+
+export interface ScreenOverride {
+  name: RouteName;
+  component: ComponentType;
 }
 
 /** The providers around the one navigator. */
-export function ScreenNavigator({ initialRoute = 'Splash', override }: Props) {
+export function ScreenNavigator({ initialRoute = 'Splash', override, signedInAs }: Props) {
+  const overrides: readonly ScreenOverride[] =
+    override === undefined ? [] : 'name' in override ? [override] : override;
   return (
-    <AuthContextProvider>
+    <AuthContextProvider initialUserID={signedInAs}>
       <ToastContextProvider>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator
@@ -35,7 +45,9 @@ export function ScreenNavigator({ initialRoute = 'Splash', override }: Props) {
               <Stack.Screen
                 key={name}
                 name={name}
-                component={override?.name === name ? override.component : component}
+                // The table pairs each route with a screen that takes that route's own props, and the
+                // navigator hands each screen the route it shows: the pairing is the table's to keep.
+                component={overrides.find((o) => o.name === name)?.component ?? (component as ComponentType)}
               />
             ))}
           </Stack.Navigator>

@@ -42,7 +42,7 @@ test('a screen shown before its code arrived is mounted once, and stays mounted 
   let arrive: () => void = () => undefined;
   const Lazy = lazyScreen(
     () =>
-      new Promise((resolve) => {
+      new Promise<typeof Content>((resolve) => {
         arrive = () => resolve(Content);
       }),
   );

@@ -5,17 +5,16 @@ import { log } from '../platform/log';
 import { Button } from '../ui/Button';
 import { palette, textStyles } from '../ui/theme';
 
-type Screen = ComponentType<object>;
-
 /** Each lazy screen's loader; `again` starts a new fetch where the last one failed. */
-const preloads: ((again: boolean) => Promise<Screen>)[] = [];
+const preloads: ((again: boolean) => Promise<unknown>)[] = [];
 
 /**
  * A screen whose code is fetched apart from the start-up bundle. The web build makes each `import()` a
  * chunk of its own; the phone bundles hold every module anyway, so there the load starts at once and
  * has finished long before the splash screen's 300 ms are over.
  */
-export function lazyScreen(load: () => Promise<Screen>): Screen {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  type Screen = ComponentType<P>;
   let loaded: Screen | undefined;
   let pending: Promise<Screen> | undefined;
   let failed = false;
@@ -37,7 +36,7 @@ export function lazyScreen(load: () => Promise<Screen>): Screen {
     return pending;
   };
   // The same component before and after the code arrives, so a screen is never mounted twice.
-  function LazyRoute(props: object) {
+  function LazyRoute(props: P) {
     // Always one and the same component per screen, not one made in this render.
     return createElement(loaded ?? use(preload(false)), props);
   }

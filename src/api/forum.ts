@@ -1,0 +1,78 @@
+// The community forum: posts, comments, likes and reports, and the older community view.
+import { register, search, update } from './client';
+import { BACK_CORE } from './config';
+import { APIS, query } from './endpoints';
+import type { DayRange } from './notices';
+import { asRecord, type JsonRecord, readRecords } from './read';
+
+export interface PostFilter extends DayRange {
+  /** Post category codes ("501…"); the key repeats for each. */
+  category?: readonly string[];
+}
+
+type Id = string | number;
+export type TargetType = 'post' | 'comment';
+
+/** GET the post summaries, newest first, with or without the filter. */
+export async function loadPosts(filter: PostFilter = {}): Promise<JsonRecord[]> {
+  const { category, ...range } = filter;
+  const categories = category && category.length ? category : undefined;
+  return readRecords(await search(`${BACK_CORE}${APIS.forum}${query({ ...range, category: categories })}`));
+}
+
+/** GET one post. */
+export async function loadPost(postId: Id): Promise<JsonRecord> {
+  return asRecord(await search(`${BACK_CORE}${APIS.forumListbyID(postId)}`));
+}
+
+/** PUT that counts one view of a post. */
+export async function countPostView(postId: Id): Promise<void> {
+  await update(`${BACK_CORE}${APIS.forumView(postId)}`);
+}
+
+/** GET a post's comments. */
+export async function loadComments(postId: Id): Promise<JsonRecord[]> {
+  return readRecords(await search(`${BACK_CORE}${APIS.forumCommentList(postId)}`));
+}
+
+/** POST a comment on a post. */
+export async function sendComment(postId: Id, content: string): Promise<void> {
+  await register(`${BACK_CORE}${APIS.forumCommentNew(postId)}`, { content });
+}
+
+/** POST a like or its withdrawal; the like state the back end reports afterwards (undefined if none). */
+export async function sendLike(
+  id: Id,
+  targetType: TargetType,
+  isLiked: boolean,
+): Promise<{ isLiked: boolean | undefined }> {
+  const reply = asRecord(
+    await register(`${BACK_CORE}${APIS.like(id)}`, { target_type: targetType, is_liked: isLiked }),
+  );
+  return { isLiked: typeof reply.is_liked === 'boolean' ? reply.is_liked : undefined };
+}
+
+/** POST a report of a post or a comment with the chosen reason code. */
+export async function sendReport(id: Id, targetType: TargetType, reason: string): Promise<void> {
+  await register(`${BACK_CORE}${APIS.forumReport(id)}`, { target_type: targetType, reason });
+}
+
+/** POST a new post. */
+export async function createPost(body: JsonRecord): Promise<JsonRecord> {
+  return asRecord(await register(`${BACK_CORE}${APIS.forum}`, body));
+}
+
+/** PUT an edited post. */
+export async function editPost(postId: Id, body: JsonRecord): Promise<JsonRecord> {
+  return asRecord(await update(`${BACK_CORE}${APIS.editForumPost(postId)}`, body));
+}
+
+/** POST (empty body) that opens a post in the older community view; the post as it came. */
+export async function loadCommunityPost(postId: Id): Promise<JsonRecord> {
+  return asRecord(await register(`${BACK_CORE}${APIS.communityView(postId)}`));
+}
+
+/** POST a comment in the older community view. */
+export async function sendCommunityComment(postId: Id, content: string): Promise<void> {
+  await register(`${BACK_CORE}${APIS.communityCommentNew(postId)}`, { content });
+}
