@@ -13,7 +13,7 @@ import { type Browser, chromium } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../scripts/standIn';
 import { buildWeb, snapshotWebBuild } from '../scripts/webBuild';
-import { BLANK_TEXT, ensureBlankBuild } from './blankApp';
+import { BLANK_TEXT, ensureBlankBuild, matchPrecompression } from './blankApp';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium';
 import { pageScript } from './pageScript';
 
@@ -312,6 +312,7 @@ async function main(): Promise<void> {
   const blank = ensureBlankBuild();
   // Measured and served from a copy, so a rebuild elsewhere in the tree cannot change it mid-run.
   const webDir = snapshotWebBuild();
+  matchPrecompression(webDir, blank.dir);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'talma-bench-'));
   const talma = describeApp('TALMA', webDir, 'Masuk');
   const yardstick = describeApp('blank', blank.dir, BLANK_TEXT);

@@ -3,9 +3,18 @@
 // of versions and kept outside the repo, in TALMA_BENCH_CACHE (default: a folder in the OS temp dir).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { ROOT } from '../scripts/webBuild';
 
@@ -98,4 +107,32 @@ export function ensureBlankBuild(): { dir: string; versions: Record<string, stri
   // Renamed only once complete, so an interrupted build is never taken for a cached one.
   spawnSync('mv', [path.join(home, 'dist-partial'), dist]);
   return { dir: dist, versions };
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(full);
+    return entry.isFile() ? [full] : [];
+  });
+}
+
+/**
+ * Gives the blank export the pre-compressed copies (`.br`, `.gz`) that the app's own export has, for
+ * the same kinds of file, so the stand-in serves both alike. Does nothing when the app's has none.
+ */
+export function matchPrecompression(appDir: string, blankDir: string): void {
+  const kinds = new Set(
+    filesUnder(appDir)
+      .filter((file) => file.endsWith('.br'))
+      .map((file) => path.extname(file.slice(0, -3))),
+  );
+  for (const file of filesUnder(blankDir)) {
+    if (!kinds.has(path.extname(file)) || existsSync(`${file}.br`)) continue;
+    const bytes = readFileSync(file);
+    const br = brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
+    const gz = gzipSync(bytes, { level: 9 });
+    if (br.length < bytes.length) writeFileSync(`${file}.br`, br);
+    if (gz.length < bytes.length) writeFileSync(`${file}.gz`, gz);
+  }
 }
