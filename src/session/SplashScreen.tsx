@@ -1,5 +1,5 @@
 import { Activity, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { preloadScreens } from '../shell/lazyScreen';
@@ -17,7 +17,6 @@ const MINIMUM_MS = 300;
 export function SplashScreen() {
   const { checkIsLogin, handleSuccessLogin } = useAuth();
   const [signInNext, setSignInNext] = useState(false);
-
   const shownAt = useRef(0);
 
   // Runs as the first showing is laid out, before it is painted: the minimum counts from here (not
@@ -37,8 +36,9 @@ export function SplashScreen() {
           // The main screen's code arrives while the splash screen's minimum runs out.
           void preloadScreens();
           handleSuccessLogin(workerId, false, true);
+        } else if (Platform.OS === 'web') {
+          setSignInNext(true);
         }
-        if (!workerId) setSignInNext(true);
         const wait = Math.max(0, MINIMUM_MS - (Date.now() - shownAt.current));
         const next = workerId ? 'Main' : 'Login';
         if (wait === 0) navigateWithReset(next);
@@ -61,8 +61,8 @@ export function SplashScreen() {
         <Text style={[textStyles.body1Reg, styles.footerText]}>Lumenhub</Text>
         <Text style={[textStyles.body3Reg, styles.footerText]}>1.0.3</Text>
       </View>
-      {/* The sign-in screen drawn once, hidden and at low priority, while the minimum runs out: its
-          real showing then finds its code compiled and its styles in place. */}
+      {/* On the web, the sign-in screen drawn once, hidden and at low priority, while the minimum runs
+          out: its real showing then finds its code compiled and its styles in place. */}
       {signInNext ? (
         <Activity mode="hidden">
           <LoginScreen />
