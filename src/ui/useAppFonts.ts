@@ -1,21 +1,6 @@
 import { useFonts } from 'expo-font';
-// Each weight is imported on its own: the packages' root modules would pull every weight of the
-// family into the bundle.
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
-import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 
-import type { FontFamily } from './fonts';
-
-const fontAssets: Record<FontFamily, number> = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_700Bold,
-  OpenSans_400Regular,
-  OpenSans_700Bold,
-};
+import { fontAssets } from './fontAssets';
 
 /** True once the packaged fonts can be drawn (or failed to load: text then falls back to the system's). */
 export function useAppFonts(): boolean {
