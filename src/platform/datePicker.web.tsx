@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Modal, View } from 'react-native';
 
-import { type DatePickerProps, PickerButtons, pickerStyles } from './datePicker';
+import { type DatePickerProps, PickerButtons, pickerStyles } from './datePickerSheet';
 
 export type { DatePickerProps };
 
@@ -38,7 +38,7 @@ function WebSheet({ value, minimumDate, maximumDate, onConfirm, onCancel }: Date
     onConfirm(day);
   };
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal visible transparent animationType="slide" onRequestClose={onCancel} aria-label="Pilih tanggal">
       <View style={pickerStyles.dim}>
         <View style={pickerStyles.sheet}>
           <input

@@ -36,8 +36,19 @@ export const routes: readonly RouteEntry[] = [
   { name: 'CreatePost', component: pending },
   { name: 'CreateComplaint', component: pending },
   { name: 'DetailPost', component: pending },
-  { name: 'AnnouncementList', component: pending },
-  { name: 'AnnouncementDetail', component: pending },
+  // Opened as a route it has no category: the announcements.
+  {
+    name: 'AnnouncementList',
+    component: lazyScreen(() =>
+      import('../screens/home/AnnouncementListScreen').then((m) => m.AnnouncementListScreen),
+    ),
+  },
+  {
+    name: 'AnnouncementDetail',
+    component: lazyScreen<ScreenProps<'AnnouncementDetail'>>(() =>
+      import('../screens/home/AnnouncementDetailScreen').then((m) => m.AnnouncementDetailScreen),
+    ),
+  },
   { name: 'ComplainDetail', component: pending },
   { name: 'PostDetail', component: pending },
   { name: 'ExpandComment', component: pending },
