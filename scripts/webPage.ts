@@ -11,20 +11,39 @@ export const STARTUP_CHUNKS = ['libsNavigation', 'libsStackAndDrawing', 'App'];
 
 const SCRIPTS_DIR = path.join('_expo', 'static', 'js', 'web');
 
-/** Adds a preload for each start-up chunk. Throws when one is not exactly one file of the export. */
+/**
+ * The chunk lists of the entry script: for each lazy module, the chunk that holds it and the shared
+ * chunks it needs, as the runtime fetches them together (Expo's granular chunking).
+ */
+function chunkLists(entryScript: string): string[][] {
+  return [...entryScript.matchAll(/\[("\/_expo\/static\/js\/web\/[^"\]]+\.js",?)+\]/g)].map(
+    (match) => JSON.parse(match[0]) as string[],
+  );
+}
+
+/**
+ * Adds a preload for each start-up chunk and the shared chunks it needs. Throws when a start-up chunk
+ * is not exactly one file of the export.
+ */
 export function writeStartupPreloads(exportDir: string): string[] {
+  const scriptsPath = `/${SCRIPTS_DIR.split(path.sep).join('/')}/`;
   const files = readdirSync(path.join(exportDir, SCRIPTS_DIR));
-  const hrefs = STARTUP_CHUNKS.map((name) => {
+  const indexFile = path.join(exportDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const entry = /<script[^>]+src="([^"]*\/index-[0-9a-f]+\.js)"/.exec(html)?.[1] ?? '';
+  const lists = entry ? chunkLists(readFileSync(path.join(exportDir, entry), 'utf8')) : [];
+  const hrefs = new Set<string>();
+  for (const name of STARTUP_CHUNKS) {
     const matches = files.filter((file) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(file));
     if (matches.length !== 1) {
       throw new Error(`start-up chunk ${name}: expected one file, found ${matches.join(', ') || 'none'}`);
     }
-    return `/${SCRIPTS_DIR.split(path.sep).join('/')}/${matches[0] ?? ''}`;
-  });
-  const indexFile = path.join(exportDir, 'index.html');
-  const links = hrefs.map((href) => `<link rel="preload" href="${href}" as="script">`).join('');
-  writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('</head>', `${links}</head>`));
-  return hrefs;
+    const href = `${scriptsPath}${matches[0] ?? ''}`;
+    for (const chunk of lists.find((list) => list[0] === href) ?? [href]) hrefs.add(chunk);
+  }
+  const links = [...hrefs].map((href) => `<link rel="preload" href="${href}" as="script">`).join('');
+  writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+  return [...hrefs];
 }
 
 if (require.main === module) {
