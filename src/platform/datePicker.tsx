@@ -1,9 +1,10 @@
 // The phone's date picker: Android's own date dialog, or on iOS the inline calendar in a bottom sheet
 // with "Batal" and "Pilih". The web form (datePicker.web.tsx) takes the same props.
 import { useState } from 'react';
-import { Modal, Platform, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import DateTimePicker from '@react-native-community/datetimepicker';
 
+import { Overlay } from '../ui/Overlay';
 import { type DatePickerProps, PickerButtons, pickerStyles } from './datePickerSheet';
 
 export type { DatePickerProps };
@@ -31,7 +32,7 @@ function IosSheet({ value, minimumDate, maximumDate, onConfirm, onCancel }: Date
   // Mounted afresh at each opening, so each starts at the screen's value.
   const [draft, setDraft] = useState(value);
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onCancel} aria-label="Pilih tanggal">
+    <Overlay visible transparent animationType="slide" label="Pilih tanggal" onBack={onCancel}>
       <View style={pickerStyles.dim}>
         <View style={pickerStyles.sheet}>
           <DateTimePicker
@@ -45,6 +46,6 @@ function IosSheet({ value, minimumDate, maximumDate, onConfirm, onCancel }: Date
           <PickerButtons onCancel={onCancel} onConfirm={() => onConfirm(draft)} />
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }

@@ -3,6 +3,7 @@
 // from the phone's module.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TAP } from '../ui/tapArea';
 import { palette, radius, spacing, textStyles } from '../ui/theme';
 
 export interface DatePickerProps {
@@ -55,7 +56,7 @@ export const pickerStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
-  button: { minWidth: 44, minHeight: 44, paddingHorizontal: spacing.lg, justifyContent: 'center' },
+  button: { minWidth: MIN_TAP, minHeight: MIN_TAP, paddingHorizontal: spacing.lg, justifyContent: 'center' },
   cancel: { ...textStyles.interRegular16, color: palette.bluePrimary },
   confirm: { ...textStyles.interBold16, color: palette.bluePrimary },
 });

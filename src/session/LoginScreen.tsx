@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { signIn } from '../api/account';
 import { afterPaint, preloadScreens } from '../shell/lazyScreen';
@@ -10,6 +10,7 @@ import { PhoneIcon } from '../assets/icons/PhoneIcon';
 import { AuInput } from '../ui/AuInput';
 import { Button } from '../ui/Button';
 import { Checkbox } from '../ui/Checkbox';
+import { IconButton } from '../ui/IconButton';
 import { RefreshSpinner } from '../ui/RefreshSpinner';
 import { Screen } from '../ui/Screen';
 import { palette, textStyles } from '../ui/theme';
@@ -27,6 +28,7 @@ export function LoginScreen() {
   // Once set it stays for as long as the screen is shown, through typing and new attempts.
   const [errorMark, setErrorMark] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
+  const passwordField = useRef<TextInputInstance>(null);
 
   // The other screens' code comes in while the worker types; it starts once this screen is drawn.
   useEffect(() => afterPaint(() => void preloadScreens()), []);
@@ -67,6 +69,11 @@ export function LoginScreen() {
           value={id}
           onChangeText={setId}
           error={errorMark}
+          // Not shown under this field, but a screen reader on it hears why it is marked.
+          errorText="ID/Kata sandi salah. Silakan ulangi."
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <AuInput
           label="Kata Sandi"
@@ -80,16 +87,19 @@ export function LoginScreen() {
           error={errorMark}
           errorNotif={errorMark}
           errorText="ID/Kata sandi salah. Silakan ulangi."
+          ref={passwordField}
+          // The keyboard's Enter signs in, as "Masuk" does.
+          returnKeyType="go"
+          onSubmitEditing={doLogin}
           right={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={passwordHidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
-              hitSlop={8}
+            <IconButton
+              label={passwordHidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+              size={20}
+              padding={4}
               onPress={() => setPasswordHidden((hidden) => !hidden)}
-              style={styles.eye}
             >
               {passwordHidden ? <EyeOffIcon size={20} /> : <EyeIcon size={20} />}
-            </Pressable>
+            </IconButton>
           }
         />
         <Checkbox title="Ingat Saya" onChange={setRememberMe} />
@@ -115,7 +125,6 @@ const styles = StyleSheet.create({
   title: { ...textStyles.interMedium24, color: palette.neutralBlack },
   subtitle: { ...textStyles.interRegular12, color: palette.neutral800, marginTop: -8 },
   form: { gap: 16, paddingTop: 8, paddingBottom: 8 },
-  eye: { padding: 4 },
   help: { alignItems: 'center', gap: 4, marginTop: 8 },
   helpLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   helpText: { ...textStyles.interRegular12, color: palette.neutral800 },

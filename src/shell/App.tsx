@@ -2,9 +2,13 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
+import { AppColumn } from '../ui/column';
 import { useAppFonts } from '../ui/useAppFonts';
+import { installWebStyles } from '../ui/webStyles';
 import { ScreenNavigator } from './ScreenNavigator';
 import { checkForUpdate } from './updates';
+
+installWebStyles();
 
 export default function App() {
   const fontsReady = useAppFonts();
@@ -15,9 +19,9 @@ export default function App() {
   }, []);
 
   return (
-    <>
+    <AppColumn>
       <StatusBar style="dark" />
       {fontsReady ? <ScreenNavigator /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}
-    </>
+    </AppColumn>
   );
 }

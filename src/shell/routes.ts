@@ -34,8 +34,18 @@ export const routes: readonly RouteEntry[] = [
     component: lazyScreen(() => import('../screens/home/MainScreen').then((m) => m.MainScreen)),
   },
   { name: 'CreatePost', component: pending },
-  { name: 'CreateComplaint', component: pending },
-  { name: 'DetailPost', component: pending },
+  {
+    name: 'CreateComplaint',
+    component: lazyScreen<ScreenProps<'CreateComplaint'>>(() =>
+      import('../screens/complaints/CreateComplaintScreen').then((m) => m.CreateComplaintScreen),
+    ),
+  },
+  {
+    name: 'DetailPost',
+    component: lazyScreen<ScreenProps<'DetailPost'>>(() =>
+      import('../screens/community/DetailPost').then((m) => m.DetailPost),
+    ),
+  },
   // Opened as a route it has no category: the announcements.
   {
     name: 'AnnouncementList',
@@ -49,7 +59,12 @@ export const routes: readonly RouteEntry[] = [
       import('../screens/home/AnnouncementDetailScreen').then((m) => m.AnnouncementDetailScreen),
     ),
   },
-  { name: 'ComplainDetail', component: pending },
+  {
+    name: 'ComplainDetail',
+    component: lazyScreen<ScreenProps<'ComplainDetail'>>(() =>
+      import('../screens/complaints/ComplaintDetailScreen').then((m) => m.ComplaintDetailScreen),
+    ),
+  },
   { name: 'PostDetail', component: pending },
   { name: 'ExpandComment', component: pending },
   { name: 'EmergencyContact', component: pending },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
 import { loadComplaints } from '../../api/complaints';
@@ -10,6 +10,7 @@ import { DatePicker } from '../../platform/datePicker';
 import { log } from '../../platform/log';
 import { Button } from '../../ui/Button';
 import { DateField } from '../../ui/DateField';
+import { Overlay } from '../../ui/Overlay';
 import { type DatePreset, presetRange } from '../../ui/dateRange';
 import { palette, textStyles } from '../../ui/theme';
 import { useSubmit } from '../../ui/useSubmit';
@@ -117,15 +118,14 @@ export function FilterComplaint({
   const showDatePicker = (target: Target) => setPickerTarget(target);
 
   return (
-    <Modal
+    // Only the close drawing, "Atur Ulang" or a filter that arrived close the sheet: no `onBack`.
+    <Overlay
       visible={visible}
       transparent
       animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
-      // Only the close drawing, "Atur Ulang" or a filter that arrived close the sheet.
-      onRequestClose={() => undefined}
-      aria-label="Filter"
+      label="Filter"
     >
       <View style={styles.backdrop}>
         <Animated.View style={[styles.sheet, { transform: [{ translateY: rise }] }]}>
@@ -201,7 +201,7 @@ export function FilterComplaint({
         }}
         onCancel={() => setPickerTarget(undefined)}
       />
-    </Modal>
+    </Overlay>
   );
 }
 
