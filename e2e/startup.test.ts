@@ -66,27 +66,42 @@ journey('the page draws the splash screen before any script has run', async ({ p
   );
 });
 
-journey("the app's splash screen takes over from the page's without a pixel changing", async ({ page }) => {
-  // Held on the splash screen: its timers wait until the clock is let go.
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1_000);
+// On a phone, and in a wide browser window, where both keep to the column in the middle.
+const WINDOWS = [
+  ['a phone', {}],
+  [
+    'a wide window',
+    { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
+  ],
+] as const;
 
-  const withoutScript = await page.context().newPage();
-  await withoutScripts(withoutScript);
-  await withoutScript.goto('/');
-  await seen(text(withoutScript, 'Lumenhub'));
-  const pageSplash = await settledShot(withoutScript);
-  await withoutScript.close();
+for (const [where, context] of WINDOWS) {
+  journey(
+    `on ${where}, the app's splash screen takes over from the page's without a pixel changing`,
+    async ({ page }) => {
+      // Held on the splash screen: its timers wait until the clock is let go.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1_000);
 
-  await page.goto('/');
-  await page.locator(SPLASH).waitFor({ state: 'detached' });
-  await seen(text(page, 'Lumenhub'));
-  const appSplash = await settledShot(page);
-  assert.equal(await differingPixels(page, pageSplash, appSplash), 0);
+      const withoutScript = await page.context().newPage();
+      await withoutScripts(withoutScript);
+      await withoutScript.goto('/');
+      await seen(text(withoutScript, 'Lumenhub'));
+      const pageSplash = await settledShot(withoutScript);
+      await withoutScript.close();
 
-  await page.clock.resume();
-  await seen(text(page, 'Login'));
-});
+      await page.goto('/');
+      await page.locator(SPLASH).waitFor({ state: 'detached' });
+      await seen(text(page, 'Lumenhub'));
+      const appSplash = await settledShot(page);
+      assert.equal(await differingPixels(page, pageSplash, appSplash), 0);
+
+      await page.clock.resume();
+      await seen(text(page, 'Login'));
+    },
+    { context },
+  );
+}
 
 journey('the other screens are fetched once the sign-in screen is drawn, not before', async ({ page }) => {
   // Notes, on the page's clock, the first moment the sign-in screen's title is in the page.
