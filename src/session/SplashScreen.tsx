@@ -6,7 +6,6 @@ import { preloadScreens } from '../shell/lazyScreen';
 import { navigateWithReset } from '../shell/navigation';
 import { Logo } from '../assets/icons/Logo';
 import { log } from '../platform/log';
-import { hidePageSplash } from '../platform/pageSplash';
 import { palette, textStyles } from '../ui/theme';
 import { LoginScreen } from './LoginScreen';
 import { useAuth } from './useAuth';
@@ -19,11 +18,10 @@ export function SplashScreen() {
   const [signInNext, setSignInNext] = useState(false);
   const shownAt = useRef(0);
 
-  // Runs as the first showing is laid out, before it is painted: the minimum counts from here (not
-  // from the page's own drawing of this screen, public/index.html, which this takes away on the web).
+  // Runs as the first showing is laid out, before it is painted: the minimum counts from here, not
+  // from the page's own drawing of this screen (public/index.html), which goes in the same frame.
   useLayoutEffect(() => {
     shownAt.current = Date.now();
-    hidePageSplash();
   }, []);
 
   useEffect(() => {

@@ -1,7 +1,16 @@
-import { Component, type ComponentType, createElement, type ReactNode, Suspense, use } from 'react';
+import {
+  Component,
+  type ComponentType,
+  createElement,
+  type ReactNode,
+  Suspense,
+  use,
+  useLayoutEffect,
+} from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../platform/log';
+import { hidePageSplash } from '../platform/pageSplash';
 import { Button } from '../ui/Button';
 import { palette, textStyles } from '../ui/theme';
 
@@ -108,9 +117,22 @@ class LoadFailure extends Component<{ children: ReactNode }, BoundaryState> {
 export function ScreenLayout({ children }: { children: ReactNode }) {
   return (
     <LoadFailure>
-      <Suspense fallback={<View style={styles.blank} />}>{children}</Suspense>
+      <Suspense fallback={<View style={styles.blank} />}>
+        <PageSplashOff />
+        {children}
+      </Suspense>
     </LoadFailure>
   );
+}
+
+/**
+ * Takes away the page's own drawing of the splash screen (web) as the first screen is laid out, before
+ * it is painted: the splash screen itself, or the screen a browser address opened. Inside the boundary,
+ * so it waits for that screen's code.
+ */
+function PageSplashOff() {
+  useLayoutEffect(hidePageSplash, []);
+  return null;
 }
 
 const styles = StyleSheet.create({
