@@ -18,7 +18,10 @@ const pending = lazyScreen(() => import('./PendingScreen').then((m) => m.Pending
 
 /** The route table, in declared order. Routes whose screens are still to come show `PendingScreen`. */
 export const routes: readonly RouteEntry[] = [
-  { name: 'HomeScreen', component: pending },
+  {
+    name: 'HomeScreen',
+    component: lazyScreen(() => import('../screens/home/HomeScreen').then((m) => m.HomeScreen)),
+  },
   {
     name: 'Dummy',
     component: lazyScreen(() => import('./DDummyNavigationPage').then((m) => m.DDummyNavigationPage)),
