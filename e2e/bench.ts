@@ -14,6 +14,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { startStandIn, type StandIn } from '../scripts/standIn';
 import { buildWeb, snapshotWebBuild } from '../scripts/webBuild';
 import { BLANK_TEXT, ensureBlankBuild, matchPrecompression } from './blankApp';
+import { benchCommunityTab, communityReport, median as medianOf } from './communityBench';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium';
 import { pageScript } from './pageScript';
 
@@ -266,12 +267,7 @@ async function coldLoad(browser: Browser, app: App, rate: number): Promise<Load>
 }
 
 function median(values: number[]): number {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? NaN)
-    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+  return medianOf(values.filter((v) => Number.isFinite(v)));
 }
 
 type Figure = keyof Load;
@@ -317,6 +313,7 @@ async function main(): Promise<void> {
   const talma = describeApp('TALMA', webDir, 'Masuk');
   const yardstick = describeApp('blank', blank.dir, BLANK_TEXT);
   const results = new Map<string, Load[]>();
+  let communityLines: string[] = [];
   try {
     // Both served the same way, by the stand-in, each from its own.
     talma.server = await startStandIn({
@@ -345,6 +342,8 @@ async function main(): Promise<void> {
         }
       }
     }
+    // The forum as a worker with a long one meets it: the tab over 5,000 posts from its own stand-in.
+    communityLines = communityReport(await benchCommunityTab({ executablePath, webDir }));
   } finally {
     await talma.server?.stop();
     await yardstick.server?.stop();
@@ -380,6 +379,8 @@ async function main(): Promise<void> {
     }
   }
   console.log(table(rows));
+  console.log('');
+  for (const line of communityLines) console.log(line);
 }
 
 main().catch((error: unknown) => {
