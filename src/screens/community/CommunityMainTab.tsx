@@ -4,13 +4,10 @@ import { useIsFocused } from '@react-navigation/native';
 
 import { loadPostSummaries, type PostSummary } from '../../api/forum';
 import { AddIcon } from '../../assets/icons/AddIcon';
-import { FilterIcon } from '../../assets/icons/FilterIcon';
-import { SearchIcon } from '../../assets/icons/SearchIcon';
 import { navigate } from '../../shell/navigation';
-import { AuInput } from '../../ui/AuInput';
 import { formatDate } from '../../ui/dates';
-import { IconButton } from '../../ui/IconButton';
 import { ListScreen } from '../../ui/ListScreen';
+import { SearchFilterRow } from '../../ui/SearchFilterRow';
 import { palette } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { FilterCommunity } from './FilterCommunity';
@@ -62,20 +59,15 @@ export function CommunityMainTab() {
 
   return (
     <View style={styles.tab}>
-      <View style={styles.searchRow}>
-        <AuInput
-          placeholder="Cari topik atau komunitas..."
-          accessibilityLabel="Cari topik atau komunitas"
-          value={searchTerm}
-          onChangeText={setSearchTerm}
-          autoCapitalize="none"
-          right={<SearchIcon />}
-          containerStyle={styles.search}
-        />
-        <IconButton label="Filter" size={24} onPress={() => setFilterOpen(true)}>
-          <FilterIcon filtered={isFiltered} />
-        </IconButton>
-      </View>
+      <SearchFilterRow
+        value={searchTerm}
+        onChangeText={setSearchTerm}
+        placeholder="Cari topik atau komunitas..."
+        label="Cari topik atau komunitas"
+        filtered={isFiltered}
+        onFilterPress={() => setFilterOpen(true)}
+        style={styles.searchRow}
+      />
 
       <ListScreen
         bare
@@ -111,14 +103,7 @@ export function CommunityMainTab() {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  search: { flex: 1 },
+  searchRow: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   list: { paddingHorizontal: 16, paddingBottom: 88 },
   add: {
     position: 'absolute',

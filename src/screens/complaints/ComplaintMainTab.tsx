@@ -5,15 +5,12 @@ import { useIsFocused } from '@react-navigation/native';
 import { loadComplaints } from '../../api/complaints';
 import { type JsonRecord, readText } from '../../api/read';
 import { AddIcon } from '../../assets/icons/AddIcon';
-import { FilterIcon } from '../../assets/icons/FilterIcon';
 import { InfoIcon } from '../../assets/icons/InfoIcon';
-import { SearchIcon } from '../../assets/icons/SearchIcon';
 import { useAppNavigation } from '../../shell/navigation';
-import { AuInput } from '../../ui/AuInput';
 import { ComplaintItem } from '../../ui/ComplaintItem';
 import { formatDate } from '../../ui/dates';
-import { IconButton } from '../../ui/IconButton';
 import { ListScreen } from '../../ui/ListScreen';
+import { SearchFilterRow } from '../../ui/SearchFilterRow';
 import { colorStyles, palette, spacing, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { searchComplaints } from './complaintRules';
@@ -53,20 +50,15 @@ export function ComplaintMainTab() {
 
   return (
     <View style={styles.tab}>
-      <View style={styles.searchRow}>
-        <AuInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Cari laporan bantuan..."
-          accessibilityLabel="Cari laporan bantuan"
-          autoCapitalize="none"
-          containerStyle={styles.search}
-          right={<SearchIcon size={20} color={palette.neutral700} />}
-        />
-        <IconButton label="Filter" size={24} onPress={() => setSheetShown(true)}>
-          <FilterIcon size={24} color={palette.bluePrimary} filtered={isFiltered} />
-        </IconButton>
-      </View>
+      <SearchFilterRow
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Cari laporan bantuan..."
+        label="Cari laporan bantuan"
+        filtered={isFiltered}
+        onFilterPress={() => setSheetShown(true)}
+        style={styles.searchRow}
+      />
       <View style={styles.info}>
         <InfoIcon size={16} color={palette.neutral700} />
         <Text style={styles.infoText}>
@@ -120,14 +112,7 @@ export function ComplaintMainTab() {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.md,
-  },
-  search: { flex: 1 },
+  searchRow: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   info: {
     flexDirection: 'row',
     alignItems: 'center',

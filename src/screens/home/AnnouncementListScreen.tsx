@@ -1,19 +1,16 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
 import { loadNotices } from '../../api/notices';
 import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
 import { type JsonRecord, readText } from '../../api/read';
-import { FilterIcon } from '../../assets/icons/FilterIcon';
-import { SearchIcon } from '../../assets/icons/SearchIcon';
 import { type ScreenProps, useAppNavigation } from '../../shell/navigation';
-import { AuInput } from '../../ui/AuInput';
 import { ComplaintItem } from '../../ui/ComplaintItem';
 import { ListScreen } from '../../ui/ListScreen';
 import { Screen } from '../../ui/Screen';
+import { SearchFilterRow } from '../../ui/SearchFilterRow';
 import { useLoad } from '../../ui/useLoad';
-import { palette } from '../../ui/theme';
 import { FilterComplaint } from '../complaints/FilterComplaint';
 import { searchNotices } from './noticeSearch';
 
@@ -72,25 +69,15 @@ export function AnnouncementListScreen({
 
   const list = (
     <View style={styles.page}>
-      <View style={styles.searchRow}>
-        <AuInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder={placeholderFor(mode)}
-          accessibilityLabel={placeholderFor(mode)}
-          autoCapitalize="none"
-          containerStyle={styles.search}
-          right={<SearchIcon size={20} color={palette.neutral700} />}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Filter"
-          onPress={() => setSheetShown(true)}
-          style={styles.filter}
-        >
-          <FilterIcon size={24} color={palette.bluePrimary} filtered={isFiltered} />
-        </Pressable>
-      </View>
+      <SearchFilterRow
+        value={search}
+        onChangeText={setSearch}
+        placeholder={placeholderFor(mode)}
+        filtered={isFiltered}
+        onFilterPress={() => setSheetShown(true)}
+        style={styles.searchRow}
+        filterStyle={styles.filter}
+      />
 
       <ListScreen
         bare
@@ -137,15 +124,10 @@ export function AnnouncementListScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  search: { flex: 1 },
+  searchRow: { gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
   // 44 across to tap; only the 24-point funnel is drawn.
-  filter: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginHorizontal: -4 },
+  // This list lays the button out 36 across and 44 down, on every platform: 44 by 44 to tap, with
+  // only the 24-point funnel drawn.
+  filter: { paddingHorizontal: 10, paddingVertical: 10, marginHorizontal: -4, marginVertical: 0 },
 });
