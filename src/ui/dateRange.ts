@@ -43,3 +43,10 @@ export function formatDateDisplay(date?: Date | null): string {
   const p = parts(date);
   return p ? `${p.day}/${p.month}/${p.year}` : '';
 }
+
+/** The preset chips of a filter sheet, in the order they stand. */
+export const DATE_PRESETS: readonly { index: DatePreset; label: string }[] = [
+  { index: 0, label: 'Hari ini' },
+  { index: 1, label: 'Minggu Ini' },
+  { index: 2, label: 'Bulan Ini' },
+];

@@ -1,0 +1,56 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Overlay } from './Overlay';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** The layer's name for screen readers. */
+  label: string;
+  /** The sheet's own look: background, corners, padding. */
+  sheetStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  /** Layers over the sheet that belong to it, such as its date picker. */
+  layers?: ReactNode;
+}
+
+// Further down than a sheet is tall, so it starts out of sight.
+const RISE_FROM = 600;
+const RISE_MS = 250;
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * A sheet that rises from the bottom edge over a dimmed screen each time it is shown; the backdrop
+ * is there at once. Neither the back button nor a tap beside the sheet closes it: the sheet's own
+ * controls do.
+ */
+export function BottomSheet({ visible, label, sheetStyle, children, layers }: BottomSheetProps) {
+  const [rise] = useState(() => new Animated.Value(RISE_FROM));
+  useEffect(() => {
+    if (!visible) return undefined;
+    rise.setValue(RISE_FROM);
+    const motion = Animated.timing(rise, { toValue: 0, duration: RISE_MS, useNativeDriver });
+    motion.start();
+    return () => motion.stop();
+  }, [visible, rise]);
+
+  return (
+    <Overlay
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      label={label}
+    >
+      <View style={styles.backdrop}>
+        <Animated.View style={[sheetStyle, { transform: [{ translateY: rise }] }]}>{children}</Animated.View>
+      </View>
+      {layers}
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+});
