@@ -2,6 +2,7 @@ import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyl
 
 import { SendIcon } from '../../assets/icons/SendIcon';
 import { useAppNavigation } from '../../shell/navigation';
+import { AuthorLine } from '../../ui/AuthorLine';
 import { palette, radius, spacing, textStyles } from '../../ui/theme';
 import { detailPostParams, type PostCardValues } from './olderPost';
 
@@ -36,20 +37,7 @@ export function ContentView({ opensPost = true, ...card }: ContentViewProps) {
 
   const body = (
     <View style={[styles.card, customStyle as StyleProp<ViewStyle>]}>
-      <View style={styles.author}>
-        <View style={styles.avatar}>
-          {photoUrl ? (
-            <Image source={{ uri: photoUrl }} style={styles.avatarImage} accessibilityIgnoresInvertColors />
-          ) : null}
-        </View>
-        <View style={styles.authorText}>
-          <Text style={styles.nameLine}>
-            <Text style={styles.name}>{name}</Text>
-            {` - ${company}`}
-          </Text>
-          <Text style={styles.date}>{date}</Text>
-        </View>
-      </View>
+      <AuthorLine photoUrl={photoUrl} name={name} company={company} date={date} ringed />
       <Text style={styles.description}>{description}</Text>
       {showImg && photoContenturl ? (
         <Image
@@ -104,21 +92,6 @@ export function ContentView({ opensPost = true, ...card }: ContentViewProps) {
 
 const styles = StyleSheet.create({
   card: { gap: spacing.md, padding: spacing.lg, backgroundColor: palette.screenBg },
-  author: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 2,
-    borderColor: palette.screenBg,
-    overflow: 'hidden',
-    backgroundColor: palette.neutral200,
-  },
-  avatarImage: { width: 36, height: 36 },
-  authorText: { flex: 1, gap: 2 },
-  nameLine: { ...textStyles.interRegular14, color: palette.neutralBlack },
-  name: { ...textStyles.interBold16, fontSize: 14 },
-  date: { ...textStyles.interRegular12, color: palette.neutral700 },
   description: { ...textStyles.interRegular14, color: palette.neutralBlack },
   photo: { width: 250, height: 350, alignSelf: 'center', borderRadius: radius.md },
   line: { height: 1, backgroundColor: palette.neutral400 },

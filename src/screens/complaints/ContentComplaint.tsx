@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CloseIcon } from '../../assets/icons/CloseIcon';
+import { AuthorLine } from '../../ui/AuthorLine';
 import { IconButton } from '../../ui/IconButton';
 import { Overlay } from '../../ui/Overlay';
 import { palette, radius, spacing, textStyles } from '../../ui/theme';
@@ -49,20 +50,7 @@ export function ContentComplaint({
 
   return (
     <View style={styles.block}>
-      <View style={styles.sender}>
-        <View style={styles.avatar}>
-          {photoUrl ? (
-            <Image source={{ uri: photoUrl }} style={styles.avatarImage} accessibilityIgnoresInvertColors />
-          ) : null}
-        </View>
-        <View style={styles.senderText}>
-          <Text style={styles.nameLine}>
-            <Text style={styles.name}>{name}</Text>
-            {` - ${company}`}
-          </Text>
-          <Text style={styles.date}>{date}</Text>
-        </View>
-      </View>
+      <AuthorLine photoUrl={photoUrl} name={name} company={company} date={date} />
 
       <Text style={styles.description}>{description}</Text>
 
@@ -117,19 +105,6 @@ export function ContentComplaint({
 
 const styles = StyleSheet.create({
   block: { gap: spacing.md },
-  sender: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    overflow: 'hidden',
-    backgroundColor: palette.neutral200,
-  },
-  avatarImage: { width: 40, height: 40 },
-  senderText: { flex: 1, gap: 2 },
-  nameLine: { ...textStyles.interRegular14, color: palette.neutralBlack },
-  name: { ...textStyles.interBold16, fontSize: 14 },
-  date: { ...textStyles.interRegular12, color: palette.neutral700 },
   description: { ...textStyles.interRegular14, color: palette.neutralBlack },
   strip: { gap: spacing.sm },
   thumb: { width: THUMB, height: THUMB, borderRadius: radius.md },
