@@ -130,3 +130,20 @@ export async function signedInStandIn(
   }
   return { ...server, workerId };
 }
+
+/**
+ * The set-up of screen tests against the real stand-in with `workerId` signed in: starts it before
+ * the tests and stops it after them, resets between tests under the real clock, and hands every test
+ * the worker's transport (a later `beforeEach` may wrap it). The handle is filled in before the
+ * first test runs.
+ */
+export function standInScreenTests(workerId = 'pekerja1'): SignedInStandIn {
+  const server = {} as SignedInStandIn;
+  beforeAll(async () => {
+    Object.assign(server, await signedInStandIn(workerId));
+  });
+  afterAll(() => server.stop());
+  setUpScreenTests({ fakeTimers: false });
+  beforeEach(() => setTransport(server.transport));
+  return server;
+}

@@ -4,28 +4,14 @@
 import { Text } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { register, setTransport } from '../../api/client';
+import { register } from '../../api/client';
 import { USER_TYPE_WORKER } from '../../api/codes';
 import { BACK_CORE } from '../../api/config';
 import { APIS } from '../../api/endpoints';
 import { useToast } from '../../session/ToastContext';
-import {
-  history,
-  renderApp,
-  setUpScreenTests,
-  type SignedInStandIn,
-  signedInStandIn,
-} from '../../../test/screen';
+import { history, renderApp, standInScreenTests } from '../../../test/screen';
 
-let server: SignedInStandIn;
-
-beforeAll(async () => {
-  server = await signedInStandIn('pekerja2');
-});
-afterAll(() => server.stop());
-
-setUpScreenTests({ fakeTimers: false });
-beforeEach(() => setTransport(server.transport));
+const server = standInScreenTests('pekerja2');
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 

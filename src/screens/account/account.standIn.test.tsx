@@ -6,27 +6,19 @@ import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadProfile, saveEmergencyContacts } from '../../api/account';
-import { setTransport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
 import { navigate } from '../../shell/navigation';
 import { fakePhotos } from '../../../test/platformFakes';
 import { pngBytes } from '../../../test/png';
-import { renderApp, setUpScreenTests, type SignedInStandIn, signedInStandIn } from '../../../test/screen';
+import { renderApp, standInScreenTests } from '../../../test/screen';
 
-let server: SignedInStandIn;
+const server = standInScreenTests('pekerja2');
 let folder: string;
 
-beforeAll(async () => {
-  server = await signedInStandIn('pekerja2');
+beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'talma-photo-'));
 });
-afterAll(async () => {
-  await server.stop();
-  rmSync(folder, { recursive: true, force: true });
-});
-
-setUpScreenTests({ fakeTimers: false });
-beforeEach(() => setTransport(server.transport));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 test('a new photo is uploaded, stored as the profile photo, and shown from its stored path', async () => {
   const before = String((await loadProfile()).profile_image_url);

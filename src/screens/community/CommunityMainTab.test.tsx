@@ -4,29 +4,15 @@ import { RefreshControl } from 'react-native';
 import { setTransport, type Transport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
 import { goBack, navigate, navigationRef } from '../../shell/navigation';
-import {
-  renderApp,
-  renderWithProviders,
-  setUpScreenTests,
-  signedInStandIn,
-  type SignedInStandIn,
-} from '../../../test/screen';
+import { renderApp, renderWithProviders, standInScreenTests } from '../../../test/screen';
 import { scriptedTransport } from '../../../test/transport';
 import { CommunityMainTab } from './CommunityMainTab';
 
 const FORUM = `${BACK_CORE}/forum`;
 const WAIT = { timeout: 5000 };
 
-let server: SignedInStandIn;
+const server = standInScreenTests();
 let sent: string[];
-
-beforeAll(async () => {
-  server = await signedInStandIn();
-});
-
-afterAll(() => server.stop());
-
-setUpScreenTests({ fakeTimers: false });
 
 beforeEach(() => {
   sent = [];

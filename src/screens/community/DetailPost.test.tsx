@@ -12,8 +12,7 @@ import {
   scriptedBackEnd,
   settle,
   setUpScreenTests,
-  type SignedInStandIn,
-  signedInStandIn,
+  standInScreenTests,
 } from '../../../test/screen';
 import type { ScriptedReply } from '../../../test/transport';
 import { ContentView } from './ContentView';
@@ -152,17 +151,13 @@ describe('against a scripted back end', () => {
 });
 
 describe('against the stand-in', () => {
-  let server: SignedInStandIn;
+  const server = standInScreenTests('pekerja1');
   let post: JsonRecord;
   beforeAll(async () => {
-    server = await signedInStandIn('pekerja1');
     setTransport(server.transport);
     [post = {}] = await loadPosts();
     setTransport();
   });
-  afterAll(() => server.stop());
-  setUpScreenTests({ fakeTimers: false });
-  beforeEach(() => setTransport(server.transport));
 
   const views = async () => (await loadPost(String(post.post_id))).views as number;
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setTransport } from '../../api/client';
 import { loadComplaint, loadComplaints, sendComplaint } from '../../api/complaints';
 import { readText } from '../../api/read';
 import { navigate } from '../../shell/navigation';
@@ -11,8 +10,7 @@ import {
   scriptedBackEnd,
   settle,
   setUpScreenTests,
-  type SignedInStandIn,
-  signedInStandIn,
+  standInScreenTests,
 } from '../../../test/screen';
 import type { ScriptedReply } from '../../../test/transport';
 
@@ -116,13 +114,7 @@ describe('against a scripted back end', () => {
 });
 
 describe('against the stand-in', () => {
-  let server: SignedInStandIn;
-  beforeAll(async () => {
-    server = await signedInStandIn('pekerja1');
-  });
-  afterAll(() => server.stop());
-  setUpScreenTests({ fakeTimers: false });
-  beforeEach(() => setTransport(server.transport));
+  standInScreenTests('pekerja1');
 
   async function seeded(start: string) {
     const found = (await loadComplaints()).find((c) => readText(c, 'description').startsWith(start));

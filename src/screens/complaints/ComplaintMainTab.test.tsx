@@ -13,8 +13,7 @@ import {
   scriptedBackEnd,
   settle,
   setUpScreenTests,
-  type SignedInStandIn,
-  signedInStandIn,
+  standInScreenTests,
 } from '../../../test/screen';
 import { ComplaintMainTab } from './ComplaintMainTab';
 
@@ -130,13 +129,8 @@ describe('against a scripted back end', () => {
 });
 
 describe('against the stand-in', () => {
-  let server: SignedInStandIn;
+  const server = standInScreenTests('pekerja1');
   let listRequests = 0;
-  beforeAll(async () => {
-    server = await signedInStandIn('pekerja1');
-  });
-  afterAll(() => server.stop());
-  setUpScreenTests({ fakeTimers: false });
   beforeEach(() => {
     listRequests = 0;
     const counting: Transport = (url, init) => {

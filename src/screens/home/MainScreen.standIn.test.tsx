@@ -1,19 +1,10 @@
 // The main screen against the real stand-in, with the worker signed in through the API beforehand.
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { setTransport } from '../../api/client';
 import { fakeLocation } from '../../../test/platformFakes';
-import { renderApp, setUpScreenTests, type SignedInStandIn, signedInStandIn } from '../../../test/screen';
+import { renderApp, standInScreenTests } from '../../../test/screen';
 
-let server: SignedInStandIn;
-
-beforeAll(async () => {
-  server = await signedInStandIn('pekerja1');
-});
-afterAll(() => server.stop());
-
-setUpScreenTests({ fakeTimers: false });
-beforeEach(() => setTransport(server.transport));
+standInScreenTests('pekerja1');
 
 test("the header and the menu greet the signed-in worker by the profile's name", async () => {
   fakeLocation.answer({ longitude: 126.978, latitude: 37.5665, altitude: null, timestamp: 1714957323045 });
