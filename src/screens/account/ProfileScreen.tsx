@@ -22,6 +22,7 @@ import { spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useSubmit } from '../../ui/useSubmit';
 import { dayOfRequestForm, loadedBirthDate, pickedBirthDate, savedBirthDate } from './birthDate';
+import { GENDERS } from './genders';
 import { cityList, companyList, jobTypeList, provinceList } from './choiceLists';
 
 type ChoiceType = 'specialty' | 'company' | 'province' | 'city';
@@ -84,11 +85,6 @@ const EMPTY_FORM: ProfileForm = {
   photoPath: null,
   workerId: '',
 };
-
-const GENDERS = [
-  { label: 'Laki-laki', value: GENDER.male },
-  { label: 'Perempuan', value: GENDER.female },
-] as const;
 
 /** A code or ID as text (the record has some as numbers); "" for anything else. */
 function codeText(value: unknown): string {

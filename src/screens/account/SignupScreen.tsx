@@ -27,6 +27,7 @@ import { palette, radius, spacing, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useSubmit } from '../../ui/useSubmit';
 import { dayOfRequestForm, pickedBirthDate } from './birthDate';
+import { GENDERS } from './genders';
 import { companyList, hometownList, jobTypeList } from './choiceLists';
 import {
   birthDateBounds,
@@ -40,10 +41,6 @@ import {
 
 const NO_CHOICES: ChoiceList = { code: [], name: [] };
 const NO_MARKS: ReadonlySet<SignupItem> = new Set();
-const GENDERS = [
-  { label: 'Laki-laki', value: '012001' },
-  { label: 'Perempuan', value: '012002' },
-] as const;
 
 type Outcome = 'registered' | 'idTaken';
 
