@@ -5,30 +5,18 @@ import { useIsFocused } from '@react-navigation/native';
 import { loadPostSummaries, type PostSummary } from '../../api/forum';
 import { AddIcon } from '../../assets/icons/AddIcon';
 import { navigate } from '../../shell/navigation';
-import { formatDate } from '../../ui/dates';
 import { ListScreen } from '../../ui/ListScreen';
 import { SearchFilterRow } from '../../ui/SearchFilterRow';
 import { palette } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { FilterCommunity } from './FilterCommunity';
-import { ListCommunity } from './ListCommunity';
 import { searchPosts } from './postSearch';
+import { PostSummaryRow } from './PostSummaryRow';
 
 const keyOf = (post: PostSummary) => String(post.post_id);
 
 function renderRow(post: PostSummary) {
-  return (
-    <ListCommunity
-      type={post.category_value}
-      title={post.title}
-      author={post.registered_by}
-      date={post.registered_time ? formatDate(post.registered_time) : '-'}
-      likes={post.like_count}
-      comments={post.comment_count}
-      views={post.views}
-      onPress={() => navigate('PostDetail', { postId: post.post_id })}
-    />
-  );
+  return <PostSummaryRow post={post} />;
 }
 
 /** The main screen's "Komunitas" content: the whole forum, searched on the phone and filtered by the sheet. */

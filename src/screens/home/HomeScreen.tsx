@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { NOTICE_CATEGORY } from '../../api/codes';
 import { OUTSIDE_PAGES } from '../../api/config';
-import { loadPostSummaries, type PostSummary } from '../../api/forum';
+import { loadPostSummaries } from '../../api/forum';
 import { loadNotices } from '../../api/notices';
 import type { JsonRecord } from '../../api/read';
 import { ArrowRightIcon } from '../../assets/icons/ArrowRightIcon';
@@ -19,13 +19,12 @@ import { log } from '../../platform/log';
 import { navigate } from '../../shell/navigation';
 import type { ContentValue } from '../../shell/params';
 import { ComplaintItem } from '../../ui/ComplaintItem';
-import { formatDate } from '../../ui/dates';
 import { RefreshSpinner } from '../../ui/RefreshSpinner';
 import { tapArea } from '../../ui/tapArea';
 import { Screen } from '../../ui/Screen';
 import { palette, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
-import { ListCommunity } from '../community/ListCommunity';
+import { PostSummaryRow } from '../community/PostSummaryRow';
 
 export interface HomeScreenProps {
   /** Switches the main screen's content; absent where the page is the route "HomeScreen". */
@@ -187,7 +186,7 @@ function HomePage({ onNavigate }: { onNavigate: (value: ContentValue) => void })
         onSeeAll={() => onNavigate('Komunitas')}
       >
         {posts.data.map((post) => (
-          <PostRow key={String(post.post_id)} post={post} />
+          <PostSummaryRow key={String(post.post_id)} post={post} mode="homeCommunity" />
         ))}
       </Section>
     </ScrollView>
@@ -248,22 +247,6 @@ function NoticeRow({ notice, mode }: { notice: JsonRecord; mode: 'announcementHo
       customTextContent={styles.noticeTitle}
       item={notice}
       onPress={() => navigate('AnnouncementDetail', notice)}
-    />
-  );
-}
-
-function PostRow({ post }: { post: PostSummary }) {
-  return (
-    <ListCommunity
-      mode="homeCommunity"
-      type={post.category_value}
-      title={post.title}
-      author={post.registered_by}
-      date={post.registered_time ? formatDate(post.registered_time) : '-'}
-      likes={post.like_count}
-      comments={post.comment_count}
-      views={post.views}
-      onPress={() => navigate('PostDetail', { postId: post.post_id })}
     />
   );
 }
