@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
 import { loadPostSummaries, type PostSummary } from '../../api/forum';
-import { AddIcon } from '../../assets/icons/AddIcon';
 import { navigate } from '../../shell/navigation';
+import { AddButton } from '../../ui/AddButton';
 import { ListScreen } from '../../ui/ListScreen';
 import { SearchFilterRow } from '../../ui/SearchFilterRow';
 import { palette } from '../../ui/theme';
@@ -68,14 +68,14 @@ export function CommunityMainTab() {
         contentStyle={styles.list}
       />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Buat Post"
+      <AddButton
+        label="Buat Post"
         onPress={() => navigate('CreatePost', { onGoBack: () => setReload(true) })}
-        style={({ pressed }) => [styles.add, pressed ? styles.addPressed : null]}
-      >
-        <AddIcon size={24} />
-      </Pressable>
+        right={16}
+        bottom={24}
+        color={palette.toryBlue500}
+        pressedColor={palette.toryBlue600}
+      />
 
       <FilterCommunity
         visible={filterOpen}
@@ -93,17 +93,4 @@ const styles = StyleSheet.create({
   tab: { flex: 1 },
   searchRow: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   list: { paddingHorizontal: 16, paddingBottom: 88 },
-  add: {
-    position: 'absolute',
-    right: 16,
-    bottom: 24,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.toryBlue500,
-    boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.2)',
-  },
-  addPressed: { backgroundColor: palette.toryBlue600 },
 });

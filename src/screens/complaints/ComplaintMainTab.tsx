@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
 import { loadComplaints } from '../../api/complaints';
 import { type JsonRecord, readText } from '../../api/read';
-import { AddIcon } from '../../assets/icons/AddIcon';
 import { InfoIcon } from '../../assets/icons/InfoIcon';
 import { useAppNavigation } from '../../shell/navigation';
+import { AddButton } from '../../ui/AddButton';
 import { ComplaintItem } from '../../ui/ComplaintItem';
 import { formatDate } from '../../ui/dates';
 import { ListScreen } from '../../ui/ListScreen';
@@ -88,14 +88,15 @@ export function ComplaintMainTab() {
         )}
       />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Buat Pengaduan"
+      <AddButton
+        label="Buat Pengaduan"
         onPress={() => navigation.navigate('CreateComplaint', { onGoBack: () => setIsRefreshing(true) })}
-        style={({ pressed }) => [styles.add, pressed ? styles.addPressed : null]}
-      >
-        <AddIcon size={24} color={palette.neutralwhite} />
-      </Pressable>
+        right={20}
+        bottom={28}
+        color={colorStyles.brandColor}
+        pressedColor="#203A7D"
+        iconColor={palette.neutralwhite}
+      />
 
       <FilterComplaint
         visible={sheetShown}
@@ -123,17 +124,4 @@ const styles = StyleSheet.create({
   infoText: { ...textStyles.interRegular12, color: palette.neutral700, flex: 1 },
   list: { paddingBottom: 96 },
   transparent: { backgroundColor: 'transparent' },
-  add: {
-    position: 'absolute',
-    right: 20,
-    bottom: 28,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colorStyles.brandColor,
-    boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.2)',
-  },
-  addPressed: { backgroundColor: '#203A7D' },
 });
