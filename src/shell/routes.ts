@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 import { DDummyNavigationPage } from './DDummyNavigationPage';
 import { PendingScreen } from './PendingScreen';
 import { MainScreen } from '../screens/home/MainScreen';
+import { CreatePostScreen } from '../screens/community/CreatePostScreen';
+import { ExpandComment } from '../screens/community/ExpandComment';
+import { PostDetail } from '../screens/community/PostDetail';
 import { NotFound } from '../screens/home/NotFound';
 import { LoginScreen } from '../session/LoginScreen';
 import { SplashScreen } from '../session/SplashScreen';
@@ -52,7 +55,14 @@ export type RootStackParamList = {
   ComplainDetail: BackEndRecord | undefined;
   // React Navigation keeps params as records, so the post ID travels as the record's only field.
   PostDetail: { postId: string | number } | undefined;
-  ExpandComment: { commentValue: string; onUpdateComment: (text: string) => void } | undefined;
+  ExpandComment:
+    | {
+        commentValue: string;
+        onUpdateComment: (text: string) => void;
+        /** Sends the edited text as the post screen's send icon does. */
+        onSendComment?: (text: string) => void;
+      }
+    | undefined;
   EmergencyContact: undefined;
   SettingAccount: undefined;
   ForgotPassword: undefined;
@@ -72,14 +82,14 @@ export const routes: readonly { name: RouteName; component: ComponentType }[] = 
   { name: 'Signup', component: PendingScreen },
   { name: 'Selection', component: PendingScreen },
   { name: 'Main', component: MainScreen },
-  { name: 'CreatePost', component: PendingScreen },
+  { name: 'CreatePost', component: CreatePostScreen },
   { name: 'CreateComplaint', component: PendingScreen },
   { name: 'DetailPost', component: PendingScreen },
   { name: 'AnnouncementList', component: PendingScreen },
   { name: 'AnnouncementDetail', component: PendingScreen },
   { name: 'ComplainDetail', component: PendingScreen },
-  { name: 'PostDetail', component: PendingScreen },
-  { name: 'ExpandComment', component: PendingScreen },
+  { name: 'PostDetail', component: PostDetail },
+  { name: 'ExpandComment', component: ExpandComment },
   { name: 'EmergencyContact', component: PendingScreen },
   { name: 'SettingAccount', component: PendingScreen },
   { name: 'ForgotPassword', component: PendingScreen },
