@@ -245,6 +245,27 @@ test('a sent comment empties the field and reloads the comments, not the post', 
   expect(sent(forum, 'POST', `/forum/comment/${POST_ID}`)[1]?.body).toEqual({ content: '' });
 });
 
+test('the editor\'s text comes back into the field, and its "Kirim" sends it from here', async () => {
+  const forum = installForum();
+  await openPost();
+  fireEvent.changeText(screen.getByLabelText('Komentar'), 'Halo');
+  fireEvent.press(screen.getByRole('button', { name: 'Perluas komentar' }));
+  expect(screen.getByLabelText('Komentar')).toHaveDisplayValue('Halo');
+  fireEvent.changeText(screen.getByLabelText('Komentar'), 'Halo, masih ada?');
+  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+  expect(screen.getByLabelText('Komentar')).toHaveDisplayValue('Halo, masih ada?');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Perluas komentar' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+  await settle();
+  expect(navigationRef.getCurrentRoute()?.name).toBe('PostDetail');
+  expect(sent(forum, 'POST', `/forum/comment/${POST_ID}`).map((r) => r.body)).toEqual([
+    { content: 'Halo, masih ada?' },
+  ]);
+  expect(screen.getByLabelText('Komentar')).toHaveDisplayValue('');
+  expect(sent(forum, 'PUT', `/forum/view/${POST_ID}`)).toHaveLength(1);
+});
+
 test('a failed comment send keeps the text', async () => {
   installForum();
   await openPost();
