@@ -3,6 +3,7 @@ import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyl
 
 import { HeartIcon } from '../../assets/icons/HeartIcon';
 import { ReportIcon } from '../../assets/icons/ReportIcon';
+import { toggleState } from '../../ui/toggleState';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
 
 export interface DataCommentProps {
@@ -50,7 +51,7 @@ export function DataComment({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Suka komentar"
-            accessibilityState={{ selected: liked }}
+            {...toggleState(liked)}
             hitSlop={15}
             onPress={() => setLiked((mark) => !mark)}
           >

@@ -151,11 +151,9 @@ test('opening counts one visit and loads the post and its comments, all three be
   expect(screen.getByText('Jual sepeda lipat')).toBeOnTheScreen();
   expect(screen.getByText('05 Mar 2024')).toBeOnTheScreen();
   expect(screen.getByText('Masih ada?')).toBeOnTheScreen();
-  expect(screen.getAllByRole('imagebutton').map((b) => b.props.accessibilityLabel)).toEqual([
-    'Lihat foto 1',
-    'Lihat foto 2',
-    'Lihat foto 3',
-  ]);
+  expect(
+    screen.getAllByRole('button', { name: /^Lihat foto/ }).map((b) => b.props.accessibilityLabel),
+  ).toEqual(['Lihat foto 1', 'Lihat foto 2', 'Lihat foto 3']);
 
   // To the full-screen editor and back: no second visit, no reload.
   fireEvent.press(screen.getByRole('button', { name: 'Perluas komentar' }));
@@ -168,7 +166,7 @@ test('opening counts one visit and loads the post and its comments, all three be
 test('a post without photos shows no strip, and one without a time shows "-"', async () => {
   installForum({ images: [], registered_time: undefined });
   await openPost();
-  expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
+  expect(screen.queryAllByRole('button', { name: /^Lihat foto/ })).toHaveLength(0);
   expect(screen.getByText('-')).toBeOnTheScreen();
 });
 
@@ -292,7 +290,7 @@ test("a comment's heart flips on the phone only", async () => {
 test('the photo viewer opens on a thumbnail and closes with its close icon', async () => {
   installForum();
   await openPost();
-  fireEvent.press(screen.getByRole('imagebutton', { name: 'Lihat foto 2' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Lihat foto 2' }));
   const shown = screen.UNSAFE_getAllByProps({ resizeMode: 'contain' });
   expect(shown[0]?.props.source).toEqual({ uri: `${BACK_CORE}/images/community/b.png` });
   fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));

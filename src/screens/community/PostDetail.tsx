@@ -33,6 +33,7 @@ import { AuInput } from '../../ui/AuInput';
 import { getTimeDiff } from '../../ui/dates';
 import { ShadowBg } from '../../ui/ShadowBg';
 import { TopBarHeader } from '../../ui/TopBarHeader';
+import { toggleState } from '../../ui/toggleState';
 import { colorStyles, componentStyles, palette, textStyles } from '../../ui/theme';
 import { DataComment } from './DataComment';
 import { ModalReport } from './ModalReport';
@@ -227,7 +228,7 @@ export function PostDetail() {
               {photos.map((address, index) => (
                 <Pressable
                   key={`${index}-${address}`}
-                  accessibilityRole="imagebutton"
+                  accessibilityRole="button"
                   accessibilityLabel={`Lihat foto ${index + 1}`}
                   onPress={() => setViewerPhoto(address)}
                 >
@@ -241,7 +242,7 @@ export function PostDetail() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Suka"
-                accessibilityState={{ selected: liked }}
+                {...toggleState(liked)}
                 hitSlop={12}
                 onPress={handleLike}
               >
