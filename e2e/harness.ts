@@ -1,5 +1,6 @@
 // What every journey shares: one Chromium per test file, a fresh phone-sized context per journey, the
-// page-error and console-error watch, and a screenshot plus trace when a journey fails.
+// page-error, console-error and content-security-policy watch, and a screenshot plus trace when a
+// journey fails.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
@@ -13,6 +14,7 @@ import {
 } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from './chromium';
+import { pageScript } from './pageScript';
 
 function required(name: string): string {
   const value = process.env[name];
@@ -93,10 +95,25 @@ export function journey(
     ).newContext({ ...PHONE, baseURL: APP_URL, ...options.context });
     const problems: string[] = [];
     context.on('weberror', (error) => problems.push(`page error: ${error.error().message}`));
+    // Every journey runs under the policy the stand-in sends: a page without it, or anything the policy
+    // blocked (the browser also reports those as console errors), fails the journey.
+    await context.addInitScript({
+      content: pageScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(`CSP violation: ${event.violatedDirective} blocked ${event.blockedURI || 'inline'}`);
+        });
+      }, null),
+    });
+    context.on('response', (response) => {
+      if (response.request().resourceType() !== 'document') return;
+      if (!/script-src 'self'/.test(response.headers()['content-security-policy'] ?? ''))
+        problems.push(`no content security policy on ${response.url()}`);
+    });
     context.on('console', (message) => {
       if (message.type() !== 'error') return;
       const text = message.text();
-      if (options.expectedConsoleErrors?.some((pattern) => pattern.test(text))) return;
+      const blocked = /Content Security Policy|CSP violation/i.test(text);
+      if (!blocked && options.expectedConsoleErrors?.some((pattern) => pattern.test(text))) return;
       const where = message.location().url;
       problems.push(`console error: ${text}${where ? ` (${where})` : ''}`);
     });

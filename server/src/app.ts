@@ -13,7 +13,7 @@ import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import { makeContext, type Context } from './context.js';
 import { openDatabase } from './db.js';
-import { ensureImageFolders } from './images.js';
+import { ensureImageFolders, sweepImages } from './images.js';
 import { seedIfNew } from './seed.js';
 import { loadSession, SESSION_COOKIE } from './sessions.js';
 import type { Settings } from './settings.js';
@@ -44,6 +44,42 @@ const NOT_BUILT_TEXT =
 
 function isApi(url: string): boolean {
   return url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
+}
+
+/**
+ * The policy the web build runs under: its own scripts only (the export has no inline script), styles
+ * inline as React Native Web writes them, pictures also from picked files (blob:, data:), and calls to
+ * this origin only.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "media-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/** Every image path a record names: profile photos, post photos, complaint photos. */
+function referencedImages(ctx: Context): Set<string> {
+  const found = new Set<string>();
+  const photos = ctx.db.prepare(
+    "SELECT profile_image_url AS path FROM workers WHERE profile_image_url != ''",
+  );
+  for (const row of photos.all() as { path: string }[]) found.add(row.path);
+  const lists = ctx.db.prepare('SELECT images FROM posts UNION ALL SELECT images FROM complaints');
+  for (const row of lists.all() as { images: string }[]) {
+    const paths: unknown = JSON.parse(row.images);
+    if (Array.isArray(paths)) for (const item of paths) if (typeof item === 'string') found.add(item);
+  }
+  return found;
 }
 
 function statusOf(error: FastifyError): number {
@@ -125,9 +161,43 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     },
   });
 
+  const sweep = async () => {
+    const removed = await sweepImages(
+      settings.dataDir,
+      referencedImages(ctx),
+      settings.imageSweepGraceHours * HOUR_MS,
+      ctx.now().getTime(),
+    );
+    if (removed) app.log.info(`removed ${removed} unused images`);
+  };
+  let sweepTimer: NodeJS.Timeout | undefined;
   app.register(async () => {
     await ensureImageFolders(settings.dataDir);
     await seedIfNew(ctx);
+    await sweep();
+    sweepTimer = setInterval(() => {
+      sweep().catch((error: unknown) => app.log.warn({ err: error }, 'image sweep failed'));
+    }, HOUR_MS);
+    sweepTimer.unref();
+  });
+  app.addHook('onClose', async () => {
+    clearInterval(sweepTimer);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (isApi(request.url)) {
+      // Replies carry identity, passport and phone numbers: no cache keeps them. Image reads set their own.
+      if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+      return payload;
+    }
+    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    reply.header('X-Frame-Options', 'DENY');
+    reply.header('Referrer-Policy', 'no-referrer');
+    // The page names the current script files, so it is asked for again each time.
+    if (/^text\/html/.test(String(reply.getHeader('Content-Type') ?? '')))
+      reply.header('Cache-Control', 'no-cache');
+    return payload;
   });
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {

@@ -72,11 +72,23 @@ export class FailureLimiter {
     return Math.max(1, oldest + this.windowMs - this.now());
   }
 
-  fail(key: string): void {
+  /** Counts one failure (or an attempt that may yet fail) and answers its mark for `forgive`. */
+  fail(key: string): number {
+    const at = this.now();
     const list = this.recent(key);
-    list.push(this.now());
+    list.push(at);
     this.failures.set(key, list);
     if (this.failures.size > 10000) this.sweep();
+    return at;
+  }
+
+  /** Takes back one counted attempt (by its mark) that turned out not to be a failure. */
+  forgive(key: string, mark: number): void {
+    const list = this.failures.get(key);
+    if (!list) return;
+    const index = list.indexOf(mark);
+    if (index >= 0) list.splice(index, 1);
+    if (!list.length) this.failures.delete(key);
   }
 
   clear(key: string): void {

@@ -11,16 +11,23 @@ const TOUCH_EVERY_MS = 60 * 60 * 1000;
 interface SessionRow {
   user_id: string;
   remember_me: number;
+  created_at: number;
   last_seen_at: number;
 }
 
-function cookieOptions(ctx: Context, request: FastifyRequest, rememberMe: boolean) {
+function cookieOptions(ctx: Context, request: FastifyRequest, rememberMe: boolean, createdAt?: number) {
+  // A remembered cookie lives as long as the session may: the idle limit, within the absolute one.
+  const idleSeconds = ctx.settings.sessionIdleDays * 24 * 60 * 60;
+  const leftSeconds =
+    createdAt === undefined
+      ? idleSeconds
+      : Math.floor((createdAt + ctx.settings.sessionMaxDays * DAY_MS - ctx.now().getTime()) / 1000);
   return {
     path: '/',
     httpOnly: true,
     sameSite: 'lax' as const,
     secure: ctx.settings.cookieSecure || request.protocol === 'https',
-    ...(rememberMe ? { maxAge: ctx.settings.sessionIdleDays * 24 * 60 * 60 } : {}),
+    ...(rememberMe ? { maxAge: Math.max(0, Math.min(idleSeconds, leftSeconds)) } : {}),
   };
 }
 
@@ -36,8 +43,8 @@ export function startSession(
   const old = request.cookies[SESSION_COOKIE];
   if (old) ctx.db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(hashToken(old));
   ctx.db
-    .prepare('DELETE FROM sessions WHERE last_seen_at < ?')
-    .run(now - ctx.settings.sessionIdleDays * DAY_MS);
+    .prepare('DELETE FROM sessions WHERE last_seen_at < ? OR created_at < ?')
+    .run(now - ctx.settings.sessionIdleDays * DAY_MS, now - ctx.settings.sessionMaxDays * DAY_MS);
   const token = newSessionToken();
   ctx.db
     .prepare(
@@ -47,7 +54,10 @@ export function startSession(
   reply.setCookie(SESSION_COOKIE, token, cookieOptions(ctx, request, rememberMe));
 }
 
-/** Reads the session cookie into `request.workerId`; an unknown or idle session counts as none. */
+/**
+ * Reads the session cookie into `request.workerId`; an unknown session, one left idle too long, and one
+ * older than the absolute lifetime count as none.
+ */
 export function loadSession(ctx: Context, request: FastifyRequest, reply: FastifyReply): void {
   request.workerId = null;
   request.sessionHash = null;
@@ -55,18 +65,22 @@ export function loadSession(ctx: Context, request: FastifyRequest, reply: Fastif
   if (!token) return;
   const idHash = hashToken(token);
   const row = ctx.db
-    .prepare('SELECT user_id, remember_me, last_seen_at FROM sessions WHERE id_hash = ?')
+    .prepare('SELECT user_id, remember_me, created_at, last_seen_at FROM sessions WHERE id_hash = ?')
     .get(idHash) as SessionRow | undefined;
   if (!row) return;
   const now = ctx.now().getTime();
-  if (now - row.last_seen_at > ctx.settings.sessionIdleDays * DAY_MS) {
+  if (
+    now - row.last_seen_at > ctx.settings.sessionIdleDays * DAY_MS ||
+    now - row.created_at > ctx.settings.sessionMaxDays * DAY_MS
+  ) {
     ctx.db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(idHash);
     return;
   }
   if (now - row.last_seen_at > TOUCH_EVERY_MS) {
     ctx.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id_hash = ?').run(now, idHash);
     // Keeps a remembered cookie alive as long as the session is in use.
-    if (row.remember_me) reply.setCookie(SESSION_COOKIE, token, cookieOptions(ctx, request, true));
+    if (row.remember_me)
+      reply.setCookie(SESSION_COOKIE, token, cookieOptions(ctx, request, true, row.created_at));
   }
   request.workerId = row.user_id;
   request.sessionHash = idHash;

@@ -18,10 +18,22 @@ export interface Settings {
   /** log2 of the scrypt cost N. */
   scryptCost: number;
   sessionIdleDays: number;
+  /** A session ends this many days after its sign-in, however much it is used. */
+  sessionMaxDays: number;
   cookieSecure: boolean;
   uploadMaxBytes: number;
-  /** Failed sign-ins allowed per minute, per client and per identifier. */
+  /** Sign-in attempts allowed per minute for one identifier from one client, counted as they start. */
   loginRateLimit: number;
+  /** Failed sign-ins allowed per hour for one identifier, from all clients together. */
+  loginIdRateLimit: number;
+  /** Failed sign-ins allowed per minute from one client (a shared address serves many workers). */
+  loginClientRateLimit: number;
+  /** Uploads of post and complaint photos allowed per worker per hour. */
+  uploadQuotaCount: number;
+  /** Bytes of post and complaint photos allowed per worker per hour. */
+  uploadQuotaBytes: number;
+  /** A stored image that no record names is removed once it is this many hours old. */
+  imageSweepGraceHours: number;
   /** Profile-photo uploads (open without a session) allowed per minute per client. */
   profileUploadRateLimit: number;
   logLevel: string;
@@ -83,9 +95,15 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     appTimeZone: timeZone(env, 'APP_TIME_ZONE', 'Asia/Seoul'),
     scryptCost: integer(env, 'SCRYPT_COST', 17, 1, 20),
     sessionIdleDays: integer(env, 'SESSION_IDLE_DAYS', 30, 1, 3650),
+    sessionMaxDays: integer(env, 'SESSION_MAX_DAYS', 90, 1, 3650),
     cookieSecure: flag(env, 'COOKIE_SECURE', false),
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024, 1, 1024 * 1024 * 1024),
     loginRateLimit: integer(env, 'LOGIN_RATE_LIMIT', 5, 1, 100000),
+    loginIdRateLimit: integer(env, 'LOGIN_ID_RATE_LIMIT', 50, 1, 100000),
+    loginClientRateLimit: integer(env, 'LOGIN_CLIENT_RATE_LIMIT', 100, 1, 100000),
+    uploadQuotaCount: integer(env, 'UPLOAD_QUOTA_COUNT', 60, 1, 1000000),
+    uploadQuotaBytes: integer(env, 'UPLOAD_QUOTA_BYTES', 200 * 1024 * 1024, 1, 1024 ** 4),
+    imageSweepGraceHours: integer(env, 'IMAGE_SWEEP_GRACE_HOURS', 24, 1, 24 * 365),
     profileUploadRateLimit: integer(env, 'PROFILE_UPLOAD_RATE_LIMIT', 20, 1, 100000),
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
   };

@@ -444,8 +444,8 @@ describe('forum', () => {
     assert.equal(list[0]?.post_id, id, 'the newest post comes first');
   });
 
-  it('keeps a long title, which the composer does not limit', async () => {
-    const title = 'Judul panjang sekali '.repeat(50);
+  it('keeps a title of 1,000 characters, though the composer does not limit it', async () => {
+    const title = 'Judul panjang sekali '.repeat(50).slice(0, 1000);
     const reply = await worker.post('/forum', { title, category: '501006', post_content: 'x', images: [] });
     assert.equal(reply.status, 201, reply.text);
     const id = asRecord(reply.body).post_id as number;
@@ -535,7 +535,7 @@ describe('forum', () => {
       assert.equal(reply.status, 200, reply.text);
       assert.equal(typeof asRecord(reply.body).status, 'string');
     }
-    const long = 'panjang '.repeat(400);
+    const long = 'panjang '.repeat(250);
     assert.equal((await worker.post(`/forum/comment/${id}`, { content: long })).status, 201);
     const comments = asArray((await worker.get(`/forum/comment/${id}`)).body);
     assert.deepEqual(
@@ -676,6 +676,74 @@ describe('position', () => {
   });
 });
 
+describe('text bounds', () => {
+  const post = (fields: Record<string, string>) => ({
+    title: 't',
+    category: '501006',
+    post_content: 'x',
+    images: [],
+    ...fields,
+  });
+  // Each text is taken at its bound and refused one character past it, with a message.
+  const bounds: [string, number, (id: number, text: string) => [string, string, unknown]][] = [
+    ['a post title', 1000, (_, text) => ['POST', '/forum', post({ title: text })]],
+    ['a post text', 2000, (_, text) => ['POST', '/forum', post({ post_content: text })]],
+    [
+      'an edited title',
+      1000,
+      (id, text) => ['PUT', `/forum/${id}`, { ...post({ title: text }), previous_images: [] }],
+    ],
+    ['a comment', 2000, (id, text) => ['POST', `/forum/comment/${id}`, { content: text }]],
+    [
+      'an older-endpoint comment',
+      2000,
+      (id, text) => ['POST', `/community/new-comment/${id}`, { content: text }],
+    ],
+    ['a complaint', 500, (_, text) => ['POST', '/complaints', { description: text, images: [] }]],
+  ];
+  for (const [label, max, request] of bounds) {
+    it(`takes ${label} of ${max} characters and refuses ${max + 1} with 400`, async () => {
+      const id = await newPost(worker);
+      // Characters outside the basic plane count once, as the bound is in characters.
+      const atBound = '😀'.repeat(10) + 'a'.repeat(max - 10);
+      const [method, url, body] = request(id, atBound);
+      const taken = await worker.send(method, url, {
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      assert.ok(taken.status >= 200 && taken.status < 300, `${taken.status} ${taken.text}`);
+      const [, , over] = request(id, `${atBound}a`);
+      const refused = await worker.send(method, url, {
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(over),
+      });
+      assert.equal(refused.status, 400);
+      assert.match(String(asRecord(refused.body).message), /must NOT have more than/);
+    });
+  }
+
+  it('keeps the post list of 50 posts at their bounds under a megabyte', async (t) => {
+    const own = await startServer({ seed: 'empty' });
+    try {
+      const author = await own.signedIn();
+      // Control characters are the longest in JSON: six bytes each.
+      const title = '\u0001'.repeat(1000);
+      const content = '\u0001'.repeat(2000);
+      for (let n = 0; n < 50; n += 1) {
+        const reply = await author.post('/forum', post({ title, post_content: content }));
+        assert.equal(reply.status, 201, reply.text);
+      }
+      const list = await author.get('/forum');
+      assert.equal(asArray(list.body).length, 50);
+      const bytes = Buffer.byteLength(list.text);
+      t.diagnostic(`GET /forum with 50 posts at their bounds: ${bytes} bytes`);
+      assert.ok(bytes < 1024 * 1024, `${bytes} bytes`);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('input that does not fit', () => {
   const cases: [string, string, string, unknown][] = [
     ['a post without a title', 'POST', '/forum', { category: '501001', post_content: 'x', images: [] }],
@@ -692,10 +760,10 @@ describe('input that does not fit', () => {
       { title: 't', category: '999', post_content: 'x', images: [] },
     ],
     [
-      'a post with 501 characters',
+      'a post with 2,001 characters',
       'POST',
       '/forum',
-      { title: 't', category: '501001', post_content: 'x'.repeat(501), images: [] },
+      { title: 't', category: '501001', post_content: 'x'.repeat(2001), images: [] },
     ],
     [
       'a post with a path outside the images',

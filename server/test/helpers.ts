@@ -219,3 +219,52 @@ export function asRecord(value: unknown): Record<string, unknown> {
   );
   return value as Record<string, unknown>;
 }
+
+/** Image files that are headers only, declaring the given size: what the size check reads. */
+export const imageHeader = {
+  png(width: number, height: number): Buffer {
+    const ihdr = Buffer.alloc(25);
+    ihdr.writeUInt32BE(13, 0);
+    ihdr.write('IHDR', 4, 'latin1');
+    ihdr.writeUInt32BE(width, 8);
+    ihdr.writeUInt32BE(height, 12);
+    ihdr[16] = 8;
+    ihdr[17] = 2;
+    return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), ihdr]);
+  },
+  jpeg(width: number, height: number): Buffer {
+    const app0 = Buffer.from([0xff, 0xe0, 0x00, 0x10, ...Buffer.from('JFIF\0'), 1, 1, 0, 0, 1, 0, 1, 0, 0]);
+    const sof = Buffer.from([0xff, 0xc2, 0x00, 0x11, 8, 0, 0, 0, 0, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
+    sof.writeUInt16BE(height, 5);
+    sof.writeUInt16BE(width, 7);
+    return Buffer.concat([Buffer.from([0xff, 0xd8]), app0, sof, Buffer.from([0xff, 0xd9])]);
+  },
+  webp(width: number, height: number): Buffer {
+    const chunk = Buffer.alloc(18);
+    chunk.write('VP8X', 0, 'latin1');
+    chunk.writeUInt32LE(10, 4);
+    chunk.writeUIntLE(width - 1, 12, 3);
+    chunk.writeUIntLE(height - 1, 15, 3);
+    const head = Buffer.alloc(12);
+    head.write('RIFF', 0, 'latin1');
+    head.writeUInt32LE(4 + chunk.length, 4);
+    head.write('WEBP', 8, 'latin1');
+    return Buffer.concat([head, chunk]);
+  },
+  heic(width: number, height: number): Buffer {
+    const box = (type: string, ...content: Buffer[]) => {
+      const body = Buffer.concat(content);
+      const head = Buffer.alloc(8);
+      head.writeUInt32BE(8 + body.length, 0);
+      head.write(type, 4, 'latin1');
+      return Buffer.concat([head, body]);
+    };
+    const ispe = Buffer.alloc(12);
+    ispe.writeUInt32BE(width, 4);
+    ispe.writeUInt32BE(height, 8);
+    return Buffer.concat([
+      box('ftyp', Buffer.from('heic'), Buffer.alloc(4), Buffer.from('mif1heic')),
+      box('meta', Buffer.alloc(4), box('iprp', box('ipco', box('ispe', ispe)))),
+    ]);
+  },
+};

@@ -8,10 +8,12 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { databaseFileName } from '../src/db.js';
 import { imagesRoot } from '../src/images.js';
+import type { Settings } from '../src/settings.js';
 import {
   asArray,
   asRecord,
   DEMO_ID,
+  imageHeader,
   OTHER_ID,
   PASSWORD,
   samplePng,
@@ -29,7 +31,14 @@ before(async () => {
   const logStream = new PassThrough();
   logStream.on('data', (chunk: Buffer) => logLines.push(chunk.toString('utf8')));
   server = await startServer(
-    { uploadMaxBytes: 4096, loginRateLimit: 3, profileUploadRateLimit: 1000, logLevel: 'trace' },
+    {
+      uploadMaxBytes: 4096,
+      loginRateLimit: 3,
+      loginIdRateLimit: 6,
+      loginClientRateLimit: 8,
+      profileUploadRateLimit: 1000,
+      logLevel: 'trace',
+    },
     { now: () => clock, logStream },
   );
 });
@@ -110,6 +119,20 @@ describe('sessions', () => {
       assert.equal((await used.get('/account/profile')).status, 200, `still in use on day ${(day + 1) * 10}`);
     }
     assert.equal((await idle.get('/account/profile')).status, 401);
+  });
+
+  it('ends a session at its absolute lifetime however much it is used, and says so in the cookie', async () => {
+    const used = await server.signedIn();
+    let cookie = '';
+    for (let day = 10; day <= 80; day += 10) {
+      clock = new Date(clock.getTime() + 10 * 24 * 3600 * 1000);
+      const reply = await used.get('/account/profile');
+      assert.equal(reply.status, 200, `day ${day}`);
+      cookie = reply.headers.get('set-cookie') ?? cookie;
+    }
+    assert.match(cookie, /; Max-Age=864000/, 'ten days left at day 80');
+    clock = new Date(clock.getTime() + 11 * 24 * 3600 * 1000);
+    assert.equal((await used.get('/account/profile')).status, 401);
   });
 
   it("ends the worker's other sessions when the password changes", async () => {
@@ -260,7 +283,7 @@ describe('uploads', () => {
   it('stores a PNG-signed file named .php under a random name as an image, never as the script it hides', async () => {
     const worker = await server.signedIn();
     const disguised = Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      imageHeader.png(8, 8),
       Buffer.from('<?php system($_GET["c"]); ?><script>alert(1)</script>'),
     ]);
     const reply = await worker.upload('community', disguised, 'shell.php', 'application/x-php');
@@ -295,20 +318,9 @@ describe('uploads', () => {
   it('accepts JPEG, WebP and HEIC told by their bytes, whatever their names', async () => {
     const worker = await server.signedIn();
     const samples: [Buffer, string][] = [
-      [Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(16)]), 'jpg'],
-      [
-        Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(8)]),
-        'webp',
-      ],
-      [
-        Buffer.concat([
-          Buffer.from([0, 0, 0, 24]),
-          Buffer.from('ftypheic'),
-          Buffer.alloc(4),
-          Buffer.from('mif1heic'),
-        ]),
-        'heic',
-      ],
+      [imageHeader.jpeg(640, 480), 'jpg'],
+      [imageHeader.webp(640, 480), 'webp'],
+      [imageHeader.heic(4032, 3024), 'heic'],
     ];
     for (const [bytes, extension] of samples) {
       const reply = await worker.upload('community', bytes, 'picture.bin', 'application/octet-stream');
@@ -316,6 +328,82 @@ describe('uploads', () => {
       assert.match(asArray(reply.body)[0] as unknown as string, new RegExp(`\\.${extension}$`));
     }
   });
+
+  const sizes: [string, Buffer, number][] = [
+    ['a PNG of 50,000 × 50,000', imageHeader.png(50_000, 50_000), 422],
+    ['a PNG 20,001 pixels wide', imageHeader.png(20_001, 10), 422],
+    ['a PNG of 15,000 × 15,000 (225 megapixels)', imageHeader.png(15_000, 15_000), 422],
+    ['a PNG of 20,000 × 10,000 (200 megapixels)', imageHeader.png(20_000, 10_000), 200],
+    ['a JPEG 30,000 pixels high', imageHeader.jpeg(100, 30_000), 422],
+    ['a JPEG of 4,000 × 3,000', imageHeader.jpeg(4000, 3000), 200],
+    ['a WebP of 16,384 × 16,384', imageHeader.webp(16_384, 16_384), 422],
+    ['a HEIC of 30,000 × 30,000', imageHeader.heic(30_000, 30_000), 422],
+    ['a PNG whose header declares no size', imageHeader.png(8, 8).subarray(0, 20), 415],
+  ];
+  for (const [label, bytes, expected] of sizes) {
+    it(`answers ${expected} to ${label} read from its header`, async () => {
+      const worker = await server.signedIn();
+      const reply = await worker.upload('community', bytes);
+      assert.equal(reply.status, expected, reply.text);
+      if (expected !== 200) assert.equal(typeof asRecord(reply.body).message, 'string');
+    });
+  }
+
+  const boundary = 'talmaBoundary';
+  const part = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+  const forms: [string, string, string][] = [
+    ['a body cut short', `multipart/form-data; boundary=${boundary}`, `${part}\x89PNG\r\n`],
+    ['a body without a boundary', 'multipart/form-data', `${part}\x89PNG\r\n\r\n--${boundary}--\r\n`],
+    [
+      'a part without its header end',
+      `multipart/form-data; boundary=${boundary}`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"`,
+    ],
+  ];
+  for (const [label, contentType, body] of forms) {
+    it(`answers 400 with a message to ${label}, logged as a warning without a stack`, async () => {
+      const worker = await server.signedIn();
+      const from = logLines.length;
+      const reply = await worker.send('POST', '/images/community', {
+        headers: { 'Content-Type': contentType },
+        body,
+      });
+      assert.equal(reply.status, 400, reply.text);
+      assert.equal(typeof asRecord(reply.body).message, 'string');
+      const lines = logLines.slice(from).join('').split('\n').filter(Boolean);
+      const levels = lines.map((line) => (JSON.parse(line) as { level: number }).level);
+      assert.ok(!levels.some((level) => level >= 50), 'nothing at error level');
+      assert.ok(levels.includes(40), 'a warning');
+      assert.ok(!lines.some((line) => line.includes('"stack"')), 'no stack');
+    });
+  }
+
+  const quotas: [string, Partial<Settings>, number][] = [
+    ['count', { uploadQuotaCount: 3 }, 3],
+    ['bytes', { uploadQuotaBytes: Math.floor(samplePng().length * 2.5) }, 2],
+  ];
+  for (const [what, limits, allowed] of quotas) {
+    it(`keeps each worker's uploads of an hour within the ${what} quota, also when sent at once`, async () => {
+      let now = new Date('2024-06-01T03:00:00Z');
+      const limited = await startServer(limits, { now: () => now });
+      try {
+        const worker = await limited.signedIn();
+        const replies = await Promise.all(
+          Array.from({ length: 5 }, (_, n) => worker.upload(n % 2 ? 'complaint' : 'community', samplePng())),
+        );
+        const statuses = replies.map((reply) => reply.status).sort();
+        assert.deepEqual(statuses, [...Array(allowed).fill(200), ...Array(5 - allowed).fill(429)]);
+        const refused = replies.find((reply) => reply.status === 429);
+        assert.ok(Number(refused?.headers.get('retry-after')) > 0);
+        const other = await limited.signedIn(OTHER_ID);
+        assert.equal((await other.upload('community', samplePng())).status, 200, 'per worker');
+        now = new Date(now.getTime() + 61 * 60_000);
+        assert.equal((await worker.upload('community', samplePng())).status, 200, 'an hour later');
+      } finally {
+        await limited.close();
+      }
+    });
+  }
 
   it('rate-limits profile uploads, which need no session', async () => {
     const limited = await startServer({ profileUploadRateLimit: 2 });
@@ -365,22 +453,71 @@ describe('image reads', () => {
 });
 
 describe('sign-in limits and password storage', () => {
-  it('answers 429 after the failures allowed per identifier, even to the right password, for a minute', async () => {
-    const client = server.client();
-    for (let n = 0; n < 3; n += 1) assert.ok(asRecord((await client.login(OTHER_ID, 'salah')).body).message);
-    const blocked = await client.login(OTHER_ID, PASSWORD);
-    assert.equal(blocked.status, 429);
-    assert.ok(Number(blocked.headers.get('retry-after')) > 0);
+  // Addresses other than the loopback one come through inject.
+  const login = (ip: string, identifier: string, password: string, app = server.app) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/worker/authentication/login',
+      remoteAddress: ip,
+      payload: { identifier, password, remember_me: true, user_type: '011003' },
+    });
+  const outcome = (reply: { statusCode: number; json: () => unknown }) =>
+    reply.statusCode === 429 ? 429 : asRecord(reply.json()).message === undefined ? 'in' : 'wrong';
+  const nextHour = () => {
+    clock = new Date(clock.getTime() + 61 * 60_000);
+  };
+
+  it('answers 429 to the guessing client only, also to the right password, for a minute', async () => {
+    nextHour();
+    for (let n = 0; n < 3; n += 1) assert.equal(outcome(await login('10.0.1.1', OTHER_ID, 'salah')), 'wrong');
+    const blocked = await login('10.0.1.1', OTHER_ID, PASSWORD);
+    assert.equal(blocked.statusCode, 429);
+    assert.ok(Number(blocked.headers['retry-after']) > 0);
+    assert.equal(outcome(await login('10.0.1.2', OTHER_ID, PASSWORD)), 'in', 'another client signs in');
     clock = new Date(clock.getTime() + 61_000);
-    assert.equal(asRecord((await client.login(OTHER_ID, PASSWORD)).body).message, undefined);
+    assert.equal(outcome(await login('10.0.1.1', OTHER_ID, PASSWORD)), 'in');
   });
 
-  it('answers 429 to a client that keeps failing across identifiers', async () => {
-    clock = new Date(clock.getTime() + 61_000);
-    const client = server.client();
-    for (const id of ['a1', 'a2', 'a3']) await client.login(id, 'x');
-    assert.equal((await client.login(DEMO_ID, PASSWORD)).status, 429);
-    clock = new Date(clock.getTime() + 61_000);
+  it("clears the client's count for the ID at a successful sign-in", async () => {
+    nextHour();
+    const tries = [];
+    for (const password of ['salah', 'salah', PASSWORD, 'salah', 'salah', 'salah', 'salah'])
+      tries.push(outcome(await login('10.0.2.1', OTHER_ID, password)));
+    assert.deepEqual(tries, ['wrong', 'wrong', 'in', 'wrong', 'wrong', 'wrong', 429]);
+  });
+
+  it('keeps an ID out for everyone after the wide per-ID bound, reached from many clients', async () => {
+    nextHour();
+    for (let n = 0; n < 6; n += 1)
+      assert.equal(outcome(await login(`10.0.3.${n}`, OTHER_ID, 'salah')), 'wrong');
+    assert.equal(outcome(await login('10.0.3.99', OTHER_ID, PASSWORD)), 429);
+    assert.equal(outcome(await login('10.0.3.99', DEMO_ID, PASSWORD)), 'in', 'other IDs are not touched');
+    nextHour();
+    assert.equal(outcome(await login('10.0.3.99', OTHER_ID, PASSWORD)), 'in');
+  });
+
+  it('answers 429 to a client that keeps failing across identifiers, past a generous bound', async () => {
+    nextHour();
+    for (let n = 0; n < 8; n += 1) assert.equal(outcome(await login('10.0.4.1', `a${n}`, 'x')), 'wrong');
+    assert.equal(outcome(await login('10.0.4.1', DEMO_ID, PASSWORD)), 429);
+    assert.equal(outcome(await login('10.0.4.2', DEMO_ID, PASSWORD)), 'in');
+  });
+
+  it('counts a guess from its start: of 40 sent at once five are checked, the right one among them is not', async (t) => {
+    // A dearer hash, so the guesses overlap as they do at the full cost.
+    const guessed = await startServer({ scryptCost: 14, seed: 'empty' });
+    try {
+      const passwords = Array.from({ length: 40 }, (_, n) => (n === 20 ? PASSWORD : `salah${n}`));
+      const outcomes = (
+        await Promise.all(passwords.map((password) => login('10.0.5.1', DEMO_ID, password, guessed.app)))
+      ).map(outcome);
+      const checked = outcomes.filter((o) => o !== 429).length;
+      t.diagnostic(`40 guesses at once: ${checked} checked, ${40 - checked} refused with 429`);
+      assert.equal(checked, 5);
+      assert.ok(!outcomes.includes('in'), 'the right password, sent 21st, is not checked');
+    } finally {
+      await guessed.close();
+    }
   });
 
   it('keeps passwords as scrypt hashes and never writes them to the log', async () => {

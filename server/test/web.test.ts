@@ -3,8 +3,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, it } from 'node:test';
-import { asRecord, startServer, tempDir } from './helpers.js';
+import { after, before, describe, it } from 'node:test';
+import { asRecord, startServer, tempDir, uploadedPath, type TestServer } from './helpers.js';
 
 describe('the web build at "/"', () => {
   it('serves index.html for the app, its files, and every other page address', async () => {
@@ -44,6 +44,64 @@ describe('the web build at "/"', () => {
       await server.close();
     }
   });
+});
+
+describe('headers', () => {
+  const page = {
+    'content-security-policy': /(^|; )script-src 'self'(;|$)/,
+    'x-content-type-options': /^nosniff$/,
+    'x-frame-options': /^DENY$/,
+    'referrer-policy': /^no-referrer$/,
+    'cache-control': /^no-cache$/,
+  };
+  const cases: [string, (s: TestServer) => Promise<Response>, Record<string, RegExp>][] = [
+    ['the page at "/"', (s) => fetch(s.origin), page],
+    ['the page at another address', (s) => fetch(`${s.origin}/Main`), page],
+    [
+      'the policy on the page',
+      (s) => fetch(s.origin),
+      {
+        'content-security-policy':
+          /^(?=.*default-src 'self')(?=.*frame-ancestors 'none')(?=.*object-src 'none')(?=.*connect-src 'self')/,
+      },
+    ],
+    [
+      'an open API reply',
+      (s) => fetch(`${s.api}/common-codes?upper-code=011`),
+      { 'cache-control': /^no-store$/, 'x-content-type-options': /^nosniff$/ },
+    ],
+    [
+      'a profile record',
+      async (s) =>
+        fetch(`${s.api}/account/profile`, { headers: { Cookie: (await s.signedIn()).cookie ?? '' } }),
+      { 'cache-control': /^no-store$/ },
+    ],
+    [
+      'a complaint photo',
+      async (s) => fetch(`${s.api}/images${await uploadedPath(await s.signedIn(), 'complaint')}`),
+      { 'cache-control': /^private$/ },
+    ],
+    [
+      'a post photo',
+      async (s) => fetch(`${s.api}/images${await uploadedPath(await s.signedIn(), 'community')}`),
+      { 'cache-control': /^public, max-age=31536000, immutable$/ },
+    ],
+  ];
+  let server: TestServer;
+  before(async () => {
+    const webDir = tempDir('web');
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>TALMA</title>');
+    server = await startServer({ webDir });
+  });
+  after(() => server.close());
+  for (const [label, request, expected] of cases) {
+    it(`sends the right headers with ${label}`, async () => {
+      const reply = await request(server);
+      assert.equal(reply.status, 200);
+      for (const [name, pattern] of Object.entries(expected))
+        assert.match(reply.headers.get(name) ?? '', pattern, name);
+    });
+  }
 });
 
 describe('the HTTP client of the app', () => {

@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { ApiError, register, registerImages, search, setTransport, update } from './client';
 import { BACK_CORE } from './config';
 import { APIS, query, withId } from './endpoints';
-import { imageUrl } from './images';
+import { imageUrl, STORED_IMAGE_PATH } from './images';
 import { scriptedTransport } from '../../test/transport';
 
 let errorLog: jest.SpyInstance;
@@ -123,11 +126,29 @@ describe('URLs', () => {
     expect(built).toBe(expected);
   });
 
+  const stored = `/community/${'0a'.repeat(16)}.jpg`;
   test.each([
-    ['/profile/a.png', `${BACK_CORE}/images/profile/a.png`],
-    ['profile/a.png', `${BACK_CORE}/imagesprofile/a.png`],
-    ['//x.png', `${BACK_CORE}/images//x.png`],
-  ])('image display URL of %s joins with no separator added or removed', (path, expected) => {
+    [stored, `${BACK_CORE}/images${stored}`],
+    [`/profile/${'f'.repeat(32)}.heic`, `${BACK_CORE}/images/profile/${'f'.repeat(32)}.heic`],
+    ['/../../authentication/logout', null],
+    [`/community/../../authentication/logout#${'0'.repeat(32)}.png`, null],
+    [`/community/${'0A'.repeat(16)}.jpg`, null],
+    [`${stored}?x=1`, null],
+    [`${stored}\n`, null],
+    [`community/${'0'.repeat(32)}.png`, null],
+    [`/other/${'0'.repeat(32)}.png`, null],
+    [`/community/${'0'.repeat(32)}.gif`, null],
+    ['https://example.org/a.png', null],
+    ['', null],
+    [null, null],
+    [42, null],
+  ])('image display URL of %j is %j', (path, expected) => {
     expect(imageUrl(path)).toBe(expected);
+  });
+
+  test('takes the stored-path form the stand-in gives out', () => {
+    const server = readFileSync(join(__dirname, '../../server/src/images.ts'), 'utf8');
+    const pattern = /const storedPathPattern = (\/.*\/);/.exec(server)?.[1];
+    expect(pattern).toBe(String(STORED_IMAGE_PATH));
   });
 });

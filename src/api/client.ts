@@ -46,6 +46,16 @@ export function setTransport(next?: Transport): void {
   transport = next ?? defaultTransport;
 }
 
+let unauthorized: ((url: string) => void) | undefined;
+
+/**
+ * Installs what the app does when the back end answers 401 (the session layer ends the session);
+ * called without an argument it removes it. The handler gets the request's URL.
+ */
+export function setUnauthorizedHandler(handler?: (url: string) => void): void {
+  unauthorized = handler;
+}
+
 type Label = 'GET API ERROR: ' | 'POST API ERROR: ' | 'PUT API ERROR: ' | 'POST IMAGE API ERROR: ';
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false; error: unknown } {
@@ -71,6 +81,7 @@ async function complete(reply: TransportResponse, label: Label, requestUrl: stri
     return parsed.value;
   }
   log.error(`\n\n${label}\nURL: ${url},\nSTATUS: ${reply.status}\n`);
+  if (reply.status === 401) unauthorized?.(requestUrl);
   const parsed = parseJson(text);
   throw new ApiError({
     kind: 'status',

@@ -29,6 +29,12 @@ export interface CodeEntry {
   description: string;
 }
 
+/** A code or a name as text: the lists carry texts or numbers; anything else reads as "". */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /**
  * Reads the reply of `commonCodes` for one upper code. A missing member or a list of another type gives
  * an empty list; lists of unequal length are cut to the shortest so every entry is whole.
@@ -43,8 +49,8 @@ export function readCodeList(reply: unknown, upperCode: string): CodeEntry[] {
   for (let i = 0; i < length; i++) {
     const description = descriptions[i];
     entries.push({
-      code: String(codes[i] ?? ''),
-      name: String(names[i] ?? ''),
+      code: textOf(codes[i]),
+      name: textOf(names[i]),
       description: typeof description === 'string' ? description : '',
     });
   }

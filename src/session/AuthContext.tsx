@@ -1,4 +1,7 @@
-import { createContext, type ReactNode, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useEffect, useMemo, useState } from 'react';
+
+import { setUnauthorizedHandler } from '../api/client';
+import { endExpiredSession } from './expiredSession';
 
 export interface AuthState {
   userID: string | null;
@@ -16,6 +19,11 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
   const [userID, setUserID] = useState<string | null>(null);
   const [userName, setUserName] = useState<string | null>(null);
   const [languageCode, setLanguageCode] = useState('eng');
+  // One place for every screen: a call answered 401 ends the session the app still thinks it has.
+  useEffect(() => {
+    setUnauthorizedHandler(endExpiredSession);
+    return () => setUnauthorizedHandler();
+  }, []);
   const value = useMemo(
     () => ({ userID, userName, languageCode, setUserID, setUserName, setLanguageCode }),
     [userID, userName, languageCode],

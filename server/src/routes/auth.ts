@@ -15,7 +15,16 @@ interface LoginBody {
 }
 
 const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
-  const limiter = new FailureLimiter(ctx.settings.loginRateLimit, 60_000, () => ctx.now().getTime());
+  const clock = () => ctx.now().getTime();
+  const { loginRateLimit, loginIdRateLimit, loginClientRateLimit } = ctx.settings;
+  // Three bounds: one ID from one client (the guesser), one ID from anywhere (slow guessing from many
+  // addresses), one client across IDs (a dormitory shares one address, so this one is generous).
+  // A stranger's failures therefore lock nobody out of another client, short of the wide per-ID bound.
+  const limits = {
+    pair: new FailureLimiter(loginRateLimit, 60_000, clock),
+    id: new FailureLimiter(loginIdRateLimit, 60 * 60_000, clock),
+    client: new FailureLimiter(loginClientRateLimit, 60_000, clock),
+  };
   // An unknown ID still costs one hash check, so the reply time does not tell which IDs exist.
   let decoyHash: Promise<string> | null = null;
   const decoy = () => (decoyHash ??= hashPassword('decoy password', ctx.settings.scryptCost));
@@ -49,25 +58,30 @@ const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
     },
     async (request, reply) => {
       const { identifier, password, remember_me, user_type } = request.body;
-      const clientKey = `client:${request.ip}`;
-      const idKey = `id:${identifier}`;
-      const wait = Math.max(limiter.retryAfter(clientKey), limiter.retryAfter(idKey));
+      const keys = {
+        pair: JSON.stringify([identifier, request.ip]),
+        id: identifier,
+        client: request.ip,
+      };
+      const names = ['pair', 'id', 'client'] as const;
+      const wait = Math.max(...names.map((name) => limits[name].retryAfter(keys[name])));
       if (wait > 0) {
         reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-        return reply.code(429).send({ message: 'Too many failed sign-ins; try again in a minute' });
+        return reply.code(429).send({ message: 'Too many failed sign-ins; try again later' });
       }
+      // The attempt counts from its start: the hash takes a while, and guesses sent all at once would
+      // otherwise all be checked before the first failure is counted.
+      const marks = names.map((name) => limits[name].fail(keys[name]));
       const row = ctx.db
         .prepare('SELECT user_id, password_hash FROM workers WHERE user_id = ?')
         .get(identifier) as { user_id: string; password_hash: string } | undefined;
       const matches = row
         ? await verifyPassword(password, row.password_hash)
         : (await verifyPassword(password, await decoy()), false);
-      if (!row || !matches || user_type !== WORKER_USER_TYPE) {
-        limiter.fail(clientKey);
-        limiter.fail(idKey);
-        return { message: REFUSED };
-      }
-      limiter.clear(idKey);
+      if (!row || !matches || user_type !== WORKER_USER_TYPE) return { message: REFUSED };
+      limits.pair.clear(keys.pair);
+      limits.id.forgive(keys.id, marks[1] ?? 0);
+      limits.client.forgive(keys.client, marks[2] ?? 0);
       startSession(ctx, request, reply, row.user_id, remember_me);
       return { status: 'success', user_id: row.user_id };
     },

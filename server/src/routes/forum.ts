@@ -67,10 +67,16 @@ const selectSummary = `
 const notReportedPost = `NOT EXISTS (SELECT 1 FROM reports r
    WHERE r.user_id = ? AND r.target_type = 'post' AND r.target_id = p.post_id)`;
 
-// The post screen sends its comment field as it is, also empty, and that field has no length limit.
+// Texts are bounded well above what the app lets be typed (500 characters for a post's text and a
+// comment; the title field has no limit there, and a title of 1,000 characters is far past any use),
+// so every list of posts stays a size a phone can load.
+export const TITLE_MAX = 1000;
+export const TEXT_MAX = 2000;
+
 type IdRequest = { Params: { id: string } };
 
-const contentText = { type: 'string', description: 'the comment text, as typed' } as const;
+// The post screen sends its comment field as it is, also empty.
+const contentText = { ...text(TEXT_MAX), description: 'the comment text, as typed' } as const;
 
 /** Both comment endpoints (the forum's and the older community one) take and answer the same. */
 export const newCommentSchema = {
@@ -137,10 +143,9 @@ interface PostBody {
 }
 
 const postBodyProperties = {
-  // The composer sets no limit on the title; the request body limit bounds it.
-  title: { type: 'string', minLength: 1, pattern: '\\S' },
+  title: { ...text(TITLE_MAX, 1), pattern: '\\S' },
   category: { type: 'string', enum: postCategoryCodes },
-  post_content: { ...text(500, 1), pattern: '\\S' },
+  post_content: { ...text(TEXT_MAX, 1), pattern: '\\S' },
   images: { type: 'array', maxItems: 4, items: imagePath },
 } as const;
 

@@ -13,7 +13,7 @@ import { MainScreen } from './MainScreen';
 const PROFILE = {
   name: 'Budi Santoso',
   site_company_name: 'PT Maju Jaya',
-  profile_image_url: '/profile/budi.jpg',
+  profile_image_url: `/profile/${'b'.repeat(32)}.jpg`,
 };
 
 // A position taken on 6 May 2024 at 01:02:03.045 UTC.

@@ -10,7 +10,9 @@ import { NavSlider } from './NavSlider';
 
 const POSITION = { longitude: 126.978, latitude: 37.5665, altitude: 38.5, timestamp: 1714957323045 };
 
-function installBackEnd(profile: unknown = { name: 'Budi Santoso', profile_image_url: '/p/budi.jpg' }) {
+function installBackEnd(
+  profile: unknown = { name: 'Budi Santoso', profile_image_url: `/profile/${'b'.repeat(32)}.jpg` },
+) {
   const scripted = scriptedTransport((request) =>
     request.url === `${BACK_CORE}/account/profile` ? { json: profile } : { json: {} },
   );

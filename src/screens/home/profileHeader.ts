@@ -8,18 +8,17 @@ import { readText } from '../../api/read';
 export interface ProfileHeader {
   name: string;
   company: string;
-  /** Full picture address, or "" when the profile has no photo (the default avatar shows then). */
+  /** Full picture address, or "" when the profile has no stored photo (the default avatar shows then). */
   photo: string;
 }
 
 export const EMPTY_PROFILE_HEADER: ProfileHeader = { name: '', company: '', photo: '' };
 
 export function readProfileHeader(reply: unknown): ProfileHeader {
-  const path = readText(reply, 'profile_image_url');
   return {
     name: readText(reply, 'name'),
     company: readText(reply, 'site_company_name'),
-    photo: path ? imageUrl(path) : '',
+    photo: imageUrl(readText(reply, 'profile_image_url')) ?? '',
   };
 }
 

@@ -1,0 +1,118 @@
+import fc from 'fast-check';
+
+import { cityList, companyList, jobTypeList, provinceList } from '../screens/account/choiceLists';
+import { nationalPart } from '../screens/account/phoneNumbers';
+import { readProfileHeader } from '../screens/home/profileHeader';
+import type { ChoiceList } from '../shell/routes';
+import { isMandatory } from '../shell/updates';
+import { readCodeList } from './codes';
+import { BACK_CORE } from './config';
+import { imageUrl } from './images';
+import { asRecord, readList, readText } from './read';
+
+// Replies are outside input: whatever JSON arrives, a reader gives a value of its type and never throws.
+
+/** Keys that objects already have: a reader that trusts a value's methods trips on these. */
+const trickyKeys = ['toString', 'valueOf', '__proto__', 'constructor', 'length'];
+
+/** Any JSON value, its objects also holding the tricky keys. */
+const json: fc.Arbitrary<unknown> = fc
+  .letrec<{ value: unknown }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      fc.jsonValue(),
+      fc.array(tie('value'), { maxLength: 4 }),
+      fc.dictionary(fc.oneof(fc.constantFrom(...trickyKeys), fc.string()), tie('value'), { maxKeys: 4 }),
+    ),
+  }))
+  .value.map((value) => JSON.parse(JSON.stringify(value) ?? 'null') as unknown);
+
+/** A field as a reader may find it: any value, or a list of any values. */
+const field = fc.oneof(json, fc.array(json, { maxLength: 4 }));
+
+/** Replies of roughly the expected shape, every field of any type, or any JSON at all. */
+function reply(shape: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<unknown> {
+  return fc.oneof(json, fc.record(shape, { requiredKeys: [] }));
+}
+
+const codeGroup = reply({ code: field, name: field, description: field });
+const codeReply = reply({ '011': codeGroup, '501': codeGroup });
+const profileReply = reply({ name: field, site_company_name: field, profile_image_url: field });
+const manifest = reply({
+  metadata: reply({ mandatory: json }),
+  extra: reply({ mandatory: json, expoClient: reply({ mandatory: json }) }),
+});
+
+const placeRows = fc.oneof(
+  json,
+  fc.array(
+    reply({
+      province_id: field,
+      province_name: field,
+      city_id: field,
+      city: field,
+      site_id: field,
+      site_company_name: field,
+    }),
+    { maxLength: 5 },
+  ),
+);
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isChoiceList = (list: ChoiceList) =>
+  list.code.length === list.name.length && list.code.every(isText) && list.name.every(isText);
+
+const readers: [string, fc.Arbitrary<unknown>, (value: unknown) => boolean][] = [
+  ['asRecord', json, (value) => typeof asRecord(value) === 'object' && !Array.isArray(asRecord(value))],
+  [
+    'readText',
+    profileReply,
+    (value) => {
+      const text = readText(value, 'name', null);
+      return isText(readText(value, 'name')) && (text === null || isText(text));
+    },
+  ],
+  ['readList', codeGroup, (value) => Array.isArray(readList(value, 'code'))],
+  [
+    'readCodeList',
+    codeReply,
+    (value) =>
+      ['011', '501', '601'].every((upper) =>
+        readCodeList(value, upper).every(
+          (entry) => isText(entry.code) && isText(entry.name) && isText(entry.description),
+        ),
+      ),
+  ],
+  [
+    'readProfileHeader',
+    profileReply,
+    (value) => {
+      const header = readProfileHeader(value);
+      return (
+        isText(header.name) &&
+        isText(header.company) &&
+        (header.photo === '' || header.photo.startsWith(`${BACK_CORE}/images/`))
+      );
+    },
+  ],
+  ['isMandatory', manifest, (value) => typeof isMandatory(value) === 'boolean'],
+  ['imageUrl', field, (value) => imageUrl(value) === null || isText(imageUrl(value))],
+  ['jobTypeList', codeReply, (value) => isChoiceList(jobTypeList(value))],
+  ['companyList', placeRows, (value) => isChoiceList(companyList(value))],
+  ['cityList', placeRows, (value) => isChoiceList(cityList(value))],
+  ['provinceList', placeRows, (value) => isChoiceList(provinceList(value))],
+  ['nationalPart', field, (value) => isText(nationalPart(value, '62')) && isText(nationalPart(value, '82'))],
+];
+
+test.each(readers)('%s reads any JSON without throwing, into its own type', (_name, replies, holds) => {
+  fc.assert(fc.property(replies, holds), { numRuns: 500 });
+});
+
+test('readCodeList reads entries that are no text as empty texts, numbers as their digits', () => {
+  const reply = JSON.parse('{"011":{"code":[{"toString":false}],"name":[null]}}') as unknown;
+  expect(readCodeList(reply, '011')).toEqual([{ code: '', name: '', description: '' }]);
+  expect(readCodeList({ '011': { code: [11, 'a'], name: ['x', 2] } }, '011')).toEqual([
+    { code: '11', name: 'x', description: '' },
+    { code: 'a', name: '2', description: '' },
+  ]);
+});
