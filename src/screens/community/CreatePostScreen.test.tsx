@@ -13,6 +13,9 @@ import type { RootStackParamList } from '../../shell/routes';
 import { renderWithProviders } from '../../../test/render';
 import { type ScriptedReply, type SentRequest, scriptedTransport } from '../../../test/transport';
 
+/** A stored post-photo path, in the form the back end gives them out. */
+const stored = (hex: string) => `/community/${hex.repeat(32)}.png`;
+
 const mockPicks: PickedFile[][] = [];
 jest.mock('../../platform/photos', () => ({
   pickPhotos: async () => mockPicks.shift() ?? [],
@@ -33,7 +36,7 @@ const CATEGORIES = {
 };
 
 interface Options {
-  /** Answers the n-th upload (from 1); the default stores it as /community/upload<n>.png. */
+  /** Answers the n-th upload (from 1); by default it is stored as stored(n). */
   upload?: (n: number) => ScriptedReply | Promise<ScriptedReply>;
   send?: () => ScriptedReply;
   categories?: () => ScriptedReply | Promise<ScriptedReply>;
@@ -46,7 +49,7 @@ function installBackEnd(options: Options = {}): SentRequest[] {
     if (path === '/common-codes?upper-code=501') return options.categories?.() ?? { json: CATEGORIES };
     if (path === '/images/community') {
       uploads += 1;
-      return options.upload?.(uploads) ?? { json: [`/community/upload${uploads}.png`] };
+      return options.upload?.(uploads) ?? { json: [stored(String(uploads))] };
     }
     if (path === '/forum' || path.startsWith('/forum/')) return options.send?.() ?? { status: 201, json: {} };
     return { status: 404, json: {} };
@@ -202,8 +205,7 @@ test('a cancelled pick adds nothing', async () => {
 
 test('a new post uploads its photos, sends, raises the notice, calls onGoBack and goes back', async () => {
   const requests = installBackEnd({
-    upload: (n) =>
-      n === 2 ? { status: 415, json: { message: 'not an image' } } : { json: ['/community/a.png'] },
+    upload: (n) => (n === 2 ? { status: 415, json: { message: 'not an image' } } : { json: [stored('a')] }),
   });
   const onGoBack = jest.fn();
   await openComposer({ onGoBack });
@@ -220,7 +222,7 @@ test('a new post uploads its photos, sends, raises the notice, calls onGoBack an
         title: ' Jual sepeda',
         category: '501001',
         post_content: 'Masih bagus',
-        images: ['/community/a.png'],
+        images: [stored('a')],
       },
     ],
   ]);
@@ -235,10 +237,10 @@ test('a new post uploads its photos, sends, raises the notice, calls onGoBack an
 test('uploads go one after another', async () => {
   let release: () => void = () => undefined;
   const firstHeld = new Promise<ScriptedReply>((resolve) => {
-    release = () => resolve({ json: ['/community/first.png'] });
+    release = () => resolve({ json: [stored('4')] });
   });
   const requests = installBackEnd({
-    upload: (n) => (n === 1 ? firstHeld : { json: ['/community/second.png'] }),
+    upload: (n) => (n === 1 ? firstHeld : { json: [stored('5')] }),
   });
   await openComposer({});
   fillForm();
@@ -251,7 +253,7 @@ test('uploads go one after another', async () => {
   await settle();
   expect(uploads()).toBe(2);
   expect(sentPosts(requests)[0]?.[2]).toMatchObject({
-    images: ['/community/first.png', '/community/second.png'],
+    images: [stored('4'), stored('5')],
   });
 });
 
@@ -273,7 +275,7 @@ test('an edit keeps the remaining old photo, adds the new one and hands back the
       title: 'Jual sepeda',
       post_content: 'Masih bagus',
       category: '501001',
-      images: ['/community/old1.png', '/community/old2.png'],
+      images: [stored('1'), stored('2')],
     },
   });
   expect(screen.getByRole('button', { name: 'Kategori: Jual' })).toBeOnTheScreen();
@@ -290,8 +292,8 @@ test('an edit keeps the remaining old photo, adds the new one and hands back the
         title: 'Jual sepeda',
         category: '501001',
         post_content: 'Masih bagus',
-        images: ['/community/old2.png', '/community/upload1.png'],
-        previous_images: ['/community/old1.png', '/community/old2.png'],
+        images: [stored('2'), stored('1')],
+        previous_images: [stored('1'), stored('2')],
       },
     ],
   ]);

@@ -13,6 +13,10 @@ import { goBack, navigate, navigationRef } from '../../shell/navigation';
 import { renderWithProviders } from '../../../test/render';
 import { type SentRequest, scriptedTransport } from '../../../test/transport';
 
+/** A stored post-photo path, in the form the back end gives them out. */
+const stored = (hex: string) => `/community/${hex.repeat(32)}.png`;
+const storedPhoto = (hex: string) => `/profile/${hex.repeat(32)}.png`;
+
 const POST_ID = 7;
 
 interface Forum {
@@ -42,12 +46,12 @@ function installForum(post: Record<string, unknown> = {}): Forum {
       registered_time: '2024-03-05 14:30:00',
       title: 'Jual sepeda lipat',
       post_content: 'Masih bagus, jarang dipakai.',
-      images: ['/community/a.png', '/community/b.png', '/community/c.png'],
+      images: [stored('a'), stored('b'), stored('c')],
       like_count: 3,
       comment_count: 1,
       views: 10,
       is_liked_by_user: false,
-      profile_image_url: '/profile/me.png',
+      profile_image_url: storedPhoto('9'),
       ...post,
     },
     comments: [
@@ -58,7 +62,7 @@ function installForum(post: Record<string, unknown> = {}): Forum {
         comment_contents: 'Masih ada?',
         like_count: 2,
         is_liked_by_user: false,
-        profile_image_url: '/profile/dewi.png',
+        profile_image_url: storedPhoto('8'),
       },
     ],
   };
@@ -292,7 +296,7 @@ test('the photo viewer opens on a thumbnail and closes with its close icon', asy
   await openPost();
   fireEvent.press(screen.getByRole('button', { name: 'Lihat foto 2' }));
   const shown = screen.UNSAFE_getAllByProps({ resizeMode: 'contain' });
-  expect(shown[0]?.props.source).toEqual({ uri: `${BACK_CORE}/images/community/b.png` });
+  expect(shown[0]?.props.source).toEqual({ uri: `${BACK_CORE}/images${stored('b')}` });
   fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
   expect(screen.UNSAFE_queryAllByProps({ resizeMode: 'contain' })).toHaveLength(0);
 });

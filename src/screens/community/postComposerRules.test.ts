@@ -14,6 +14,9 @@ import {
   showsAddTile,
 } from './postComposerRules';
 
+/** A stored post-photo path, in the form the back end gives them out. */
+const stored = (hex: string) => `/community/${hex.repeat(32)}.png`;
+
 const picked = (name: string): NewPhoto => ({
   isExisting: false,
   uri: `blob:${name}`,
@@ -41,7 +44,7 @@ describe('edit mode', () => {
     title: 'Jual sepeda',
     post_content: 'Masih bagus',
     category: '501001',
-    images: ['/community/a.png', '/community/b.png'],
+    images: [stored('a'), stored('b')],
   };
 
   test('an edit takes the title, the text, the category and the handed image paths', () => {
@@ -50,7 +53,7 @@ describe('edit mode', () => {
       title: 'Jual sepeda',
       text: 'Masih bagus',
       category: '501001',
-      images: ['/community/a.png', '/community/b.png'],
+      images: [stored('a'), stored('b')],
     });
   });
 
@@ -72,8 +75,8 @@ describe('edit mode', () => {
   });
 
   test('existing photos show from the server and keep their stored path', () => {
-    expect(existingPhotos(['/community/a.png'])).toEqual([
-      { isExisting: true, uri: `${BACK_CORE}/images/community/a.png`, path: '/community/a.png' },
+    expect(existingPhotos(['not/a/stored/path', stored('a')])).toEqual([
+      { isExisting: true, uri: `${BACK_CORE}/images${stored('a')}`, path: stored('a') },
     ]);
   });
 });
@@ -112,19 +115,19 @@ test('the add tile shows under four photos; removing one brings it back', () => 
 
 describe('collecting the image paths', () => {
   test('an edit that drops one of two old photos and adds one sends the old path, then the new one', async () => {
-    const handed = ['/community/old1.png', '/community/old2.png'];
+    const handed = [stored('1'), stored('2')];
     const photos = removePhoto(
       [...existingPhotos(handed), picked('new')],
-      `${BACK_CORE}/images/community/old1.png`,
+      `${BACK_CORE}/images${stored('1')}`,
     );
-    const images = await collectImagePaths(photos, async () => '/community/new.png', jest.fn());
-    expect(images).toEqual(['/community/old2.png', '/community/new.png']);
+    const images = await collectImagePaths(photos, async () => stored('3'), jest.fn());
+    expect(images).toEqual([stored('2'), stored('3')]);
     expect(editPostBody({ title: 'T', category: '501001', text: 'Isi' }, images, handed)).toEqual({
       title: 'T',
       category: '501001',
       post_content: 'Isi',
-      images: ['/community/old2.png', '/community/new.png'],
-      previous_images: ['/community/old1.png', '/community/old2.png'],
+      images: [stored('2'), stored('3')],
+      previous_images: [stored('1'), stored('2')],
     });
   });
 
@@ -136,12 +139,12 @@ describe('collecting the image paths', () => {
       await new Promise((resolve) => setTimeout(resolve, 5));
       events.push(`end ${photo.fileName}`);
       if (photo.fileName === 'a.jpg') throw new Error('413');
-      return `/community/${photo.fileName}`;
+      return stored(photo.fileName.charAt(0));
     };
     const images = await collectImagePaths([picked('a'), picked('b')], upload, (photo) =>
       failed.push(photo.fileName),
     );
-    expect(images).toEqual(['/community/b.jpg']);
+    expect(images).toEqual([stored('b')]);
     expect(failed).toEqual(['a.jpg']);
     expect(events).toEqual(['start a.jpg', 'end a.jpg', 'start b.jpg', 'end b.jpg']);
   });

@@ -51,9 +51,15 @@ export function editTarget(
   };
 }
 
-/** One existing photo per stored path, in order. */
+/**
+ * One existing photo per stored path, in order. A path that makes no address could be neither shown
+ * nor removed, so it is left out of the list.
+ */
 export function existingPhotos(paths: readonly string[]): ExistingPhoto[] {
-  return paths.map((path) => ({ isExisting: true, uri: imageUrl(path), path }));
+  return paths.flatMap((path) => {
+    const uri = imageUrl(path);
+    return uri === null ? [] : [{ isExisting: true as const, uri, path }];
+  });
 }
 
 const hasVisibleText = (value: string) => /\S/.test(value);

@@ -9,6 +9,10 @@ import {
   reportTarget,
 } from './postDetailRules';
 
+/** A stored post-photo path, in the form the back end gives them out. */
+const stored = (hex: string) => `/community/${hex.repeat(32)}.png`;
+const storedPhoto = (hex: string) => `/profile/${hex.repeat(32)}.png`;
+
 describe('isOwnPost', () => {
   test.each([
     ['17', 17, true],
@@ -45,12 +49,16 @@ test.each([
 
 test('photo addresses follow the stored paths in order; a post without photos keeps those shown', () => {
   const shown = [`${BACK_CORE}/images/old.png`];
-  expect(photoAddresses(['/community/a.png', '/community/b.png'], shown)).toEqual([
-    `${BACK_CORE}/images/community/a.png`,
-    `${BACK_CORE}/images/community/b.png`,
+  expect(photoAddresses([stored('a'), stored('b')], shown)).toEqual([
+    `${BACK_CORE}/images${stored('a')}`,
+    `${BACK_CORE}/images${stored('b')}`,
   ]);
   expect(photoAddresses([], shown)).toBe(shown);
-  expect(photoAddress('/profile/p.png')).toBe(`${BACK_CORE}/images/profile/p.png`);
+  // A path of another form makes no address and so no thumbnail.
+  expect(photoAddresses(['../account/profile', stored('c')], shown)).toEqual([
+    `${BACK_CORE}/images${stored('c')}`,
+  ]);
+  expect(photoAddress(storedPhoto('f'))).toBe(`${BACK_CORE}/images${storedPhoto('f')}`);
   expect(photoAddress('')).toBeUndefined();
 });
 
@@ -78,12 +86,12 @@ describe('reading the replies', () => {
       registered_time: '2024-03-05 14:30:00',
       title: 'Judul',
       post_content: 'Isi',
-      images: ['/community/a.png', 3, '/community/b.png'],
+      images: [stored('a'), 3, stored('b')],
       like_count: '4',
       comment_count: 2,
       views: null,
       is_liked_by_user: 'true',
-      profile_image_url: '/profile/me.png',
+      profile_image_url: storedPhoto('9'),
     });
     expect(post).toEqual({
       userId: 17,
@@ -92,12 +100,12 @@ describe('reading the replies', () => {
       registeredTime: '2024-03-05 14:30:00',
       title: 'Judul',
       content: 'Isi',
-      images: ['/community/a.png', '/community/b.png'],
+      images: [stored('a'), stored('b')],
       likeCount: 4,
       commentCount: 2,
       views: 0,
       likedByUser: false,
-      profileImagePath: '/profile/me.png',
+      profileImagePath: storedPhoto('9'),
     });
     expect(readPost(null)).toMatchObject({ userId: null, images: [], likedByUser: false, title: '' });
   });
@@ -131,9 +139,9 @@ describe('reading the replies', () => {
   });
 
   test.each([
-    [['/community/x.png'], '/community/x.png'],
-    [['/community/x.png', '/community/y.png'], '/community/x.png'],
-    ['/community/x.png', null],
+    [[stored('d')], stored('d')],
+    [[stored('d'), stored('e')], stored('d')],
+    [stored('d'), null],
     [[], null],
     [[''], null],
     [[7], null],

@@ -43,7 +43,9 @@ export function detailLabelColours(name: string): LabelColours | undefined {
  * leaves the addresses shown before as they were.
  */
 export function photoAddresses(images: readonly string[], shown: readonly string[]): readonly string[] {
-  return images.length > 0 ? images.map(imageUrl) : shown;
+  if (images.length === 0) return shown;
+  // A path that makes no address shows no thumbnail.
+  return images.flatMap((path) => imageUrl(path) ?? []);
 }
 
 /** The post's date as shown under the title; "-" for a post without a time. */
@@ -53,7 +55,7 @@ export function postDateText(registeredTime: string): string {
 
 /** The address of a stored photo, or none when there is no path to show. */
 export function photoAddress(path: string): string | undefined {
-  return path ? imageUrl(path) : undefined;
+  return imageUrl(path) ?? undefined;
 }
 
 export type ReportMode = 'reportPost' | 'reportComment' | (string & {});
