@@ -1,8 +1,13 @@
 // Stand-ins for the platform adapters. test/setup.ts installs them for every Jest file; tests drive
 // them through the `fake*` handles exported here (the same module instance).
+import { createElement, useEffect } from 'react';
+import { Text, View } from 'react-native';
 import { act } from '@testing-library/react-native';
 
+import type { DatePickerProps } from '../src/platform/datePicker';
+import type { HtmlViewProps } from '../src/platform/HtmlView';
 import type { Position } from '../src/platform/location';
+import type { PhotoPick, PhotoPickOptions, PickedPhoto } from '../src/platform/photos';
 
 // --- position -------------------------------------------------------------------------------------
 
@@ -125,9 +130,140 @@ export const browser = {
   },
 };
 
+// --- photo library ------------------------------------------------------------------------------
+
+let photoAnswer: PhotoPick = { kind: 'cancelled' };
+let photoCount = 0;
+
+export const fakePhotos = {
+  /** The options of each pick, in order. */
+  requests: [] as PhotoPickOptions[],
+  /** Every later pick gets this result, until changed; the worker cancels by default. */
+  answer(result: PhotoPick): void {
+    photoAnswer = result;
+  },
+  /** Every later pick returns these photos. */
+  pick(...photos: PickedPhoto[]): void {
+    photoAnswer = { kind: 'picked', photos };
+  },
+  /** A photo as the picker hands it over, with a uri of its own. */
+  photo(overrides: Partial<PickedPhoto> = {}): PickedPhoto {
+    photoCount += 1;
+    return {
+      uri: `file:///picked/foto-${photoCount}.jpg`,
+      fileName: `foto-${photoCount}.jpg`,
+      type: 'image/jpeg',
+      width: 640,
+      height: 480,
+      ...overrides,
+    };
+  },
+  reset(): void {
+    photoAnswer = { kind: 'cancelled' };
+    photoCount = 0;
+    fakePhotos.requests = [];
+  },
+};
+
+export const photos = {
+  pickPhotos: async (options: PhotoPickOptions = {}): Promise<PhotoPick> => {
+    fakePhotos.requests.push(options);
+    return photoAnswer;
+  },
+};
+
+// --- date picker --------------------------------------------------------------------------------
+
+let shownPicker: DatePickerProps | null = null;
+
+export const fakeDatePicker = {
+  /** The props of the picker on screen, or null while none is shown. */
+  get shown(): DatePickerProps | null {
+    return shownPicker;
+  },
+  /** Confirms a day in the picker on screen, inside act(). */
+  confirm(date: Date): void {
+    const picker = shownPicker;
+    if (!picker) throw new Error('No date picker is shown');
+    act(() => picker.onConfirm(date));
+  },
+  cancel(): void {
+    const picker = shownPicker;
+    if (!picker) throw new Error('No date picker is shown');
+    act(() => picker.onCancel());
+  },
+  reset(): void {
+    shownPicker = null;
+  },
+};
+
+function FakeDatePicker(props: DatePickerProps) {
+  useEffect(() => {
+    if (!props.visible) return undefined;
+    shownPicker = props;
+    return () => {
+      if (shownPicker === props) shownPicker = null;
+    };
+  });
+  return props.visible ? createElement(View, { testID: 'date-picker' }) : null;
+}
+
+export const datePicker = { DatePicker: FakeDatePicker };
+
+// --- HTML viewer --------------------------------------------------------------------------------
+
+let shownHtml: HtmlViewProps | null = null;
+
+export const fakeHtmlView = {
+  /** The HTML of the viewer on screen, or null. */
+  get html(): string | null {
+    return shownHtml?.html ?? null;
+  },
+  /** A tap on a link in the body: the screen's rule decides; returns whether the view would load it. */
+  tapLink(url: string): boolean {
+    const viewer = shownHtml;
+    if (!viewer) throw new Error('No HTML view is shown');
+    let loads = false;
+    act(() => {
+      loads = viewer.onShouldStartLoad(url);
+    });
+    return loads;
+  },
+  reset(): void {
+    shownHtml = null;
+  },
+};
+
+function FakeHtmlView(props: HtmlViewProps) {
+  useEffect(() => {
+    shownHtml = props;
+    return () => {
+      if (shownHtml === props) shownHtml = null;
+    };
+  });
+  // The body's text, so that a test finds it as a reader would.
+  return createElement(
+    View,
+    { testID: props.testID ?? 'html-view' },
+    createElement(
+      Text,
+      null,
+      props.html
+        .replace(/<[^>]*>/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim(),
+    ),
+  );
+}
+
+export const htmlView = { HtmlView: FakeHtmlView };
+
 export function resetPlatformFakes(): void {
   fakeLocation.reset();
   fakeAppState.reset();
   fakeBackButton.reset();
   fakeBrowser.reset();
+  fakePhotos.reset();
+  fakeDatePicker.reset();
+  fakeHtmlView.reset();
 }

@@ -1,17 +1,22 @@
 import type { ComponentType, ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 
-import { ScreenNavigator } from '../src/shell/ScreenNavigator';
-import type { RouteName } from '../src/shell/routes';
-
-type Override = { name: RouteName; component: ComponentType };
+import { ScreenNavigator, type ScreenOverride } from '../src/shell/ScreenNavigator';
+import type { RouteName } from '../src/shell/params';
 
 /**
  * Renders the whole app (real providers and navigator) starting at a route, Splash by default;
- * `override` puts a component of the test's own in place of one route's screen.
+ * `override` puts components of the test's own in place of routes' screens; `signedInAs` starts
+ * with that worker ID in the session (pair it with `signedInStandIn`).
  */
-export function renderApp(initialRoute: RouteName = 'Splash', override?: Override) {
-  return render(<ScreenNavigator initialRoute={initialRoute} override={override} />);
+export function renderApp(
+  initialRoute: RouteName = 'Splash',
+  override?: ScreenOverride | readonly ScreenOverride[],
+  options: { signedInAs?: string } = {},
+) {
+  return render(
+    <ScreenNavigator initialRoute={initialRoute} override={override} signedInAs={options.signedInAs} />,
+  );
 }
 
 /**

@@ -11,3 +11,6 @@ jest.mock('../src/platform/location', () => jest.requireActual<typeof Fakes>('./
 jest.mock('../src/platform/appState', () => jest.requireActual<typeof Fakes>('./platformFakes').appState);
 jest.mock('../src/platform/backButton', () => jest.requireActual<typeof Fakes>('./platformFakes').backButton);
 jest.mock('../src/platform/browser', () => jest.requireActual<typeof Fakes>('./platformFakes').browser);
+jest.mock('../src/platform/photos', () => jest.requireActual<typeof Fakes>('./platformFakes').photos);
+jest.mock('../src/platform/datePicker', () => jest.requireActual<typeof Fakes>('./platformFakes').datePicker);
+jest.mock('../src/platform/HtmlView', () => jest.requireActual<typeof Fakes>('./platformFakes').htmlView);

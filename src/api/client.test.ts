@@ -1,7 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ApiError, register, registerImages, search, setTransport, update } from './client';
+import {
+  ApiError,
+  register,
+  registerImages,
+  search,
+  setTransport,
+  TIME_LIMITS,
+  TimeLimitError,
+  type Transport,
+  update,
+} from './client';
 import { BACK_CORE } from './config';
 import { APIS, query, withId } from './endpoints';
 import { imageUrl, STORED_IMAGE_PATH } from './images';
@@ -105,6 +115,56 @@ describe('registerImages', () => {
     expect(failure.status).toBe(413);
     expect(errorLog).toHaveBeenCalledTimes(1);
     expect(errorLog).toHaveBeenCalledWith(`\n\nPOST IMAGE API ERROR: \nURL: ${url},\nSTATUS: 413\n`);
+  });
+});
+
+describe('time limit', () => {
+  let signals: AbortSignal[];
+  // A back end that takes the request and never answers.
+  const silent: Transport = (_url, init) => {
+    if (init.signal) signals.push(init.signal);
+    return new Promise(() => undefined);
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    signals = [];
+    setTransport(silent);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['search', () => search(url), TIME_LIMITS.jsonMs, expect.any(TimeLimitError)],
+    ['register', () => register(url, { a: 1 }), TIME_LIMITS.jsonMs, expect.any(TimeLimitError)],
+    ['update', () => update(url), TIME_LIMITS.jsonMs, expect.any(TimeLimitError)],
+    [
+      'registerImages',
+      () => registerImages(url, { fileName: 'a.jpg', type: 'image/jpeg', uri: 'file:///a.jpg' }),
+      TIME_LIMITS.uploadMs,
+      'Error',
+    ],
+  ])(
+    '%s without a reply fails as a transport failure at its limit, unlogged',
+    async (_n, call, limit, error) => {
+      let outcome: unknown = 'pending';
+      call().catch((failure: unknown) => {
+        outcome = failure;
+      });
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(ApiError);
+      expect((outcome as ApiError).failure).toEqual({ kind: 'transport', error });
+      // The request itself is called off, so a reply arriving later lands nowhere.
+      expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+      expect(errorLog).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a reply within the limit clears its timer', async () => {
+    setTransport(scriptedTransport(() => ({ json: { ok: true } })).transport);
+    await expect(search(url)).resolves.toEqual({ ok: true });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

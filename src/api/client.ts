@@ -46,6 +46,36 @@ export function setTransport(next?: Transport): void {
   transport = next ?? defaultTransport;
 }
 
+/**
+ * How long a call may take, from sending to the whole reply read. A back end that never answers would
+ * otherwise leave the caller's busy state up for ever; past the limit the call fails as a transport
+ * failure. Settings of the client, the same for every screen.
+ */
+export const TIME_LIMITS = { jsonMs: 30_000, uploadMs: 120_000 };
+
+/** The transport error of a call that ran past its time limit. */
+export class TimeLimitError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`No reply within ${limitMs} ms`);
+    this.name = 'TimeLimitError';
+  }
+}
+
+// Runs one call under a time limit: its signal aborts the request, and the call rejects with a
+// TimeLimitError even when the transport does not heed the signal.
+function withinLimit<T>(limitMs: number, call: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new TimeLimitError(limitMs);
+      controller.abort(error);
+      reject(error);
+    }, limitMs);
+  });
+  return Promise.race([call(controller.signal), expired]).finally(() => clearTimeout(timer));
+}
+
 let unauthorized: ((url: string) => void) | undefined;
 
 /**
@@ -97,18 +127,26 @@ async function send(
   label: Label,
   body?: object,
 ): Promise<unknown> {
-  let reply: TransportResponse;
   try {
-    reply = await transport(url, {
-      method,
-      headers: { 'Content-Type': 'application/json' },
-      credentials: 'include',
-      body: body === undefined ? undefined : JSON.stringify(body),
+    return await withinLimit(TIME_LIMITS.jsonMs, async (signal) => {
+      let reply: TransportResponse;
+      try {
+        reply = await transport(url, {
+          method,
+          headers: { 'Content-Type': 'application/json' },
+          credentials: 'include',
+          body: body === undefined ? undefined : JSON.stringify(body),
+          signal,
+        });
+      } catch (error) {
+        throw new ApiError({ kind: 'transport', error });
+      }
+      return complete(reply, label, url);
     });
   } catch (error) {
-    throw new ApiError({ kind: 'transport', error });
+    if (error instanceof TimeLimitError) throw new ApiError({ kind: 'transport', error });
+    throw error;
   }
-  return complete(reply, label, url);
 }
 
 /** GET: completes with the reply read as JSON, or rejects with an ApiError. */
@@ -132,19 +170,27 @@ export function update(url: string, body: object = {}): Promise<unknown> {
  * open to a worker who has not signed in yet.
  */
 export async function registerImages(url: string, file: PickedFile): Promise<unknown> {
-  let reply: TransportResponse;
   try {
-    const form = new FormData();
-    await filePart(form, 'file', file);
-    log.debug(`UPLOAD ${url} file name: ${file.fileName}, type: ${file.type}, uri: ${file.uri}`);
-    reply = await transport(url, {
-      method: 'POST',
-      headers: uploadHeaders,
-      credentials: 'include',
-      body: form,
+    return await withinLimit(TIME_LIMITS.uploadMs, async (signal) => {
+      let reply: TransportResponse;
+      try {
+        const form = new FormData();
+        await filePart(form, 'file', file);
+        log.debug(`UPLOAD ${url} file name: ${file.fileName}, type: ${file.type}, uri: ${file.uri}`);
+        reply = await transport(url, {
+          method: 'POST',
+          headers: uploadHeaders,
+          credentials: 'include',
+          body: form,
+          signal,
+        });
+      } catch {
+        throw new ApiError({ kind: 'transport', error: 'Error' });
+      }
+      return complete(reply, 'POST IMAGE API ERROR: ', url);
     });
-  } catch {
-    throw new ApiError({ kind: 'transport', error: 'Error' });
+  } catch (error) {
+    if (error instanceof TimeLimitError) throw new ApiError({ kind: 'transport', error: 'Error' });
+    throw error;
   }
-  return complete(reply, 'POST IMAGE API ERROR: ', url);
 }

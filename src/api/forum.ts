@@ -1,89 +1,87 @@
-// The forum's requests: one post, its comments, likes, reports and the composer's sends. Each returns
-// its reply already read; a failure rejects with the client's ApiError.
-import type { PickedFile } from './client';
-import { register, registerImages, search, update } from './client';
-import { readCodeList, UPPER_CODES, type CodeEntry } from './codes';
+// The community forum: posts, comments, likes and reports, and the older community view.
+import { type PickedFile, register, search, update } from './client';
 import { BACK_CORE } from './config';
 import { APIS, query } from './endpoints';
-import {
-  type CommentView,
-  type PostView,
-  readComments,
-  readLiked,
-  readPost,
-  readUploadedPath,
-} from './forumPost';
-import { asRecord, type JsonRecord } from './read';
+import type { DayRange } from './notices';
+import { readUploadedPath } from './forumPost';
+import { uploadImage } from './images';
+import { asRecord, type JsonRecord, readRecords } from './read';
 
-export type PostId = string | number;
-
-const url = (path: string) => `${BACK_CORE}${path}`;
-
-/** Counts one visit; the reply is not read. */
-export async function countPostView(id: PostId): Promise<void> {
-  await update(url(APIS.forumView(id)), {});
+export interface PostFilter extends DayRange {
+  /** Post category codes ("501…"); the key repeats for each. */
+  category?: readonly string[];
 }
 
-/** The post record as it came (the composer reads it whole) and the fields the post screen shows. */
-export async function fetchPost(id: PostId): Promise<{ record: JsonRecord; post: PostView }> {
-  const reply = await search(url(APIS.forumListbyID(id)));
-  return { record: asRecord(reply), post: readPost(reply) };
+type Id = string | number;
+export type TargetType = 'post' | 'comment';
+
+/** GET the post summaries, newest first, with or without the filter. */
+export async function loadPosts(filter: PostFilter = {}): Promise<JsonRecord[]> {
+  const { category, ...range } = filter;
+  const categories = category && category.length ? category : undefined;
+  return readRecords(await search(`${BACK_CORE}${APIS.forum}${query({ ...range, category: categories })}`));
 }
 
-export async function fetchComments(id: PostId): Promise<CommentView[]> {
-  return readComments(await search(url(APIS.forumCommentList(id))));
+/** GET one post. */
+export async function loadPost(postId: Id): Promise<JsonRecord> {
+  return asRecord(await search(`${BACK_CORE}${APIS.forumListbyID(postId)}`));
 }
 
-/** Likes or unlikes the post; completes with the like state the back end answered (null when it does not say). */
-export async function likePost(id: PostId, isLiked: boolean): Promise<boolean | null> {
-  return readLiked(await register(url(APIS.like(id)), { target_type: 'post', is_liked: isLiked }));
+/** PUT that counts one view of a post. */
+export async function countPostView(postId: Id): Promise<void> {
+  await update(`${BACK_CORE}${APIS.forumView(postId)}`);
 }
 
-/** Sends the comment text as it is, also when it is empty. */
-export async function postComment(id: PostId, content: string): Promise<void> {
-  await register(url(APIS.forumCommentNew(id)), { content });
+/** GET a post's comments. */
+export async function loadComments(postId: Id): Promise<JsonRecord[]> {
+  return readRecords(await search(`${BACK_CORE}${APIS.forumCommentList(postId)}`));
 }
 
-function codeList(upperCode: string): Promise<CodeEntry[]> {
-  return search(url(`${APIS.commonCodes}${query({ 'upper-code': upperCode })}`)).then((reply) =>
-    readCodeList(reply, upperCode),
+/** POST a comment on a post. */
+export async function sendComment(postId: Id, content: string): Promise<void> {
+  await register(`${BACK_CORE}${APIS.forumCommentNew(postId)}`, { content });
+}
+
+/** POST a like or its withdrawal; the like state the back end reports afterwards (undefined if none). */
+export async function sendLike(
+  id: Id,
+  targetType: TargetType,
+  isLiked: boolean,
+): Promise<{ isLiked: boolean | undefined }> {
+  const reply = asRecord(
+    await register(`${BACK_CORE}${APIS.like(id)}`, { target_type: targetType, is_liked: isLiked }),
   );
+  return { isLiked: typeof reply.is_liked === 'boolean' ? reply.is_liked : undefined };
 }
 
-/** The reasons a post or a comment can be reported for, in the back end's order. */
-export function fetchReportReasons(): Promise<CodeEntry[]> {
-  return codeList(UPPER_CODES.reportReason);
+/** POST a report of a post or a comment with the chosen reason code. */
+export async function sendReport(id: Id, targetType: TargetType, reason: string): Promise<void> {
+  await register(`${BACK_CORE}${APIS.forumReport(id)}`, { target_type: targetType, reason });
 }
 
-/** The post categories as options: the code is the value, the name the label. */
-export async function fetchPostCategoryOptions(): Promise<{ value: string; label: string }[]> {
-  const entries = await codeList(UPPER_CODES.postCategory);
-  return entries.map((entry) => ({ value: entry.code, label: entry.name }));
+/** POST a new post. */
+export async function createPost(body: JsonRecord): Promise<JsonRecord> {
+  return asRecord(await register(`${BACK_CORE}${APIS.forum}`, body));
 }
 
-/** Reports a post or a comment; `id` is the post's or the comment's ID accordingly. */
-export async function sendReport(id: PostId, target: 'post' | 'comment', reason: string): Promise<void> {
-  await register(url(APIS.forumReport(id)), { target_type: target, reason });
+/** PUT an edited post. */
+export async function editPost(postId: Id, body: JsonRecord): Promise<JsonRecord> {
+  return asRecord(await update(`${BACK_CORE}${APIS.editForumPost(postId)}`, body));
+}
+
+/** POST (empty body) that opens a post in the older community view; the post as it came. */
+export async function loadCommunityPost(postId: Id): Promise<JsonRecord> {
+  return asRecord(await register(`${BACK_CORE}${APIS.communityView(postId)}`));
+}
+
+/** POST a comment in the older community view. */
+export async function sendCommunityComment(postId: Id, content: string): Promise<void> {
+  await register(`${BACK_CORE}${APIS.communityCommentNew(postId)}`, { content });
 }
 
 /** Uploads one post photo; completes with its stored path, and fails when the reply holds none. */
 export async function uploadPostPhoto(photo: PickedFile): Promise<string> {
-  const path = readUploadedPath(await registerImages(url(APIS.imagesPost('community')), photo));
+  const path = readUploadedPath(await uploadImage('community', photo));
   if (path === null) throw new Error('The upload reply holds no image path');
   return path;
-}
-
-export interface PostBody {
-  title: string;
-  category: string;
-  post_content: string;
-  images: string[];
-}
-
-export async function createPost(body: PostBody): Promise<void> {
-  await register(url(APIS.forum), body);
-}
-
-export async function editPost(id: PostId, body: PostBody & { previous_images: string[] }): Promise<void> {
-  await update(url(APIS.editForumPost(id)), body);
 }

@@ -1,5 +1,6 @@
-import { APIS } from './endpoints';
+import { type PickedFile, registerImages } from './client';
 import { BACK_CORE } from './config';
+import { APIS, type ImageKind } from './endpoints';
 
 /**
  * The form of every path the back end gives out for a stored image (its own check is the same):
@@ -16,4 +17,12 @@ export function imageUrl(path: unknown): string | null {
   return typeof path === 'string' && STORED_IMAGE_PATH.test(path)
     ? `${BACK_CORE}${APIS.images}${path}`
     : null;
+}
+
+/**
+ * Uploads one picked image of a kind ("profile", "community", "complaint"). The reply as the back end
+ * gave it: the composers take its first element as the stored path, the profile flows the whole.
+ */
+export function uploadImage(kind: ImageKind, file: PickedFile): Promise<unknown> {
+  return registerImages(`${BACK_CORE}${APIS.imagesPost(kind)}`, file);
 }

@@ -24,3 +24,11 @@ export function readList(value: unknown, key: string): unknown[] {
   const field = asRecord(value)[key];
   return Array.isArray(field) ? field : [];
 }
+
+/** A reply that is a list of records: its records, in order; anything else in it is left out. */
+export function readRecords(value: unknown): JsonRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (item): item is JsonRecord => typeof item === 'object' && item !== null && !Array.isArray(item),
+  );
+}

@@ -2,8 +2,8 @@ import fc from 'fast-check';
 
 import { cityList, companyList, jobTypeList, provinceList } from '../screens/account/choiceLists';
 import { nationalPart } from '../screens/account/phoneNumbers';
-import { readProfileHeader } from '../screens/home/profileHeader';
-import type { ChoiceList } from '../shell/routes';
+import { readProfileHeader } from './account';
+import type { ChoiceList } from '../shell/params';
 import { isMandatory } from '../shell/updates';
 import { readCodeList } from './codes';
 import { BACK_CORE } from './config';

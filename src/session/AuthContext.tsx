@@ -15,8 +15,15 @@ export interface AuthState {
 export const AuthContext = createContext<AuthState | null>(null);
 
 /** The signed-in worker for the whole app; sign-out leaves these as they are until the next sign-in. */
-export function AuthContextProvider({ children }: { children: ReactNode }) {
-  const [userID, setUserID] = useState<string | null>(null);
+export function AuthContextProvider({
+  children,
+  initialUserID = null,
+}: {
+  children: ReactNode;
+  /** Tests that start past sign-in begin with this worker signed in. */
+  initialUserID?: string | null;
+}) {
+  const [userID, setUserID] = useState<string | null>(initialUserID);
   const [userName, setUserName] = useState<string | null>(null);
   const [languageCode, setLanguageCode] = useState('eng');
   // One place for every screen: a call answered 401 ends the session the app still thinks it has.

@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setTransport } from '../api/client';
 import { BACK_CORE } from '../api/config';
-import { navigationRef } from '../shell/navigation';
-import { renderApp } from '../../test/render';
+import { history, renderApp, settle, setUpScreenTests } from '../../test/screen';
 import { type ScriptedReply, scriptedTransport } from '../../test/transport';
 
 const LOGIN_URL = `${BACK_CORE}/authentication/login`;
@@ -31,12 +30,6 @@ function installBackEnd({
   return scripted.requests;
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 function signIn(id: string, password: string, options: { remember?: boolean } = {}) {
   fireEvent.changeText(screen.getByLabelText('ID'), id);
   fireEvent.changeText(screen.getByLabelText('Kata Sandi'), password);
@@ -44,23 +37,13 @@ function signIn(id: string, password: string, options: { remember?: boolean } = 
   fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
 }
 
-const history = () => navigationRef.getRootState()?.routes.map((route) => route.name);
-
 function expectErrorMark() {
   expect(screen.getByText(ERROR_TEXT)).toBeOnTheScreen();
   expect(screen.getByLabelText('ID')).toHaveStyle({ borderColor: RED });
   expect(screen.getByLabelText('Kata Sandi')).toHaveStyle({ borderColor: RED });
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setTransport();
-  jest.restoreAllMocks();
-});
+setUpScreenTests({ fakeTimers: false });
 
 test.each([
   ['unticked', false, 'pekerja1', 'rahasia123'],

@@ -1,11 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { register } from '../api/client';
-import { USER_TYPE_WORKER } from '../api/codes';
-import { BACK_CORE } from '../api/config';
-import { APIS } from '../api/endpoints';
-import { asRecord } from '../api/read';
+import { signIn } from '../api/account';
 import { EyeIcon } from '../assets/icons/EyeIcon';
 import { EyeOffIcon } from '../assets/icons/EyeOffIcon';
 import { Logo } from '../assets/icons/Logo';
@@ -14,15 +10,10 @@ import { AuInput } from '../ui/AuInput';
 import { Button } from '../ui/Button';
 import { Checkbox } from '../ui/Checkbox';
 import { RefreshSpinner } from '../ui/RefreshSpinner';
-import { ShadowBg } from '../ui/ShadowBg';
-import { componentStyles, palette, textStyles } from '../ui/theme';
+import { Screen } from '../ui/Screen';
+import { palette, textStyles } from '../ui/theme';
+import { useSubmit } from '../ui/useSubmit';
 import { useAuth } from './useAuth';
-
-/** A sign-in reply with a non-empty `message` is the back end's refusal. */
-function isRefusal(reply: unknown): boolean {
-  const message = asRecord(reply).message;
-  return typeof message === 'string' ? message !== '' : Boolean(message);
-}
 
 const nothing = () => undefined;
 
@@ -35,105 +26,86 @@ export function LoginScreen() {
   // Once set it stays for as long as the screen is shown, through typing and new attempts.
   const [errorMark, setErrorMark] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
-  const [busy, setBusy] = useState(false);
 
-  const doLogin = () => {
-    setBusy(true);
-    // The session is always asked to persist; "Ingat Saya" decides only whether the ID is stored.
-    register(`${BACK_CORE}${APIS.login}`, {
-      identifier: id,
-      password,
-      remember_me: true,
-      user_type: USER_TYPE_WORKER,
-    })
-      .then((reply) => {
-        if (isRefusal(reply)) {
-          setErrorMark(true);
-          setBusy(false);
-          return;
-        }
-        // Busy stays on until the user record arrives and the history is reset to the main screen.
-        handleSuccessLogin(id, true, rememberMe);
-      })
-      .catch(() => {
-        setBusy(false);
-        setErrorMark(true);
-      });
-  };
+  // The session is always asked to persist; "Ingat Saya" decides only whether the ID is stored.
+  const { submit: doLogin, busy } = useSubmit(() => signIn(id, password), {
+    // Busy stays on until the user record arrives and the history is reset to the main screen.
+    busyAfterSuccess: ({ refused }) => !refused,
+    onSuccess: ({ refused }) => {
+      if (refused) setErrorMark(true);
+      else handleSuccessLogin(id, true, rememberMe);
+    },
+    onFailure: () => setErrorMark(true),
+  });
 
   return (
-    <View style={styles.page}>
-      <ShadowBg />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={componentStyles.statusBar} />
-        <View style={styles.logo}>
-          <Logo width={150} height={60} />
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          Login
-        </Text>
-        <Text style={styles.subtitle}>Login sekarang untuk akses ke aplikasi.</Text>
+    <Screen contentStyle={styles.scroll}>
+      <View style={styles.logo}>
+        <Logo width={150} height={60} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        Login
+      </Text>
+      <Text style={styles.subtitle}>Login sekarang untuk akses ke aplikasi.</Text>
 
-        <ScrollView
-          contentContainerStyle={styles.form}
-          aria-busy={busy}
-          testID="login-form"
-          refreshControl={<RefreshSpinner refreshing={busy} onRefresh={nothing} />}
-        >
-          <AuInput
-            label="ID"
-            placeholder="ID"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            value={id}
-            onChangeText={setId}
-            error={errorMark}
-          />
-          <AuInput
-            label="Kata Sandi"
-            placeholder="Kata Sandi"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            secureTextEntry={passwordHidden}
-            value={password}
-            onChangeText={setPassword}
-            error={errorMark}
-            errorNotif={errorMark}
-            errorText="ID/Kata sandi salah. Silakan ulangi."
-            right={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={passwordHidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
-                hitSlop={8}
-                onPress={() => setPasswordHidden((hidden) => !hidden)}
-                style={styles.eye}
-              >
-                {passwordHidden ? <EyeOffIcon size={20} /> : <EyeIcon size={20} />}
-              </Pressable>
-            }
-          />
-          <Checkbox title="Ingat Saya" onChange={setRememberMe} />
-        </ScrollView>
-
-        <Button label="Masuk" type="primary" customHandlePress={doLogin} />
-
-        <View style={styles.help}>
-          <Text style={styles.helpText}>Tidak bisa login?</Text>
-          <View style={styles.helpLine}>
-            <Text style={styles.helpText}>Hubungi kami di</Text>
-            <PhoneIcon size={12} color={palette.neutral800} />
-            <Text style={[styles.helpText, styles.helpNumber]}>+62xxxxxxxxxx.</Text>
-          </View>
-        </View>
+      <ScrollView
+        contentContainerStyle={styles.form}
+        aria-busy={busy}
+        testID="login-form"
+        refreshControl={<RefreshSpinner refreshing={busy} onRefresh={nothing} />}
+      >
+        <AuInput
+          label="ID"
+          placeholder="ID"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          value={id}
+          onChangeText={setId}
+          error={errorMark}
+        />
+        <AuInput
+          label="Kata Sandi"
+          placeholder="Kata Sandi"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          secureTextEntry={passwordHidden}
+          value={password}
+          onChangeText={setPassword}
+          error={errorMark}
+          errorNotif={errorMark}
+          errorText="ID/Kata sandi salah. Silakan ulangi."
+          right={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={passwordHidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+              hitSlop={8}
+              onPress={() => setPasswordHidden((hidden) => !hidden)}
+              style={styles.eye}
+            >
+              {passwordHidden ? <EyeOffIcon size={20} /> : <EyeIcon size={20} />}
+            </Pressable>
+          }
+        />
+        <Checkbox title="Ingat Saya" onChange={setRememberMe} />
       </ScrollView>
-    </View>
+
+      <Button label="Masuk" type="primary" customHandlePress={doLogin} />
+
+      <View style={styles.help}>
+        <Text style={styles.helpText}>Tidak bisa login?</Text>
+        <View style={styles.helpLine}>
+          <Text style={styles.helpText}>Hubungi kami di</Text>
+          <PhoneIcon size={12} color={palette.neutral800} />
+          <Text style={[styles.helpText, styles.helpNumber]}>+62xxxxxxxxxx.</Text>
+        </View>
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.screenBg },
   scroll: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32, gap: 16 },
   logo: { marginTop: 48, marginBottom: 16, alignItems: 'flex-start' },
   title: { ...textStyles.interMedium24, color: palette.neutralBlack },

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { navigateWithReset } from '../shell/navigation';
 import { Logo } from '../assets/icons/Logo';
 import { log } from '../platform/log';
-import { textStyles } from '../ui/theme';
+import { palette, textStyles } from '../ui/theme';
 import { useAuth } from './useAuth';
 
 const MINIMUM_MS = 300;
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footer: { position: 'absolute', bottom: 40, left: 0, right: 0, alignItems: 'center' },
-  footerText: { color: '#C2DAF5', textAlign: 'center' },
+  footerText: { color: palette.toryBlue200, textAlign: 'center' },
 });

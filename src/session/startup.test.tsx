@@ -1,10 +1,10 @@
 import { Pressable, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setTransport } from '../api/client';
 import { navigationRef } from '../shell/navigation';
-import { renderApp } from '../../test/render';
+import { advance, renderApp, setUpScreenTests } from '../../test/screen';
 import { scriptedTransport } from '../../test/transport';
 import { i18n } from './i18n';
 import { useAuth } from './useAuth';
@@ -14,22 +14,7 @@ const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name)
 
 const Blank = () => <Text>blank</Text>;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  setTransport();
-});
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+setUpScreenTests();
 
 test('with nothing stored the splash shows for 300 ms, then the history is only "Login"', async () => {
   const { transport, requests } = scriptedTransport(() => ({ status: 404 }));
@@ -45,10 +30,12 @@ test('with nothing stored the splash shows for 300 ms, then the history is only 
   expect(requests).toEqual([]);
 });
 
+// The storage mock's functions are jest.fn already, which spyOn hands back as they are: each test
+// changes them once only, so that nothing leaks into the next test.
 test('a stored ID read in 500 ms goes to "Main" at once and asks only for the user record', async () => {
   jest
     .spyOn(AsyncStorage, 'getItem')
-    .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve('pekerja/1'), 500)));
+    .mockImplementationOnce(() => new Promise((resolve) => setTimeout(() => resolve('pekerja/1'), 500)));
   const { transport, requests } = scriptedTransport(() => ({
     json: { name: 'Budi Santoso', language_preference: 'ind' },
   }));
@@ -68,7 +55,7 @@ test('a stored ID read in 500 ms goes to "Main" at once and asks only for the us
 
 test('a failed storage read logs "Error:" and stays on the splash screen', async () => {
   const error = new Error('disk');
-  jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(error);
+  jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(error);
   const errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   renderApp('Splash');
 
@@ -76,6 +63,18 @@ test('a failed storage read logs "Error:" and stays on the splash screen', async
   expect(errorLog).toHaveBeenCalledWith('Error:', error);
   expect(routeNames()).toEqual(['Splash']);
   expect(screen.getByText('Lumenhub')).toBeOnTheScreen();
+});
+
+test('a stored ID whose user-record request fails still opens "Main" and keeps the ID', async () => {
+  await AsyncStorage.setItem('userId', 'pekerja1');
+  const { transport, requests } = scriptedTransport(() => ({ status: 500, json: {} }));
+  setTransport(transport);
+  renderApp('Splash', { name: 'Main', component: Blank });
+
+  await advance(300);
+  expect(routeNames()).toEqual(['Main']);
+  expect(requests.map((r) => r.url)).toEqual(['http://localhost:8080/api/worker/users/pekerja1']);
+  expect(await AsyncStorage.getItem('userId')).toBe('pekerja1');
 });
 
 function SignOutProbe() {

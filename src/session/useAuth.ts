@@ -1,9 +1,6 @@
 import { useCallback, useContext, useMemo } from 'react';
 
-import { search } from '../api/client';
-import { BACK_CORE } from '../api/config';
-import { APIS, withId } from '../api/endpoints';
-import { readText } from '../api/read';
+import { loadUserRecord, signOut } from '../api/account';
 import { navigateWithReset } from '../shell/navigation';
 import { log } from '../platform/log';
 import { storage, USER_ID_KEY } from '../platform/storage';
@@ -29,11 +26,10 @@ export function useAuth(): Auth {
   // Returns at once; the user record fills the session when it arrives.
   const handleSuccessLogin = useCallback(
     (workerId: string, goToMain = true, persist = true) => {
-      search(`${BACK_CORE}${withId(APIS.userInfo, workerId)}`)
-        .then(async (record) => {
-          const language = readText(record, 'language_preference', 'eng');
+      loadUserRecord(workerId)
+        .then(async ({ name, language }) => {
           setUserID(workerId);
-          setUserName(readText(record, 'name', null));
+          setUserName(name);
           setLanguageCode(language);
           void i18n.changeLanguage(language);
           if (persist) {
@@ -52,7 +48,7 @@ export function useAuth(): Auth {
   );
 
   const handleLogout = useCallback(() => {
-    search(`${BACK_CORE}${APIS.logout}`)
+    signOut()
       .then(async () => {
         await storage.clear();
         navigateWithReset('Login');

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { navigate } from './navigation';
-import type { RouteName } from './routes';
+import type { RouteName } from './params';
 
 const buttons: readonly [label: string, route: RouteName][] = [
   ['Splash  (1)', 'Splash'],
@@ -30,7 +30,7 @@ export function DDummyNavigationPage() {
           accessibilityRole="button"
           accessibilityLabel={label}
           style={styles.button}
-          onPress={() => (navigate as (name: RouteName) => void)(route)}
+          onPress={() => navigate(route)}
         >
           <Text style={styles.buttonText}>{label}</Text>
         </Pressable>

@@ -5,7 +5,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthContextProvider } from '../session/AuthContext';
 import { ToastContextProvider } from '../session/ToastContext';
 import { navigationRef } from './navigation';
-import { type RootStackParamList, type RouteName, routes } from './routes';
+import type { RootStackParamList, RouteName } from './params';
+import { routes } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -14,13 +15,22 @@ const screenOptions = { headerShown: false, animation: 'fade' } as const;
 interface Props {
   /** Tests start deeper in the app, or put one screen of their own in place of a route's. */
   initialRoute?: RouteName;
-  override?: { name: RouteName; component: ComponentType };
+  override?: ScreenOverride | readonly ScreenOverride[];
+  /** Tests that start past sign-in: the session's worker ID from the start. */
+  signedInAs?: string;
+}
+
+export interface ScreenOverride {
+  name: RouteName;
+  component: ComponentType;
 }
 
 /** The providers around the one navigator. */
-export function ScreenNavigator({ initialRoute = 'Splash', override }: Props) {
+export function ScreenNavigator({ initialRoute = 'Splash', override, signedInAs }: Props) {
+  const overrides: readonly ScreenOverride[] =
+    override === undefined ? [] : 'name' in override ? [override] : override;
   return (
-    <AuthContextProvider>
+    <AuthContextProvider initialUserID={signedInAs}>
       <ToastContextProvider>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
@@ -28,7 +38,9 @@ export function ScreenNavigator({ initialRoute = 'Splash', override }: Props) {
               <Stack.Screen
                 key={name}
                 name={name}
-                component={override?.name === name ? override.component : component}
+                // The table pairs each route with a screen that takes that route's own props, and the
+                // navigator hands each screen the route it shows: the pairing is the table's to keep.
+                component={overrides.find((o) => o.name === name)?.component ?? (component as ComponentType)}
               />
             ))}
           </Stack.Navigator>

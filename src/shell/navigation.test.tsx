@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, Text, TextInput } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/render';
-import { navigate, navigateWithReset, navigationRef } from './navigation';
+import { navigate, navigateWithReset, navigationRef, useAppNavigation } from './navigation';
 
 let mounts = 0;
 
@@ -58,4 +58,38 @@ test('navigateWithReset leaves exactly one route without params', () => {
   expect(routes?.[0]?.name).toBe('Main');
   expect(routes?.[0]?.params).toBeUndefined();
   expect(navigationRef.canGoBack()).toBe(false);
+});
+
+test("a screen's own handle returns to a route in the history with new params, keeping its state", () => {
+  function Form() {
+    const route = useRoute();
+    const [typed, setTyped] = useState('');
+    return (
+      <>
+        <TextInput accessibilityLabel="Nama" value={typed} onChangeText={setTyped} />
+        <Text>{`params: ${JSON.stringify(route.params)}`}</Text>
+      </>
+    );
+  }
+  const picked = { value_name: 'Bandung', value_code: '3273', type: 'hometown' };
+  function Choice() {
+    const navigation = useAppNavigation();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Signup', picked)}>
+        <Text>Bandung</Text>
+      </Pressable>
+    );
+  }
+  renderApp('Signup', [
+    { name: 'Signup', component: Form },
+    { name: 'Selection', component: Choice },
+  ]);
+  fireEvent.changeText(screen.getByLabelText('Nama'), 'Siti');
+  act(() => navigate('Selection', { list: { code: [], name: [] }, type: 'hometown', source: 'Signup' }));
+  expect(history()).toEqual(['Signup', 'Selection']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Bandung' }));
+  expect(history()).toEqual(['Signup']);
+  expect(screen.getByText(`params: ${JSON.stringify(picked)}`)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Nama').props.value).toBe('Siti');
 });

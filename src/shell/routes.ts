@@ -9,70 +9,16 @@ import { PostDetail } from '../screens/community/PostDetail';
 import { NotFound } from '../screens/home/NotFound';
 import { LoginScreen } from '../session/LoginScreen';
 import { SplashScreen } from '../session/SplashScreen';
+import type { ScreenProps } from './navigation';
+import type { RouteName } from './params';
 
-/** The main screen's content values. */
-export type ContentValue =
-  | 'HomeScreen'
-  | 'Komunitas'
-  | 'Pengumuman TALMA'
-  | 'Berita Indonesia'
-  | 'Pembelian Kolektif'
-  | 'Pengaduan'
-  | 'Profile'
-  | 'NotFound';
-
-/** What the selection screen hands back to the form that opened it. */
-export interface SelectionResult {
-  value_name: string;
-  value_code: string;
-  type: string;
-}
-
-export interface ChoiceList {
-  code: string[];
-  name: string[];
-}
-
-/** A record as a list received it from the back end; the opened screen reads its fields. */
-export type BackEndRecord = Record<string, unknown>;
-
-export type RootStackParamList = {
-  HomeScreen: undefined;
-  Dummy: undefined;
-  Splash: undefined;
-  Login: undefined;
-  ProfileScreen: SelectionResult | undefined;
-  Profile: undefined;
-  Signup: SelectionResult | undefined;
-  Selection:
-    { title?: string; list: ChoiceList; type: string; source: 'Signup' | 'ProfileScreen' } | undefined;
-  Main: { screenName?: ContentValue; screen?: string; params?: { refresh?: boolean } } | undefined;
-  CreatePost: { onGoBack?: () => void; editMode?: boolean; data?: BackEndRecord } | undefined;
-  CreateComplaint: { onGoBack?: () => void } | undefined;
-  DetailPost: BackEndRecord | undefined;
-  AnnouncementList: undefined;
-  AnnouncementDetail: BackEndRecord | undefined;
-  ComplainDetail: BackEndRecord | undefined;
-  // React Navigation keeps params as records, so the post ID travels as the record's only field.
-  PostDetail: { postId: string | number } | undefined;
-  ExpandComment:
-    | {
-        commentValue: string;
-        onUpdateComment: (text: string) => void;
-        /** Sends the edited text as the post screen's send icon does. */
-        onSendComment?: (text: string) => void;
-      }
-    | undefined;
-  EmergencyContact: undefined;
-  SettingAccount: undefined;
-  ForgotPassword: undefined;
-  NotFound: undefined;
-};
-
-export type RouteName = keyof RootStackParamList;
+/** One route and its screen, which receives that route's typed `route` prop. */
+export type RouteEntry = {
+  [N in RouteName]: { name: N; component: ComponentType<ScreenProps<N>> | ComponentType };
+}[RouteName];
 
 /** The route table, in declared order. Routes whose screens are still to come show `PendingScreen`. */
-export const routes: readonly { name: RouteName; component: ComponentType }[] = [
+export const routes: readonly RouteEntry[] = [
   { name: 'HomeScreen', component: PendingScreen },
   { name: 'Dummy', component: DDummyNavigationPage },
   { name: 'Splash', component: SplashScreen },

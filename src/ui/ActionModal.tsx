@@ -187,8 +187,8 @@ export function ActionModal({
   );
 }
 
-const DARK_BLUE = '#2E4A62';
-const DANGER = '#DC2626';
+const DARK_BLUE = palette.bluePrimary;
+const DANGER = palette.indicationEmergency;
 
 const card: ViewStyle = {
   backgroundColor: palette.screenBg,

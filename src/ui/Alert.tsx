@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { InfoIcon } from '../assets/icons/InfoIcon';
 import { WarningIcon } from '../assets/icons/WarningIcon';
-import { textStyles } from './theme';
+import { palette, textStyles } from './theme';
 
 export interface AlertProps {
   visible?: boolean;
@@ -18,7 +18,7 @@ export interface AlertProps {
   borderColor?: string;
 }
 
-const RED = '#DC2626';
+const RED = palette.indicationEmergency;
 
 /** The red inline box that a form shows above its fields. */
 export function Alert({

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import {
+  Platform,
   type StyleProp,
   StyleSheet,
   Text,
@@ -66,8 +67,12 @@ export function AuInput({
           <TextInput
             accessibilityLabel={label || undefined}
             placeholderTextColor={palette.neutral600}
+            // The cursor is black. Android's `selectionColor` is the selection highlight, fully
+            // opaque, which would turn selected black text into a black block: there the cursor has
+            // its own prop and the highlight keeps the system's colour. On iOS `selectionColor` is
+            // the cursor (and a light tint of the highlight).
             cursorColor={palette.neutralBlack}
-            selectionColor={palette.neutralBlack}
+            selectionColor={Platform.OS === 'ios' ? palette.neutralBlack : undefined}
             {...inputProps}
             autoCapitalize={autoCapitalize}
             multiline={multiline}

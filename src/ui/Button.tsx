@@ -14,7 +14,7 @@ export interface ButtonProps {
   buttonStyle?: StyleProp<ViewStyle>;
 }
 
-const DARK_BLUE = '#2E4A62';
+const DARK_BLUE = palette.bluePrimary;
 
 export function Button({
   label,
@@ -55,7 +55,7 @@ const LOOKS: Record<ButtonType, Record<ButtonState, Look>> = {
     active: {
       box: { backgroundColor: palette.bluePrimary, borderColor: palette.bluePrimary },
       pressed: { backgroundColor: '#2F5B80' },
-      label: { color: '#FFFFFF' },
+      label: { color: palette.screenBg },
     },
     // Plainly grey, so the worker sees at once that it cannot be pressed yet.
     disabled: {

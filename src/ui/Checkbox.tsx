@@ -64,7 +64,7 @@ export function Checkbox({
       <View style={[styles.box, boxLook, boxStyle]}>
         {ticked ? (
           <View style={markStyle}>
-            <CheckIcon size={14} color={disabled ? palette.neutral600 : '#FFFFFF'} />
+            <CheckIcon size={14} color={disabled ? palette.neutral600 : palette.screenBg} />
           </View>
         ) : null}
       </View>
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxEmpty: { backgroundColor: '#FFFFFF', borderColor: palette.neutral700 },
+  boxEmpty: { backgroundColor: palette.screenBg, borderColor: palette.neutral700 },
   boxTicked: { backgroundColor: palette.toryBlue500, borderColor: palette.toryBlue500 },
   boxDisabled: { backgroundColor: palette.neutral200, borderColor: palette.neutral600 },
   title: { ...textStyles.interRegular12, color: palette.neutralBlack },

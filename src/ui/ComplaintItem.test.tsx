@@ -1,7 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../test/render';
-import { navigationRef } from '../shell/navigation';
 import { ComplaintItem } from './ComplaintItem';
 
 const notice = {
@@ -105,15 +103,11 @@ describe('complaint row', () => {
   });
 });
 
-describe('a tap opens the detail with the row record', () => {
-  test.each([
-    ['complaint', 'ComplainDetail', { complaint_id: 3, description: 'Gaji' }],
-    ['801003', 'AnnouncementDetail', notice],
-    ['announcementHome', 'AnnouncementDetail', notice],
-  ])('mode %s opens %s', (mode, route, item) => {
-    renderWithProviders(<ComplaintItem mode={mode} content="Buka saya" item={item} />);
+describe('a tap reaches the screen, which opens the detail', () => {
+  test.each(['complaint', '801003', 'announcementHome'])('mode %s', (mode) => {
+    const onPress = jest.fn();
+    render(<ComplaintItem mode={mode} content="Buka saya" item={notice} onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Buka saya' }));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params: item });
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main', route]);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

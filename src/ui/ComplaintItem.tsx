@@ -9,8 +9,6 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { navigate } from '../shell/navigation';
-import type { BackEndRecord } from '../shell/routes';
 import { ViewsIcon } from '../assets/icons/ViewsIcon';
 import { formatDate, formatTime } from './dates';
 import { cleanHtml } from './html';
@@ -29,31 +27,27 @@ export interface ComplaintItemProps {
   views?: number | string;
   /** The muted look of a row already read. */
   readStatus?: boolean;
-  /** The record handed to the detail route on a tap. */
-  item?: BackEndRecord;
-  /** Accepted for callers that pass their handle; rows go through the app's navigate. */
-  navigation?: unknown;
+  /** The row's record, as the list received it. */
+  item?: Record<string, unknown>;
+  /** A tap on the row; the screen opens the detail ("ComplainDetail", "AnnouncementDetail"). */
+  onPress?: () => void;
   customTextContent?: StyleProp<TextStyle>;
   stylContent?: StyleProp<ViewStyle>;
 }
 
 const LINE = '#D8D8D8';
-const GREY = '#8F9193';
+const GREY = palette.neutral700;
 
 const ACCENTS: Record<string, string> = { '801002': '#FF3B30', '801003': '#30B0C7' };
 const ANNOUNCEMENT_ACCENT = '#007AFF';
 
 /** One row of the complaint list, or one notice as a card or a compact row. */
 export function ComplaintItem(props: ComplaintItemProps) {
-  const { mode = 'complaint', content, item } = props;
+  const { mode = 'complaint', content, onPress } = props;
   const isComplaint = mode === 'complaint';
-  const handlePress = () => {
-    if (isComplaint) navigate('ComplainDetail', item);
-    else navigate('AnnouncementDetail', item);
-  };
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={content} onPress={handlePress}>
+    <Pressable accessibilityRole="button" accessibilityLabel={content} onPress={onPress}>
       {isComplaint ? (
         <ComplaintRow {...props} />
       ) : mode === 'announcementHome' || mode === 'newsHome' ? (
@@ -143,14 +137,14 @@ function CompactNoticeRow({ content, date, readStatus, customTextContent, stylCo
 
 const styles = StyleSheet.create({
   complaintRow: { borderBottomWidth: 1, borderBottomColor: LINE },
-  complaintInner: { backgroundColor: '#FFFFFF', paddingVertical: 12, paddingHorizontal: 16, gap: 4 },
+  complaintInner: { backgroundColor: palette.screenBg, paddingVertical: 12, paddingHorizontal: 16, gap: 4 },
   complaintInnerRead: { backgroundColor: palette.neutral200 },
   complaintText: { ...textStyles.interRegular14, color: palette.neutralBlack },
   complaintTextRead: { color: palette.neutral800 },
   complaintDate: { ...textStyles.interRegular10, color: GREY },
 
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.screenBg,
     borderRadius: 4,
     borderWidth: 1,
     borderColor: LINE,
@@ -172,7 +166,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.screenBg,
     borderBottomWidth: 1,
     borderBottomColor: LINE,
     paddingVertical: 12,

@@ -1,6 +1,7 @@
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 
-import { goBack } from '../shell/navigation';
 import { BackArrowIcon } from '../assets/icons/BackArrowIcon';
 import { palette, textStyles } from './theme';
 
@@ -10,6 +11,8 @@ export interface TopBarHeaderProps {
   actionTitle?: string;
   onActionPressed?: () => void;
   isActionDisabled?: boolean;
+  /** The back arrow; without it the arrow takes the screen's navigator back one route. */
+  onBack?: () => void;
 }
 
 /** The inner screens' own header: back arrow, centred title, optional action such as "Kirim". */
@@ -18,11 +21,19 @@ export function TopBarHeader({
   actionTitle,
   onActionPressed,
   isActionDisabled = false,
+  onBack,
 }: TopBarHeaderProps) {
+  // Read from the context, not through useNavigation, so the header also draws outside a navigator.
+  const navigation = useContext(NavigationContext);
+  const back =
+    onBack ??
+    (() => {
+      if (navigation?.canGoBack()) navigation.goBack();
+    });
   return (
     <View style={styles.row}>
       <View style={styles.side} testID="header-left">
-        <Pressable accessibilityRole="button" accessibilityLabel="Kembali" hitSlop={16} onPress={goBack}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Kembali" hitSlop={16} onPress={back}>
           <BackArrowIcon size={24} color={palette.neutralBlack} />
         </Pressable>
       </View>
@@ -67,7 +78,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 16,
     justifyContent: 'center',
-    backgroundColor: '#2E4A62',
+    backgroundColor: palette.bluePrimary,
   },
   actionDisabled: { backgroundColor: '#AAABAE' },
   actionPressed: { opacity: 0.8 },

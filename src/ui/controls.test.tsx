@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AuInput } from './AuInput';
@@ -17,6 +17,18 @@ describe('AuInput', () => {
     const field = screen.getByLabelText('Nama');
     fireEvent.changeText(field, 'Budi');
     expect(screen.getByDisplayValue('Budi')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['android', palette.neutralBlack, undefined],
+    ['ios', palette.neutralBlack, palette.neutralBlack],
+  ])('on %s the cursor is black and the selection highlight stays readable', (os, cursor, selection) => {
+    jest.replaceProperty(Platform, 'OS', os as 'android' | 'ios');
+    render(<AuInput label="Nama" />);
+    const field = screen.getByLabelText('Nama');
+    expect(field.props.cursorColor).toBe(cursor);
+    expect(field.props.selectionColor).toBe(selection);
+    jest.restoreAllMocks();
   });
 
   test('the required mark follows the label and never stands alone', () => {

@@ -21,12 +21,32 @@ export const palette = {
   indicationEmergency: '#DC2626',
 } as const;
 
+// Text colours. Each is a palette colour but the brand blue, which no palette entry holds.
 export const colorStyles = {
-  blackText: '#0a0a0a',
-  secondaryBlack: '#6D6E70',
-  greyTextColor: '#8F9193',
+  blackText: palette.neutralBlack,
+  secondaryBlack: palette.neutral800,
+  greyTextColor: palette.neutral700,
   brandColor: '#2A4BA0',
   pageBgColor: palette.screenBg,
+} as const;
+
+/** The gaps and paddings the screens share, in points. */
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+} as const;
+
+/** Corner radii: inline boxes, fields and tiles, cards, bottom sheets, and circles. */
+export const radius = {
+  sm: 4,
+  md: 8,
+  lg: 12,
+  sheet: 24,
+  round: 999,
 } as const;
 
 function font(fontFamily: string, fontSize: number, lineHeight?: number) {
@@ -68,8 +88,8 @@ export const componentStyles = StyleSheet.create({
   statusBar: { height: statusBarHeight },
   modalBox: {
     backgroundColor: palette.screenBg,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
     boxShadow: '0px -4px 16px rgba(0, 0, 0, 0.12)',
     gap: 16,
     height: '80%',

@@ -2,7 +2,7 @@
 // replies. Plain rules with no React Native import, so they run (and are tested) in plain Node.
 import { asRecord } from '../../api/read';
 import { readCodeList, UPPER_CODES } from '../../api/codes';
-import type { ChoiceList } from '../../shell/routes';
+import type { ChoiceList } from '../../shell/params';
 
 /** A code as text: the back end sends some as numbers, and the forms compare them as text. */
 function codeText(value: unknown): string {

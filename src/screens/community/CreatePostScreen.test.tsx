@@ -1,31 +1,22 @@
 // The composer against a scripted back end, for the exact bodies it sends, failed uploads and a reply
-// held back; the stand-in test beside it sends a real photo to the real server.
+// held back; the stand-in test beside it saves an edit on the real server.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setTransport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
-import type { PickedFile } from '../../platform/uploadPart';
 import { NOTICE_FLAGS, useToast } from '../../session/ToastContext';
 import { NOTICES, ToastMessage } from '../../session/ToastMessage';
 import { navigate, navigationRef } from '../../shell/navigation';
-import type { RootStackParamList } from '../../shell/routes';
-import { renderWithProviders } from '../../../test/render';
+import type { RootStackParamList } from '../../shell/params';
+import { fakePhotos } from '../../../test/platformFakes';
+import { deferred, history, renderWithProviders, settle, setUpScreenTests } from '../../../test/screen';
 import { type ScriptedReply, type SentRequest, scriptedTransport } from '../../../test/transport';
 
 /** A stored post-photo path, in the form the back end gives them out. */
 const stored = (hex: string) => `/community/${hex.repeat(32)}.png`;
 
-const mockPicks: PickedFile[][] = [];
-jest.mock('../../platform/photos', () => ({
-  pickPhotos: async () => mockPicks.shift() ?? [],
-}));
-
-const photo = (name: string): PickedFile => ({
-  uri: `file:///tmp/${name}.jpg`,
-  fileName: `${name}.jpg`,
-  type: 'image/jpeg',
-});
+setUpScreenTests();
 
 const CATEGORIES = {
   '501': {
@@ -71,12 +62,6 @@ function MainHost() {
   );
 }
 
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
 async function openComposer(params: RootStackParamList['CreatePost']) {
   renderWithProviders(<MainHost />, 'Main');
   act(() => navigate('CreatePost', params));
@@ -85,7 +70,6 @@ async function openComposer(params: RootStackParamList['CreatePost']) {
 
 const sendButton = () => screen.getByRole('button', { name: 'Kirim' });
 const addTile = () => screen.queryByRole('button', { name: 'Tambah foto' });
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const sentPosts = (requests: SentRequest[]) =>
   requests
     .filter((r) => r.url.startsWith(`${BACK_CORE}/forum`))
@@ -104,23 +88,11 @@ function fillForm(title = 'Jual sepeda', text = 'Masih bagus') {
 
 async function pick(...names: string[]) {
   for (const name of names) {
-    mockPicks.push([photo(name)]);
+    fakePhotos.pick(fakePhotos.photo({ uri: `file:///picked/${name}.jpg`, fileName: `${name}.jpg` }));
     fireEvent.press(addTile()!);
     await settle();
   }
 }
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  mockPicks.length = 0;
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setTransport();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 describe('"Kirim"', () => {
   test.each([
@@ -188,19 +160,25 @@ test('the add tile shows under four photos; removing one brings it back', async 
   expect(addTile()).toBeOnTheScreen();
   await pick('d');
   expect(addTile()).toBeNull();
+  // The picker's own defaults: no size, quality or count of the app's.
+  expect(fakePhotos.requests).toEqual([{}, {}, {}, {}]);
   expect(screen.getAllByRole('button', { name: 'Hapus foto' })).toHaveLength(4);
   fireEvent.press(screen.getAllByRole('button', { name: 'Hapus foto' })[1]!);
   expect(addTile()).toBeOnTheScreen();
   expect(screen.getAllByRole('button', { name: 'Hapus foto' })).toHaveLength(3);
 });
 
-test('a cancelled pick adds nothing', async () => {
+test.each([
+  ['a cancelled pick', { kind: 'cancelled' } as const],
+  ['a picker error', { kind: 'error', error: new Error('no access') } as const],
+])('%s adds nothing and shows nothing', async (_, result) => {
   installBackEnd();
   await openComposer({});
-  mockPicks.push([]);
+  fakePhotos.answer(result);
   fireEvent.press(addTile()!);
   await settle();
   expect(screen.queryAllByRole('button', { name: 'Hapus foto' })).toHaveLength(0);
+  expect(addTile()).toBeOnTheScreen();
 });
 
 test('a new post uploads its photos, sends, raises the notice, calls onGoBack and goes back', async () => {
@@ -228,19 +206,16 @@ test('a new post uploads its photos, sends, raises the notice, calls onGoBack an
   ]);
   expect(console.error).toHaveBeenCalledWith('Image upload failed for :', 'b.jpg', expect.anything());
   expect(onGoBack).toHaveBeenCalledTimes(1);
-  expect(routeNames()).toEqual(['Main']);
+  expect(history()).toEqual(['Main']);
   expect(screen.getByText('Berhasil Diposting!')).toBeOnTheScreen();
   act(() => jest.advanceTimersByTime(3000));
   expect(screen.queryByText('Berhasil Diposting!')).toBeNull();
 });
 
 test('uploads go one after another', async () => {
-  let release: () => void = () => undefined;
-  const firstHeld = new Promise<ScriptedReply>((resolve) => {
-    release = () => resolve({ json: [stored('4')] });
-  });
+  const firstHeld = deferred<ScriptedReply>();
   const requests = installBackEnd({
-    upload: (n) => (n === 1 ? firstHeld : { json: [stored('5')] }),
+    upload: (n) => (n === 1 ? firstHeld.promise : { json: [stored('5')] }),
   });
   await openComposer({});
   fillForm();
@@ -249,7 +224,7 @@ test('uploads go one after another', async () => {
   await settle();
   const uploads = () => requests.filter((r) => r.url.endsWith('/images/community')).length;
   expect(uploads()).toBe(1);
-  release();
+  firstHeld.resolve({ json: [stored('4')] });
   await settle();
   expect(uploads()).toBe(2);
   expect(sentPosts(requests)[0]?.[2]).toMatchObject({
@@ -263,7 +238,7 @@ test('a new post opened without onGoBack still goes back', async () => {
   fillForm();
   fireEvent.press(sendButton());
   await settle();
-  expect(routeNames()).toEqual(['Main']);
+  expect(history()).toEqual(['Main']);
 });
 
 test('an edit keeps the remaining old photo, adds the new one and hands back the list it was given', async () => {
@@ -297,7 +272,7 @@ test('an edit keeps the remaining old photo, adds the new one and hands back the
       },
     ],
   ]);
-  expect(routeNames()).toEqual(['Main']);
+  expect(history()).toEqual(['Main']);
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ screen: 'Komunitas', params: { refresh: true } });
   expect(screen.getByText('[Update] Berhasil Diposting!')).toBeOnTheScreen();
   act(() => jest.advanceTimersByTime(3000));
@@ -326,7 +301,7 @@ test('a failed send keeps everything; "Kirim" then uploads the new photos again'
   fireEvent.press(sendButton());
   await settle();
 
-  expect(routeNames()).toEqual(['Main', 'CreatePost']);
+  expect(history()).toEqual(['Main', 'CreatePost']);
   expect(screen.getByLabelText('Judul')).toHaveDisplayValue('Judul');
   expect(screen.getByLabelText('Konten')).toHaveDisplayValue('Isi');
   expect(screen.getByRole('button', { name: 'Kategori: Jual' })).toBeOnTheScreen();
@@ -337,7 +312,7 @@ test('a failed send keeps everything; "Kirim" then uploads the new photos again'
   fireEvent.press(sendButton());
   await settle();
   expect(requests.filter((r) => r.url.endsWith('/images/community'))).toHaveLength(2);
-  expect(routeNames()).toEqual(['Main']);
+  expect(history()).toEqual(['Main']);
 });
 
 test('a second press while sending sends the post once', async () => {

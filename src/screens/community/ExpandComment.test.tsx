@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { goBack, navigationRef, useAppNavigation } from '../../shell/navigation';
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders, setUpScreenTests } from '../../../test/screen';
+
+setUpScreenTests();
 
 /** Stands in for the post screen: its comment field and the way it opens the editor. */
 function CommentHost({ onSend }: { onSend?: (text: string) => void }) {

@@ -1,24 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { type RouteProp, useRoute } from '@react-navigation/native';
 
 import { DefaultAvatar } from '../../assets/icons/DefaultAvatar';
 import { ExpandIcon } from '../../assets/icons/ExpandIcon';
-import { goBack, useAppNavigation } from '../../shell/navigation';
-import type { RootStackParamList } from '../../shell/routes';
+import { goBack, type ScreenProps, useAppNavigation } from '../../shell/navigation';
 import { AuInput } from '../../ui/AuInput';
-import { ShadowBg } from '../../ui/ShadowBg';
+import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
-import { componentStyles, palette, textStyles } from '../../ui/theme';
+import { palette, textStyles } from '../../ui/theme';
 import { counterText, MAX_POST_TEXT } from './postComposerRules';
 
 /**
  * The full-screen editor of the comment being written under a post. It edits a copy and hands it
  * back to the post screen whenever its route is about to go, whichever way the worker leaves.
  */
-export function ExpandComment() {
+export function ExpandComment({ route }: ScreenProps<'ExpandComment'>) {
   const navigation = useAppNavigation();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'ExpandComment'>>();
+  const params = route.params;
   const [text, setText] = useState(params?.commentValue ?? '');
 
   // The listener is added once; it reads the latest text and callback through these.
@@ -49,15 +47,16 @@ export function ExpandComment() {
   };
 
   return (
-    <View style={styles.page}>
-      <ShadowBg />
-      <View style={componentStyles.statusBar} />
-      <TopBarHeader
-        headerTitle="Komentar"
-        actionTitle="Kirim"
-        onActionPressed={sendAndGoBack}
-        isActionDisabled={text.trim() === '' || !params?.onSendComment}
-      />
+    <Screen
+      header={
+        <TopBarHeader
+          headerTitle="Komentar"
+          actionTitle="Kirim"
+          onActionPressed={sendAndGoBack}
+          isActionDisabled={text.trim() === '' || !params?.onSendComment}
+        />
+      }
+    >
       <View style={styles.row}>
         <DefaultAvatar size={40} />
         <View style={styles.field}>
@@ -84,12 +83,11 @@ export function ExpandComment() {
           <Text style={styles.counter}>{counterText(text)}</Text>
         </View>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.screenBg },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingHorizontal: 16, paddingTop: 8 },
   field: { flex: 1, gap: 4 },
   input: {

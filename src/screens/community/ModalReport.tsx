@@ -1,12 +1,14 @@
-import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { CodeEntry } from '../../api/codes';
-import { fetchReportReasons, type PostId, sendReport } from '../../api/forum';
+import { UPPER_CODES } from '../../api/codes';
+import { sendReport } from '../../api/forum';
+import { loadCodeList } from '../../api/lists';
 import { ChevronRightIcon } from '../../assets/icons/ChevronRightIcon';
 import { CloseIcon } from '../../assets/icons/CloseIcon';
 import { log } from '../../platform/log';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { useSubmit } from '../../ui/useSubmit';
 import { type ReportMode, reportTarget } from './postDetailRules';
 
 export interface ModalReportProps {
@@ -15,7 +17,7 @@ export interface ModalReportProps {
   visible: boolean;
   onClose: () => void;
   /** The ID of the post or of the comment being reported. */
-  id: PostId | null;
+  id: string | number | null;
   /** Opens the host's thanks dialog; called with true once a report has gone through. */
   setVisibleActionModal: (visible: boolean) => void;
 }
@@ -25,26 +27,20 @@ const ignoreBackButton = () => {};
 
 /** The sheet of report reasons; a tap on a reason sends the report at once. */
 export function ModalReport({ mode, visible, onClose, id, setVisibleActionModal }: ModalReportProps) {
-  const [reasons, setReasons] = useState<CodeEntry[]>([]);
-
   // Asked once for as long as the sheet's host lives, whether or not the sheet is shown yet.
-  useEffect(() => {
-    let alive = true;
-    fetchReportReasons()
-      .then((list) => {
-        if (alive) setReasons(list);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { data: reasons } = useLoad(() => loadCodeList(UPPER_CODES.reportReason), { initial: [] });
+
+  // No confirmation, and two quick taps send two reports. A failure leaves the sheet open.
+  const { submit } = useSubmit(
+    (target: string | number, reason: string) => sendReport(target, reportTarget(mode), reason),
+    {
+      onSuccess: () => setVisibleActionModal(true),
+      onFailure: (failure) => log.error('Error submitting report :', failure),
+    },
+  );
 
   const handleReport = (reason: string) => {
-    if (id === null) return;
-    sendReport(id, reportTarget(mode), reason)
-      .then(() => setVisibleActionModal(true))
-      .catch((failure: unknown) => log.error('Error submitting report :', failure));
+    if (id !== null) submit(id, reason);
   };
 
   return (

@@ -4,38 +4,31 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { register, search, setTransport } from '../../api/client';
+import { search, setTransport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
 import { asRecord } from '../../api/read';
-import { navigate, navigationRef } from '../../shell/navigation';
-import { renderWithProviders } from '../../../test/render';
-import { type StandIn, startStandIn } from '../../../test/standIn';
+import { navigate } from '../../shell/navigation';
+import {
+  history,
+  renderWithProviders,
+  setUpScreenTests,
+  type SignedInStandIn,
+  signedInStandIn,
+} from '../../../test/screen';
 
-let server: StandIn;
+let server: SignedInStandIn;
 
 beforeAll(async () => {
-  server = await startStandIn();
+  server = await signedInStandIn('pekerja1');
 });
 
 afterAll(() => server.stop());
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  server.clearCookies();
-  setTransport(server.transport);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  await register(`${BACK_CORE}/authentication/login`, {
-    identifier: 'pekerja1',
-    password: 'rahasia123',
-    remember_me: true,
-    user_type: '011003',
-  });
-  await AsyncStorage.setItem('userId', 'pekerja1');
-});
+setUpScreenTests({ fakeTimers: false });
 
-afterEach(() => {
-  setTransport();
-  jest.restoreAllMocks();
+beforeEach(async () => {
+  setTransport(server.transport);
+  await AsyncStorage.setItem('userId', server.workerId);
 });
 
 const WAIT = { timeout: 5000 };
@@ -77,7 +70,7 @@ test("another worker's post: the visit counts, a like and a comment go through, 
   fireEvent.press(screen.getByRole('button', { name: 'Spam' }));
   await waitFor(() => expect(screen.getByText('Terima kasih atas laporannya!')).toBeOnTheScreen(), WAIT);
   fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
-  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
+  expect(history()).toEqual(['Main']);
   expect((await posts()).some((p) => p.post_id === post?.post_id)).toBe(false);
 });
 
@@ -92,10 +85,7 @@ test('the author opens the own post in the composer and the edit is saved with i
   await waitFor(() => expect(screen.getByRole('button', { name: /^Kategori: \w/ })).toBeOnTheScreen(), WAIT);
   fireEvent.changeText(screen.getByLabelText('Judul'), 'Judul baru dari tes');
   fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
-  await waitFor(
-    () => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']),
-    WAIT,
-  );
+  await waitFor(() => expect(history()).toEqual(['Main']), WAIT);
 
   const after = asRecord(await search(`${BACK_CORE}/forum/${String(mine?.post_id)}`));
   expect(after.title).toBe('Judul baru dari tes');

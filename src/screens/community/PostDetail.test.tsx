@@ -10,7 +10,7 @@ import { BACK_CORE } from '../../api/config';
 import { NOTICE_FLAGS, useToast } from '../../session/ToastContext';
 import { NOTICES, ToastMessage } from '../../session/ToastMessage';
 import { goBack, navigate, navigationRef } from '../../shell/navigation';
-import { renderWithProviders } from '../../../test/render';
+import { history, renderWithProviders, settle, setUpScreenTests } from '../../../test/screen';
 import { type SentRequest, scriptedTransport } from '../../../test/transport';
 
 /** A stored post-photo path, in the form the back end gives them out. */
@@ -107,12 +107,6 @@ function MainHost() {
   );
 }
 
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
 async function openPost(storedId: string | null = '17') {
   if (storedId !== null) await AsyncStorage.setItem('userId', storedId);
   renderWithProviders(<MainHost />, 'Main');
@@ -123,19 +117,7 @@ async function openPost(storedId: string | null = '17') {
 const sent = (forum: Forum, method: string, path: string) =>
   forum.requests.filter((r) => r.method === method && r.url === `${BACK_CORE}${path}`);
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setTransport();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpScreenTests();
 
 test('opening counts one visit and loads the post and its comments, all three before any reply', async () => {
   const forum = installForum();
@@ -319,7 +301,7 @@ describe('reports', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
     await settle();
 
-    expect(routeNames()).toEqual(['Main']);
+    expect(history()).toEqual(['Main']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       screen: 'Komunitas',
       params: { refresh: true },

@@ -1,19 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 
-import { countPostView, fetchComments, fetchPost, likePost, type PostId, postComment } from '../../api/forum';
-import type { CommentView, PostView } from '../../api/forumPost';
+import { countPostView, loadComments, loadPost, sendComment, sendLike } from '../../api/forum';
+import { readComments, readPost } from '../../api/forumPost';
 import type { JsonRecord } from '../../api/read';
 import { CloseIcon } from '../../assets/icons/CloseIcon';
 import { CommentCountIcon } from '../../assets/icons/CommentCountIcon';
@@ -26,84 +16,70 @@ import { ViewsIcon } from '../../assets/icons/ViewsIcon';
 import { log } from '../../platform/log';
 import { useToast } from '../../session/ToastContext';
 import { useAuth } from '../../session/useAuth';
-import { navigate, useAppNavigation } from '../../shell/navigation';
-import type { RootStackParamList } from '../../shell/routes';
+import { navigate, type ScreenProps, useAppNavigation } from '../../shell/navigation';
 import { ActionModal } from '../../ui/ActionModal';
 import { AuInput } from '../../ui/AuInput';
 import { getTimeDiff } from '../../ui/dates';
-import { ShadowBg } from '../../ui/ShadowBg';
+import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
+import { colorStyles, palette, textStyles } from '../../ui/theme';
 import { toggleState } from '../../ui/toggleState';
-import { colorStyles, componentStyles, palette, textStyles } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { useSubmit } from '../../ui/useSubmit';
 import { DataComment } from './DataComment';
 import { ModalReport } from './ModalReport';
 import { detailLabelColours, isOwnPost, photoAddress, photoAddresses, postDateText } from './postDetailRules';
 
+type Id = string | number;
+
+const noPost = (): Promise<never> => Promise.reject(new Error('No post ID'));
+
 /** The route "PostDetail": one post with its photos and comments, likes, comments and reports. */
-export function PostDetail() {
+export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
   const navigation = useAppNavigation();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'PostDetail'>>();
-  const postId: PostId | undefined = params?.postId;
+  const postId: Id | undefined = route.params?.postId;
   const { userID, checkIsLogin } = useAuth();
   const { raiseNotice } = useToast();
 
-  const [record, setRecord] = useState<JsonRecord | null>(null);
-  const [post, setPost] = useState<PostView | null>(null);
   const [liked, setLiked] = useState(false);
   const [photos, setPhotos] = useState<readonly string[]>([]);
-  const [comments, setComments] = useState<CommentView[]>([]);
   const [commentText, setCommentText] = useState('');
   const [storedId, setStoredId] = useState<string | null>(null);
-  const [commentToReport, setCommentToReport] = useState<PostId | null>(null);
+  const [commentToReport, setCommentToReport] = useState<Id | null>(null);
   const [postReportOpen, setPostReportOpen] = useState(false);
   const [commentReportOpen, setCommentReportOpen] = useState(false);
   const [thanksOpen, setThanksOpen] = useState(false);
   const [viewerPhoto, setViewerPhoto] = useState<string | null>(null);
 
-  // Replies that arrive after the worker has left are dropped.
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  const fetchDatabyID = useCallback(() => {
-    if (postId === undefined) return;
-    fetchPost(postId)
-      .then((reply) => {
-        if (!alive.current) return;
-        setRecord(reply.record);
-        setPost(reply.post);
-        setLiked(reply.post.likedByUser);
-        setPhotos((shown) => photoAddresses(reply.post.images, shown));
-      })
-      .catch((failure: unknown) => log.error('Error fetching post detail:', failure));
-  }, [postId]);
-
-  const loadComments = useCallback(() => {
-    if (postId === undefined) return;
-    fetchComments(postId)
-      .then((list) => {
-        if (alive.current) setComments(list);
-      })
-      .catch((failure: unknown) => log.error('Error fetching comments:', failure));
-  }, [postId]);
-
-  // Once per opening, all three at once; coming back from the comment editor starts none of them.
+  // The visit is counted once per opening, before the two loads go out; coming back from the comment
+  // editor counts nothing. Its reply is not read and a failure is ignored.
   useEffect(() => {
-    if (postId === undefined) return;
-    countPostView(postId).catch(() => undefined);
-    fetchDatabyID();
-    loadComments();
-  }, [postId, fetchDatabyID, loadComments]);
+    if (postId !== undefined) countPostView(postId).catch(() => undefined);
+  }, [postId]);
+
+  const { data: record, reload: fetchDatabyID } = useLoad<JsonRecord | null>(
+    () => (postId === undefined ? noPost() : loadPost(postId)),
+    {
+      initial: null,
+      onData: (reply) => {
+        const arrived = readPost(reply);
+        setLiked(arrived.likedByUser);
+        setPhotos((shown) => photoAddresses(arrived.images, shown));
+      },
+      onError: (failure) => log.error('Error fetching post detail:', failure),
+    },
+  );
+  const { data: comments, reload: fetchComments } = useLoad(
+    () => (postId === undefined ? noPost() : loadComments(postId).then(readComments)),
+    { initial: [], onError: (failure) => log.error('Error fetching comments:', failure) },
+  );
+  const post = record === null ? null : readPost(record);
 
   useFocusEffect(
     useCallback(() => {
       checkIsLogin()
         .then((id) => {
-          if (alive.current && id) setStoredId(id);
+          if (id) setStoredId(id);
         })
         .catch(() => undefined);
     }, [checkIsLogin]),
@@ -113,30 +89,22 @@ export function PostDetail() {
   const ownId = storedId ?? userID;
   const showsEdit = post !== null && isOwnPost(ownId, post.userId);
 
-  const handleLike = () => {
-    if (postId === undefined) return;
-    likePost(postId, !liked)
-      .then((answer) => {
-        if (!alive.current) return;
-        if (answer !== null) setLiked(answer);
-        fetchDatabyID();
-      })
-      .catch(() => undefined);
-  };
-
-  const sendComment = useCallback(
-    (text: string) => {
-      if (postId === undefined) return;
-      postComment(postId, text)
-        .then(() => {
-          if (!alive.current) return;
-          setCommentText('');
-          loadComments();
-        })
-        .catch(() => undefined);
+  // A failed like or comment changes nothing: the heart, the counts and the typed text stay.
+  const { submit: handleLike } = useSubmit((id: Id, next: boolean) => sendLike(id, 'post', next), {
+    onSuccess: ({ isLiked }) => {
+      if (isLiked !== undefined) setLiked(isLiked);
+      fetchDatabyID();
     },
-    [postId, loadComments],
-  );
+  });
+  const { submit: postComment } = useSubmit((id: Id, text: string) => sendComment(id, text), {
+    onSuccess: () => {
+      setCommentText('');
+      fetchComments();
+    },
+  });
+  const sendText = (text: string) => {
+    if (postId !== undefined) postComment(postId, text);
+  };
 
   const openEditor = () =>
     navigation.navigate('ExpandComment', {
@@ -144,7 +112,7 @@ export function PostDetail() {
       onUpdateComment: setCommentText,
       onSendComment: (text: string) => {
         setCommentText(text);
-        sendComment(text);
+        sendText(text);
       },
     });
 
@@ -152,7 +120,7 @@ export function PostDetail() {
     if (record) navigation.navigate('CreatePost', { editMode: true, data: record });
   };
 
-  const reportComment = (commentId: PostId) => {
+  const reportComment = (commentId: Id) => {
     setCommentToReport(commentId);
     setCommentReportOpen(true);
   };
@@ -170,153 +138,8 @@ export function PostDetail() {
     setCommentReportOpen(false);
   };
 
-  const label = post ? detailLabelColours(post.categoryName) : undefined;
-  const ownPhoto = post ? photoAddress(post.profileImagePath) : undefined;
-
-  return (
-    <View style={styles.page}>
-      <ShadowBg />
-      <View style={componentStyles.statusBar} />
-      <TopBarHeader headerTitle="Posting Detail" />
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <View style={styles.topRow}>
-            <View
-              style={[styles.label, label ? { backgroundColor: label.background } : null]}
-              testID="post-category"
-            >
-              <Text style={[styles.labelText, label ? { color: label.text } : null]}>
-                {post?.categoryName ?? ''}
-              </Text>
-            </View>
-            <View style={styles.actions}>
-              {showsEdit ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Edit"
-                  hitSlop={12}
-                  onPress={openEdit}
-                >
-                  <EditIcon size={20} />
-                </Pressable>
-              ) : null}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Laporkan"
-                hitSlop={12}
-                onPress={() => setPostReportOpen(true)}
-              >
-                <ReportIcon size={20} />
-              </Pressable>
-            </View>
-          </View>
-          <View style={styles.authorRow}>
-            <Text style={styles.author}>{post?.author ?? ''}</Text>
-            <Text style={styles.date}>{postDateText(post?.registeredTime ?? '')}</Text>
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
-            {post?.title ?? ''}
-          </Text>
-          <View style={styles.line} />
-          <Text style={styles.content}>{post?.content ?? ''}</Text>
-          {photos.length > 0 ? (
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.strip}
-            >
-              {photos.map((address, index) => (
-                <Pressable
-                  key={`${index}-${address}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Lihat foto ${index + 1}`}
-                  onPress={() => setViewerPhoto(address)}
-                >
-                  <Image source={{ uri: address }} style={styles.thumb} resizeMode="cover" />
-                </Pressable>
-              ))}
-            </ScrollView>
-          ) : null}
-          <View style={styles.counts}>
-            <View style={styles.count}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Suka"
-                {...toggleState(liked)}
-                hitSlop={12}
-                onPress={handleLike}
-              >
-                <HeartIcon size={20} filled={liked} />
-              </Pressable>
-              <Text style={styles.countText} testID="post-like-count">
-                {post?.likeCount ?? 0}
-              </Text>
-            </View>
-            <View style={styles.count}>
-              <CommentCountIcon size={18} />
-              <Text style={styles.countText} testID="post-comment-count">
-                {post?.commentCount ?? 0}
-              </Text>
-            </View>
-            <View style={styles.count}>
-              <ViewsIcon size={18} />
-              <Text style={styles.countText} testID="post-view-count">
-                {post?.views ?? 0}
-              </Text>
-            </View>
-          </View>
-          <Text style={styles.heading} accessibilityRole="header">
-            Komentar
-          </Text>
-          <View style={styles.line} />
-          {comments.map((comment) => (
-            <DataComment
-              key={String(comment.commentId)}
-              photoUrl={photoAddress(comment.photoPath)}
-              name={comment.author}
-              time={getTimeDiff(comment.registeredTime)}
-              description={comment.text}
-              totalLike={comment.likeCount}
-              isLiked={comment.likedByUser}
-              onReport={() => reportComment(comment.commentId)}
-            />
-          ))}
-        </ScrollView>
-        <View style={styles.commentBar}>
-          <View style={styles.ownPhoto}>
-            {ownPhoto ? (
-              <Image source={{ uri: ownPhoto }} style={styles.ownPhoto} accessibilityIgnoresInvertColors />
-            ) : null}
-          </View>
-          <AuInput
-            accessibilityLabel="Komentar"
-            containerStyle={styles.commentField}
-            style={styles.commentInput}
-            value={commentText}
-            onChangeText={setCommentText}
-            placeholder="Tulis Komentar disini...."
-            right={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Perluas komentar"
-                hitSlop={12}
-                onPress={openEditor}
-              >
-                <ExpandIcon size={18} />
-              </Pressable>
-            }
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Kirim"
-            hitSlop={10}
-            onPress={() => sendComment(commentText)}
-          >
-            <SendIcon size={24} />
-          </Pressable>
-        </View>
-      </KeyboardAvoidingView>
-
+  const overlay = (
+    <>
       <Modal
         transparent
         animationType="fade"
@@ -369,12 +192,146 @@ export function PostDetail() {
         onConfirm={handleReportDone}
         onCancel={handleThanksClosed}
       />
-    </View>
+    </>
+  );
+
+  const label = post ? detailLabelColours(post.categoryName) : undefined;
+  const ownPhoto = post ? photoAddress(post.profileImagePath) : undefined;
+
+  return (
+    <Screen header={<TopBarHeader headerTitle="Posting Detail" />} scroll={false} overlay={overlay}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.scroll}>
+        <View style={styles.topRow}>
+          <View
+            style={[styles.label, label ? { backgroundColor: label.background } : null]}
+            testID="post-category"
+          >
+            <Text style={[styles.labelText, label ? { color: label.text } : null]}>
+              {post?.categoryName ?? ''}
+            </Text>
+          </View>
+          <View style={styles.actions}>
+            {showsEdit ? (
+              <Pressable accessibilityRole="button" accessibilityLabel="Edit" hitSlop={12} onPress={openEdit}>
+                <EditIcon size={20} />
+              </Pressable>
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Laporkan"
+              hitSlop={12}
+              onPress={() => setPostReportOpen(true)}
+            >
+              <ReportIcon size={20} />
+            </Pressable>
+          </View>
+        </View>
+        <View style={styles.authorRow}>
+          <Text style={styles.author}>{post?.author ?? ''}</Text>
+          <Text style={styles.date}>{postDateText(post?.registeredTime ?? '')}</Text>
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          {post?.title ?? ''}
+        </Text>
+        <View style={styles.line} />
+        <Text style={styles.content}>{post?.content ?? ''}</Text>
+        {photos.length > 0 ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+            {photos.map((address, index) => (
+              <Pressable
+                key={`${index}-${address}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Lihat foto ${index + 1}`}
+                onPress={() => setViewerPhoto(address)}
+              >
+                <Image source={{ uri: address }} style={styles.thumb} resizeMode="cover" />
+              </Pressable>
+            ))}
+          </ScrollView>
+        ) : null}
+        <View style={styles.counts}>
+          <View style={styles.count}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Suka"
+              {...toggleState(liked)}
+              hitSlop={12}
+              onPress={() => postId !== undefined && handleLike(postId, !liked)}
+            >
+              <HeartIcon size={20} filled={liked} />
+            </Pressable>
+            <Text style={styles.countText} testID="post-like-count">
+              {post?.likeCount ?? 0}
+            </Text>
+          </View>
+          <View style={styles.count}>
+            <CommentCountIcon size={18} />
+            <Text style={styles.countText} testID="post-comment-count">
+              {post?.commentCount ?? 0}
+            </Text>
+          </View>
+          <View style={styles.count}>
+            <ViewsIcon size={18} />
+            <Text style={styles.countText} testID="post-view-count">
+              {post?.views ?? 0}
+            </Text>
+          </View>
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          Komentar
+        </Text>
+        <View style={styles.line} />
+        {comments.map((comment) => (
+          <DataComment
+            key={String(comment.commentId)}
+            photoUrl={photoAddress(comment.photoPath)}
+            name={comment.author}
+            time={getTimeDiff(comment.registeredTime)}
+            description={comment.text}
+            totalLike={comment.likeCount}
+            isLiked={comment.likedByUser}
+            onReport={() => reportComment(comment.commentId)}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.commentBar}>
+        <View style={styles.ownPhoto}>
+          {ownPhoto ? (
+            <Image source={{ uri: ownPhoto }} style={styles.ownPhoto} accessibilityIgnoresInvertColors />
+          ) : null}
+        </View>
+        <AuInput
+          accessibilityLabel="Komentar"
+          containerStyle={styles.commentField}
+          style={styles.commentInput}
+          value={commentText}
+          onChangeText={setCommentText}
+          placeholder="Tulis Komentar disini...."
+          right={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Perluas komentar"
+              hitSlop={12}
+              onPress={openEditor}
+            >
+              <ExpandIcon size={18} />
+            </Pressable>
+          }
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kirim"
+          hitSlop={10}
+          onPress={() => sendText(commentText)}
+        >
+          <SendIcon size={24} />
+        </Pressable>
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.screenBg },
   body: { flex: 1 },
   scroll: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },

@@ -22,6 +22,8 @@ const picked = (name: string): NewPhoto => ({
   uri: `blob:${name}`,
   fileName: `${name}.jpg`,
   type: 'image/jpeg',
+  width: 640,
+  height: 480,
 });
 
 describe('the send rule', () => {

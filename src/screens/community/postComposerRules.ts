@@ -1,9 +1,10 @@
 // Plain rules of the post composer: edit mode, the send rule, the photo list and the bodies sent.
 // No React Native imports.
-import type { PickedFile } from '../../api/client';
 import { readImagePaths } from '../../api/forumPost';
 import { imageUrl } from '../../api/images';
 import { asRecord, readText } from '../../api/read';
+import type { CodeEntry } from '../../api/codes';
+import type { PickedPhoto } from '../../platform/photos';
 
 export const MAX_POST_TEXT = 500;
 export const MAX_POST_PHOTOS = 4;
@@ -16,7 +17,7 @@ export interface ExistingPhoto {
 }
 
 /** A photo just picked on the phone, with everything the picker returned for it; uploaded on send. */
-export type NewPhoto = PickedFile & { isExisting: false };
+export type NewPhoto = PickedPhoto & { isExisting: false };
 
 export type PhotoItem = ExistingPhoto | NewPhoto;
 
@@ -74,6 +75,11 @@ export interface CategoryOption {
   label: string;
 }
 
+/** The post categories as options: the code is the value, the name the label. */
+export function categoryOptions(entries: readonly CodeEntry[]): CategoryOption[] {
+  return entries.map((entry) => ({ value: entry.code, label: entry.name }));
+}
+
 /** The chosen category's name, or "Pilih Kategori" while no option has that code. */
 export function categoryLabel(options: readonly CategoryOption[], chosen: string | null): string {
   return options.find((option) => option.value === chosen)?.label ?? 'Pilih Kategori';
@@ -124,16 +130,15 @@ export interface PostForm {
   text: string;
 }
 
-export interface NewPostBody {
+// Type aliases, not interfaces: the request functions take plain JSON records.
+export type NewPostBody = {
   title: string;
   category: string;
   post_content: string;
   images: string[];
-}
+};
 
-export interface EditPostBody extends NewPostBody {
-  previous_images: string[];
-}
+export type EditPostBody = NewPostBody & { previous_images: string[] };
 
 /** The title and the text go as typed, blanks included. */
 export function newPostBody(form: PostForm, images: readonly string[]): NewPostBody {

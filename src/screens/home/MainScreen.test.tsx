@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTransport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
 import { goBack, navigate, navigateWithReset } from '../../shell/navigation';
-import type { ContentValue } from '../../shell/routes';
+import type { ContentValue } from '../../shell/params';
 import { type NoticeFlag, type ToastState, useToast } from '../../session/ToastContext';
-import { renderApp, renderWithProviders } from '../../../test/render';
+import { renderApp, renderWithProviders, settle, setUpScreenTests } from '../../../test/screen';
 import { scriptedTransport } from '../../../test/transport';
-import { fakeAppState, fakeBackButton, fakeLocation, resetPlatformFakes } from '../../../test/platformFakes';
+import { fakeAppState, fakeBackButton, fakeLocation } from '../../../test/platformFakes';
 import { MainScreen } from './MainScreen';
 
 const PROFILE = {
@@ -29,24 +29,7 @@ function installBackEnd() {
   return scripted.requests;
 }
 
-/** Lets the pending replies and position answers land. */
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetPlatformFakes();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setTransport();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpScreenTests();
 
 const dialogTitle = 'Lokasi Anda Tidak Aktif!';
 

@@ -1,14 +1,16 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
 
-import { register } from '../../api/client';
+import {
+  EMPTY_PROFILE_HEADER,
+  loadProfileHeader,
+  type PositionReport,
+  saveLastLocation,
+} from '../../api/account';
 import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
-import { BACK_CORE } from '../../api/config';
-import { APIS } from '../../api/endpoints';
 import { useAppNavigation } from '../../shell/navigation';
 import { PendingContent } from '../../shell/PendingScreen';
-import type { ContentValue, RootStackParamList } from '../../shell/routes';
+import type { ContentValue, RootStackParamList } from '../../shell/params';
 import { currentAppState, onAppStateChange, onWindowFocus } from '../../platform/appState';
 import { onBackButton } from '../../platform/backButton';
 import { getCurrentPosition, openLocationSettings, type Position } from '../../platform/location';
@@ -16,12 +18,11 @@ import { log } from '../../platform/log';
 import { NOTICE_FLAGS, useToast } from '../../session/ToastContext';
 import { NOTICES, ToastMessage } from '../../session/ToastMessage';
 import { ActionModal } from '../../ui/ActionModal';
-import { ShadowBg } from '../../ui/ShadowBg';
-import { componentStyles, palette } from '../../ui/theme';
+import { Screen } from '../../ui/Screen';
+import { useLoad } from '../../ui/useLoad';
 import { AccountBox } from './AccountBox';
 import { NavSlider } from './NavSlider';
 import { NotFound } from './NotFound';
-import { EMPTY_PROFILE_HEADER, loadProfileHeader, type ProfileHeader } from './profileHeader';
 
 /** The notice category the announcement list shows for a content value. */
 export function announcementCategory(value: string): NoticeCategory {
@@ -31,7 +32,7 @@ export function announcementCategory(value: string): NoticeCategory {
 }
 
 /** The JSON body of one position report. */
-export function positionReport(position: Position) {
+export function positionReport(position: Position): PositionReport {
   return {
     longitude: position.longitude,
     latitude: position.latitude,
@@ -42,16 +43,16 @@ export function positionReport(position: Position) {
 
 function postPosition(position: Position): void {
   // The reply is not read; a failure has had its log line from the client.
-  register(`${BACK_CORE}${APIS.locationLast}`, positionReport(position)).catch(() => undefined);
+  saveLastLocation(positionReport(position)).catch(() => undefined);
 }
 
-const HIDES_HEADER: readonly string[] = ['Profile', 'NotFound'];
+const HIDES_HEADER: readonly ContentValue[] = ['Profile', 'NotFound'];
 
 /**
  * The content for a content value. Each gets its own key, so a switch discards the old content and
  * creates the new one afresh; the three announcement categories share one key and so one list.
  */
-function renderContent(value: string, navigateTo: (value: ContentValue) => void): ReactNode {
+function renderContent(value: ContentValue, navigateTo: (value: ContentValue) => void): ReactNode {
   switch (value) {
     case 'HomeScreen':
       return <PendingContent key="HomeScreen" name="HomeScreen" />;
@@ -79,14 +80,14 @@ export function MainScreen() {
   const toast = useToast();
 
   const screenName = route.params?.screenName;
-  const [currentScreen, setCurrentScreen] = useState<string>(screenName || 'HomeScreen');
+  const [currentScreen, setCurrentScreen] = useState<ContentValue>(screenName || 'HomeScreen');
   const [seenScreenName, setSeenScreenName] = useState(screenName);
   if (screenName !== seenScreenName) {
     setSeenScreenName(screenName);
     if (screenName) setCurrentScreen(screenName);
   }
 
-  const [header, setHeader] = useState<ProfileHeader>(EMPTY_PROFILE_HEADER);
+  const { data: header } = useLoad(loadProfileHeader, { initial: EMPTY_PROFILE_HEADER, on: 'focus' });
   const [locStatus, setLocStatus] = useState(true);
   const [appState, setAppState] = useState(currentAppState);
   const previousAppState = useRef(appState);
@@ -113,9 +114,6 @@ export function MainScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      loadProfileHeader()
-        .then(setHeader)
-        .catch(() => undefined);
       focusCheck();
     }, [focusCheck]),
   );
@@ -189,42 +187,43 @@ export function MainScreen() {
   }, []);
 
   return (
-    <View style={styles.page}>
-      <ShadowBg />
-      <View style={componentStyles.statusBar} />
-      {HIDES_HEADER.includes(currentScreen) ? null : (
-        <AccountBox
-          name={header.name}
-          company={header.company}
-          profile_image_url={header.photo}
-          status={locStatus}
-          onSlider={() => setSliderOpen((open) => !open)}
-        />
-      )}
-      <View style={styles.content}>{renderContent(currentScreen, navigateTo)}</View>
-      <NavSlider
-        visible={sliderOpen}
-        onClose={closeSlider}
-        onCloseOverlay={closeSlider}
-        onNavigate={navigateFromSlider}
-        currentScreen={currentScreen}
-        locStatus={locStatus}
-      />
-      <ActionModal
-        type="request_location"
-        visible={dialogShown}
-        isLoading={dialogBusy}
-        onClose={() => setDialogShown(false)}
-        onSetting={() => void openLocationSettings()}
-      />
-      {NOTICE_FLAGS.filter((flag) => toast[flag]).map((flag) => (
-        <ToastMessage key={flag} {...NOTICES[flag]} />
-      ))}
-    </View>
+    <Screen
+      scroll={false}
+      header={
+        HIDES_HEADER.includes(currentScreen) ? null : (
+          <AccountBox
+            name={header.name}
+            company={header.company}
+            profile_image_url={header.photo}
+            status={locStatus}
+            onSlider={() => setSliderOpen((open) => !open)}
+          />
+        )
+      }
+      overlay={
+        <>
+          <NavSlider
+            visible={sliderOpen}
+            onClose={closeSlider}
+            onCloseOverlay={closeSlider}
+            onNavigate={navigateFromSlider}
+            currentScreen={currentScreen}
+            locStatus={locStatus}
+          />
+          <ActionModal
+            type="request_location"
+            visible={dialogShown}
+            isLoading={dialogBusy}
+            onClose={() => setDialogShown(false)}
+            onSetting={() => void openLocationSettings()}
+          />
+          {NOTICE_FLAGS.filter((flag) => toast[flag]).map((flag) => (
+            <ToastMessage key={flag} {...NOTICES[flag]} />
+          ))}
+        </>
+      }
+    >
+      {renderContent(currentScreen, navigateTo)}
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.screenBg },
-  content: { flex: 1 },
-});

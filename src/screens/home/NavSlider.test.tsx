@@ -1,11 +1,12 @@
+import { Modal } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setTransport } from '../../api/client';
 import { BACK_CORE, OUTSIDE_PAGES } from '../../api/config';
-import type { ContentValue } from '../../shell/routes';
-import { renderApp, renderWithProviders } from '../../../test/render';
+import type { ContentValue } from '../../shell/params';
+import { renderApp, renderWithProviders, settle, setUpScreenTests } from '../../../test/screen';
 import { scriptedTransport } from '../../../test/transport';
-import { fakeBackButton, fakeBrowser, fakeLocation, resetPlatformFakes } from '../../../test/platformFakes';
+import { fakeBackButton, fakeBrowser, fakeLocation } from '../../../test/platformFakes';
 import { NavSlider } from './NavSlider';
 
 const POSITION = { longitude: 126.978, latitude: 37.5665, altitude: 38.5, timestamp: 1714957323045 };
@@ -20,12 +21,6 @@ function installBackEnd(
   return scripted.requests;
 }
 
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
 const menuShown = () => screen.queryByRole('button', { name: 'Alun-alun' }) !== null;
 
 async function openMenu() {
@@ -36,20 +31,10 @@ async function openMenu() {
   expect(menuShown()).toBe(true);
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetPlatformFakes();
-  fakeLocation.answer(POSITION);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+setUpScreenTests();
+beforeEach(() => fakeLocation.answer(POSITION));
 
-afterEach(() => {
-  setTransport();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-test.each<[string, string | null]>([
+test.each<[ContentValue, string | null]>([
   ['HomeScreen', 'Home'],
   ['Pengumuman TALMA', 'Pengumuman VERDA'],
   ['Berita Indonesia', 'Berita Indonesia'],
@@ -167,4 +152,17 @@ test.each<[string, () => void]>([
   expect(menuShown()).toBe(false);
   // The content stays as it was.
   expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
+});
+
+test("on a phone the back button reaches the open menu's window, whose close request closes it", async () => {
+  installBackEnd();
+  await openMenu();
+  // A shown Modal takes the phone's back button itself and reports it as its close request.
+  const menuWindow = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Menu');
+  fireEvent(menuWindow!, 'requestClose');
+  act(() => jest.advanceTimersByTime(300));
+  expect(menuShown()).toBe(false);
+  expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
+  // Closed, the menu leaves the back button to the main screen: on home it leaves the app.
+  expect(fakeBackButton.press()).toBe(false);
 });

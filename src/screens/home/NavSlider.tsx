@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -10,10 +10,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 
+import { EMPTY_PROFILE_HEADER, loadProfileHeader } from '../../api/account';
 import { OUTSIDE_PAGES } from '../../api/config';
-import type { ContentValue } from '../../shell/routes';
+import type { ContentValue } from '../../shell/params';
 import { CommunityIcon } from '../../assets/icons/CommunityIcon';
 import { FlagIcon } from '../../assets/icons/FlagIcon';
 import { GlobeIcon } from '../../assets/icons/GlobeIcon';
@@ -30,8 +30,8 @@ import { onBackButton } from '../../platform/backButton';
 import { openOutsidePage } from '../../platform/browser';
 import { log } from '../../platform/log';
 import { componentStyles, palette, textStyles } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
 import { AccountBox } from './AccountBox';
-import { EMPTY_PROFILE_HEADER, loadProfileHeader, type ProfileHeader } from './profileHeader';
 
 export interface NavSliderProps {
   visible: boolean;
@@ -41,7 +41,7 @@ export interface NavSliderProps {
   onCloseOverlay: () => void;
   /** Switches the main screen's content and closes the menu. */
   onNavigate: (target: ContentValue, mode?: string) => void;
-  currentScreen: string;
+  currentScreen: ContentValue;
   locStatus: boolean;
 }
 
@@ -82,15 +82,7 @@ export function NavSlider({
   // Set from a close until the panel has slid out, so that the menu stays drawn meanwhile.
   const [slidingOut, setSlidingOut] = useState(false);
   const [offset] = useState(() => new Animated.Value(width));
-  const [profile, setProfile] = useState<ProfileHeader>(EMPTY_PROFILE_HEADER);
-
-  useFocusEffect(
-    useCallback(() => {
-      loadProfileHeader()
-        .then(setProfile)
-        .catch(() => undefined);
-    }, []),
-  );
+  const { data: profile } = useLoad(loadProfileHeader, { initial: EMPTY_PROFILE_HEADER, on: 'focus' });
 
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {

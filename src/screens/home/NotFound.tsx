@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../shell/navigation';
-import type { ContentValue } from '../../shell/routes';
+import type { ContentValue } from '../../shell/params';
 import { BackArrowIcon } from '../../assets/icons/BackArrowIcon';
 import { NotFoundPicture } from '../../assets/images/NotFoundPicture';
 import { Button } from '../../ui/Button';

@@ -1,0 +1,28 @@
+// The agency's notices: announcements, news and collective-purchase offers.
+import { search } from './client';
+import type { NoticeCategory } from './codes';
+import { BACK_CORE } from './config';
+import { APIS, query, withId } from './endpoints';
+import { asRecord, type JsonRecord, readRecords } from './read';
+
+/** A range of days as the back end's filters take it (YYYY-MM-DD); either end may be left out. */
+export interface DayRange {
+  start_time?: string;
+  end_time?: string;
+}
+
+/** GET the notices of one category, newest first, optionally within a range of days. */
+export async function loadNotices(category: NoticeCategory, range: DayRange = {}): Promise<JsonRecord[]> {
+  const url = `${BACK_CORE}${APIS.notices}${query({ category, ...range })}`;
+  return readRecords(await search(url));
+}
+
+/** GET one notice. */
+export async function loadNotice(noticeId: string | number): Promise<JsonRecord> {
+  return asRecord(await search(`${BACK_CORE}${withId(APIS.announcementView, noticeId)}`));
+}
+
+/** GET that counts one view of a notice (and marks it read); the notice as it is afterwards. */
+export async function countNoticeView(noticeId: string | number): Promise<JsonRecord> {
+  return asRecord(await search(`${BACK_CORE}${APIS.accouncementIncrementView(noticeId)}`));
+}

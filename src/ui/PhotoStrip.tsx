@@ -1,0 +1,85 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ImagePlaceholderIcon } from '../assets/icons/ImagePlaceholderIcon';
+import { palette, radius, spacing, textStyles } from './theme';
+
+export interface PhotoStripProps {
+  /** The photos in order; `uri` is what the tile shows (a picked file, or an image's display URL). */
+  photos: readonly { uri: string }[];
+  /** The add tile shows while there are fewer photos than this. */
+  limit: number;
+  /** A tap on the add tile: the screen opens the picker (src/platform/photos). */
+  onAdd: () => void;
+  /** A tile's "X": the screen removes the photos with that `uri`. */
+  onRemove: (uri: string) => void;
+}
+
+const TILE = 80;
+const REMOVE = 20;
+// Stretches the small "X" to a 44 × 44 tap area without changing what is drawn.
+const REMOVE_SLOP = (44 - REMOVE) / 2;
+
+/** A sideways strip of 80 × 80 photo tiles, each with its "X", and an add tile while below the limit. */
+export function PhotoStrip({ photos, limit, onAdd, onRemove }: PhotoStripProps) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+      {photos.map((photo) => (
+        <View key={photo.uri} style={styles.tile}>
+          <Image
+            source={{ uri: photo.uri }}
+            style={styles.photo}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Hapus foto"
+            hitSlop={REMOVE_SLOP}
+            onPress={() => onRemove(photo.uri)}
+            style={styles.remove}
+          >
+            <Text style={styles.removeText}>X</Text>
+          </Pressable>
+        </View>
+      ))}
+      {photos.length < limit ? (
+        <Pressable
+          key={`add-${photos.length}`}
+          accessibilityRole="button"
+          accessibilityLabel="Tambah foto"
+          onPress={onAdd}
+          style={[styles.tile, styles.add]}
+        >
+          <ImagePlaceholderIcon size={24} />
+        </Pressable>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { gap: spacing.sm, paddingTop: REMOVE / 2, paddingRight: REMOVE / 2 },
+  tile: { width: TILE, height: TILE },
+  photo: { width: TILE, height: TILE, borderRadius: radius.md },
+  remove: {
+    position: 'absolute',
+    top: -REMOVE / 2 + 6,
+    right: -REMOVE / 2 + 6,
+    width: REMOVE,
+    height: REMOVE,
+    borderRadius: REMOVE / 2,
+    backgroundColor: palette.screenBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.25)',
+  },
+  removeText: { ...textStyles.interBold12, color: palette.neutralBlack },
+  add: {
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: palette.neutral400,
+    backgroundColor: palette.screenBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

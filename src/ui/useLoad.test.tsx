@@ -1,0 +1,140 @@
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { search, setTransport } from '../api/client';
+import { BACK_CORE } from '../api/config';
+import { goBack, navigate } from '../shell/navigation';
+import { renderApp } from '../../test/render';
+import { deferred, settle } from '../../test/screen';
+import { type LoadOptions, useLoad } from './useLoad';
+
+function Probe({ load, options }: { load: () => Promise<string>; options?: Partial<LoadOptions<string>> }) {
+  const { data, busy, error, reload } = useLoad(load, { initial: 'kosong', ...options });
+  return (
+    <>
+      <Text testID="data">{data}</Text>
+      <Text testID="state">{`${busy ? 'busy' : 'idle'} ${error ? 'failed' : 'ok'}`}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Muat ulang" onPress={reload} />
+    </>
+  );
+}
+
+const shown = () => screen.getByTestId('data').props.children as string;
+const state = () => screen.getByTestId('state').props.children as string;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  setTransport();
+  jest.useRealTimers();
+});
+
+test('a late reply to an older request is dropped in favour of the newer one', async () => {
+  const replies = [deferred<string>(), deferred<string>()];
+  let calls = 0;
+  render(<Probe load={() => replies[calls++]!.promise} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
+  expect(calls).toBe(2);
+
+  replies[1]!.resolve('baru');
+  await settle();
+  expect(shown()).toBe('baru');
+  replies[0]!.resolve('lama');
+  await settle();
+  expect(shown()).toBe('baru');
+  expect(state()).toBe('idle ok');
+});
+
+test('a reply after the screen is gone changes nothing', async () => {
+  const reply = deferred<string>();
+  const onData = jest.fn();
+  const errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const { unmount } = render(<Probe load={() => reply.promise} options={{ onData }} />);
+  unmount();
+  reply.resolve('terlambat');
+  await settle();
+  expect(onData).not.toHaveBeenCalled();
+  expect(errorLog).not.toHaveBeenCalled();
+  errorLog.mockRestore();
+});
+
+test('a failure keeps the data; reload after it shows the new data', async () => {
+  const answers: (() => Promise<string>)[] = [
+    async () => 'pertama',
+    async () => Promise.reject(new Error('down')),
+    async () => 'ketiga',
+  ];
+  let calls = 0;
+  render(<Probe load={() => answers[calls++]!()} />);
+  await settle();
+  expect(shown()).toBe('pertama');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
+  await settle();
+  expect([shown(), state()]).toEqual(['pertama', 'idle failed']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
+  await settle();
+  expect([shown(), state()]).toEqual(['ketiga', 'idle ok']);
+});
+
+describe('a back end that never answers', () => {
+  const hanging = () => search(`${BACK_CORE}/forum`).then(() => 'ada');
+  beforeEach(() => setTransport(() => new Promise(() => undefined)));
+
+  test.each([
+    [{}, 'idle failed'],
+    // Some screens keep their indicator turning after a failure: the screen says so.
+    [{ busyAfterFailure: true }, 'busy failed'],
+  ])('with options %j ends as "%s" at the time limit', async (options, after) => {
+    render(<Probe load={hanging} options={options} />);
+    await settle();
+    expect(state()).toBe('busy ok');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(29_999);
+    });
+    expect(state()).toBe('busy ok');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(state()).toBe(after);
+  });
+});
+
+describe('on focus', () => {
+  let focusLoad: () => Promise<string>;
+  let dropAfterBlur = false;
+  function FocusProbe() {
+    return <Probe load={focusLoad} options={{ on: 'focus', dropAfterBlur }} />;
+  }
+
+  test('loads at each focus of its route', async () => {
+    let calls = 0;
+    focusLoad = async () => `muatan ${++calls}`;
+    dropAfterBlur = false;
+    renderApp('Profile', { name: 'Profile', component: FocusProbe });
+    await settle();
+    expect(shown()).toBe('muatan 1');
+    act(() => navigate('Dummy'));
+    act(() => goBack());
+    await settle();
+    expect(shown()).toBe('muatan 2');
+  });
+
+  test('with dropAfterBlur a reply that lands after the blur is dropped', async () => {
+    const replies = [deferred<string>(), deferred<string>()];
+    let calls = 0;
+    focusLoad = () => replies[calls++]!.promise;
+    dropAfterBlur = true;
+    renderApp('Profile', { name: 'Profile', component: FocusProbe });
+    await settle();
+    act(() => navigate('Dummy'));
+    replies[0]!.resolve('sesudah blur');
+    await settle();
+    act(() => goBack());
+    await settle();
+    expect(shown()).toBe('kosong');
+    replies[1]!.resolve('fokus lagi');
+    await settle();
+    expect(shown()).toBe('fokus lagi');
+  });
+});

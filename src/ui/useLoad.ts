@@ -1,0 +1,138 @@
+import {
+  type Dispatch,
+  type SetStateAction,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { NavigationContext } from '@react-navigation/native';
+
+export interface LoadOptions<T> {
+  /** What `data` holds before the first reply (the screen's empty value). */
+  initial: T;
+  /**
+   * When the load runs by itself: once when the screen is first shown ("mount", the default), each
+   * time its route gains focus ("focus"; outside a navigator this is the same as "mount"), or only
+   * through `reload` ("manual").
+   */
+  on?: 'mount' | 'focus' | 'manual';
+  /** Drops a reply that arrives after the route lost focus (and ends the busy state at the blur). */
+  dropAfterBlur?: boolean;
+  /** Leaves the busy state on after a failure, for screens whose indicator keeps turning then. */
+  busyAfterFailure?: boolean;
+  /** Called with each reply that is applied (not with dropped ones). */
+  onData?: (data: T) => void;
+  /** Called with each failure that is not dropped; `error` holds it as well. */
+  onError?: (error: unknown) => void;
+}
+
+export interface Load<T> {
+  data: T;
+  /** For local changes (a like, a removed row) without a new request. */
+  setData: Dispatch<SetStateAction<T>>;
+  /** True from a request's start until its reply or failure is applied. */
+  busy: boolean;
+  /** The last failure; null once a later request starts. A failure leaves `data` as it was. */
+  error: unknown;
+  /** Runs the load again; a reply to an earlier request that arrives later is dropped. */
+  reload: () => void;
+}
+
+/**
+ * Runs a screen's load and holds its reply. Only the newest request's reply is applied: a reply that
+ * arrives after a newer request was sent, after the screen is gone, or (with `dropAfterBlur`) after
+ * the route lost focus changes nothing.
+ */
+export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Load<T> {
+  const { initial, on = 'mount', dropAfterBlur = false } = options;
+  const [data, setData] = useState<T>(initial);
+  const [busy, setBusy] = useState(on !== 'manual');
+  const [error, setError] = useState<unknown>(null);
+
+  // The newest request's number; a reply applies only while it is still the newest.
+  const latest = useRef(0);
+  const live = useRef(true);
+  const current = useRef({ load, options });
+  useEffect(() => {
+    current.current = { load, options };
+  });
+
+  const reload = useCallback(() => {
+    latest.current += 1;
+    const request = latest.current;
+    const isCurrent = () => live.current && request === latest.current;
+    let pending: Promise<T>;
+    try {
+      pending = current.current.load();
+    } catch (thrown) {
+      pending = Promise.reject(thrown);
+    }
+    // The request goes out now; the busy state follows in the same turn, queued before any reply, so
+    // that a load started by an effect renders once more rather than inside the effect.
+    void Promise.resolve().then(() => {
+      if (!isCurrent()) return;
+      setBusy(true);
+      setError(null);
+    });
+    void pending.then(
+      (reply) => {
+        if (!isCurrent()) return;
+        setData(reply);
+        setBusy(false);
+        current.current.options.onData?.(reply);
+      },
+      (failure: unknown) => {
+        if (!isCurrent()) return;
+        setError(failure);
+        if (!current.current.options.busyAfterFailure) setBusy(false);
+        current.current.options.onError?.(failure);
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // Read from the context rather than through useNavigation, so the hook also runs outside a navigator.
+  const navigation = useContext(NavigationContext);
+
+  useEffect(() => {
+    if (on === 'manual') return undefined;
+    if (on === 'mount' || !navigation) {
+      reload();
+      return undefined;
+    }
+    // As useFocusEffect does: run at once when focused, then at each later focus, once per focus.
+    let focused = navigation.isFocused();
+    if (focused) reload();
+    const offFocus = navigation.addListener('focus', () => {
+      if (focused) return;
+      focused = true;
+      reload();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      focused = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [on, navigation, reload]);
+
+  useEffect(() => {
+    if (!dropAfterBlur || !navigation) return undefined;
+    return navigation.addListener('blur', () => {
+      // A newer number makes every reply under way a late one.
+      latest.current += 1;
+      setBusy(false);
+    });
+  }, [dropAfterBlur, navigation]);
+
+  return { data, setData, busy, error, reload };
+}

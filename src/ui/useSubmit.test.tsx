@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { Pressable, Text, TextInput } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { deferred, settle } from '../../test/screen';
+import { type SubmitOptions, useSubmit } from './useSubmit';
+
+function Form({
+  send,
+  options,
+}: {
+  send: (text: string) => Promise<string>;
+  options?: SubmitOptions<string>;
+}) {
+  const [text, setText] = useState('');
+  const { submit, busy, warning } = useSubmit(send, {
+    failureText: 'Gagal menyimpan. Coba lagi!',
+    ...options,
+  });
+  return (
+    <>
+      {warning}
+      <TextInput accessibilityLabel="Nama" value={text} onChangeText={setText} />
+      <Text testID="busy">{busy ? 'busy' : 'idle'}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Simpan" onPress={() => submit(text)} />
+    </>
+  );
+}
+
+const busy = () => screen.getByTestId('busy').props.children as string;
+const press = () => fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+
+test('a failure ends busy, shows the warning and keeps the typed text; the next send clears it', async () => {
+  const replies = [deferred<string>(), deferred<string>()];
+  let calls = 0;
+  const send = jest.fn(() => replies[calls++]!.promise);
+  render(<Form send={send} />);
+  fireEvent.changeText(screen.getByLabelText('Nama'), 'Siti');
+  press();
+  expect(busy()).toBe('busy');
+  replies[0]!.reject(new Error('down'));
+  await settle();
+  expect(busy()).toBe('idle');
+  expect(screen.getByRole('alert')).toHaveTextContent('Gagal menyimpan. Coba lagi!');
+  expect(screen.getByLabelText('Nama')).toHaveDisplayValue('Siti');
+
+  press();
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(send).toHaveBeenLastCalledWith('Siti');
+  replies[1]!.resolve('ok');
+  await settle();
+  expect(busy()).toBe('idle');
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test.each([
+  [{}, 2],
+  [{ blockWhileBusy: true }, 1],
+])('with options %j two quick presses send %i times', async (options, sends) => {
+  const reply = deferred<string>();
+  const send = jest.fn(() => reply.promise);
+  render(<Form send={send} options={options} />);
+  press();
+  press();
+  expect(send).toHaveBeenCalledTimes(sends);
+  reply.resolve('ok');
+  await settle();
+  expect(busy()).toBe('idle');
+});
+
+test('busyAfterSuccess keeps busy on for the replies it names', async () => {
+  const onSuccess = jest.fn();
+  render(
+    <Form
+      send={async (text) => text}
+      options={{ busyAfterSuccess: (reply) => reply === 'pergi', onSuccess }}
+    />,
+  );
+  press();
+  await settle();
+  expect(busy()).toBe('idle');
+  fireEvent.changeText(screen.getByLabelText('Nama'), 'pergi');
+  press();
+  await settle();
+  expect(busy()).toBe('busy');
+  expect(onSuccess.mock.calls).toEqual([[''], ['pergi']]);
+});
