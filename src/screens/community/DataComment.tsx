@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { HeartIcon } from '../../assets/icons/HeartIcon';
 import { ReportIcon } from '../../assets/icons/ReportIcon';
-import { toggleState } from '../../ui/toggleState';
+import { IconButton } from '../../ui/IconButton';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
 
 export interface DataCommentProps {
@@ -48,26 +48,20 @@ export function DataComment({
         </View>
         <Text style={styles.text}>{description}</Text>
         <View style={styles.likes}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Suka komentar"
-            {...toggleState(liked)}
-            hitSlop={15}
+          <IconButton
+            label="Suka komentar"
+            iconSize={15}
+            toggled={liked}
             onPress={() => setLiked((mark) => !mark)}
           >
             <HeartIcon size={15} filled={liked} />
-          </Pressable>
+          </IconButton>
           <Text style={styles.count}>{totalLike}</Text>
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Laporkan komentar"
-        hitSlop={12}
-        onPress={onReport}
-      >
+      <IconButton label="Laporkan komentar" iconSize={20} onPress={onReport}>
         <ReportIcon size={20} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

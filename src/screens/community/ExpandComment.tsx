@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DefaultAvatar } from '../../assets/icons/DefaultAvatar';
 import { ExpandIcon } from '../../assets/icons/ExpandIcon';
 import { goBack, type ScreenProps, useAppNavigation } from '../../shell/navigation';
+import { IconButton } from '../../ui/IconButton';
 import { AuInput } from '../../ui/AuInput';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
@@ -70,14 +71,9 @@ export function ExpandComment({ route }: ScreenProps<'ExpandComment'>) {
             placeholder="Tulis komentar disini...."
             style={styles.input}
             right={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Kembali ke postingan"
-                hitSlop={12}
-                onPress={goBackWithUpdate}
-              >
+              <IconButton label="Kembali ke postingan" iconSize={20} onPress={goBackWithUpdate}>
                 <ExpandIcon size={20} inward />
-              </Pressable>
+              </IconButton>
             }
           />
           <Text style={styles.counter}>{counterText(text)}</Text>

@@ -6,6 +6,7 @@ import { loadCodeList } from '../../api/lists';
 import { ChevronRightIcon } from '../../assets/icons/ChevronRightIcon';
 import { CloseIcon } from '../../assets/icons/CloseIcon';
 import { log } from '../../platform/log';
+import { IconButton } from '../../ui/IconButton';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useSubmit } from '../../ui/useSubmit';
@@ -59,9 +60,9 @@ export function ModalReport({ mode, visible, onClose, id, setVisibleActionModal 
             <Text style={styles.heading} accessibilityRole="header">
               Laporan
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Tutup" hitSlop={12} onPress={onClose}>
+            <IconButton label="Tutup" iconSize={20} onPress={onClose}>
               <CloseIcon size={20} color={palette.neutralBlack} />
-            </Pressable>
+            </IconButton>
           </View>
           <Text style={styles.question}>Apa alasan kamu melaporkan postingan ini?</Text>
           <ScrollView contentContainerStyle={styles.reasons}>

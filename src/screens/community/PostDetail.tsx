@@ -18,12 +18,12 @@ import { useToast } from '../../session/ToastContext';
 import { useAuth } from '../../session/useAuth';
 import { navigate, type ScreenProps, useAppNavigation } from '../../shell/navigation';
 import { ActionModal } from '../../ui/ActionModal';
+import { IconButton } from '../../ui/IconButton';
 import { AuInput } from '../../ui/AuInput';
 import { getTimeDiff } from '../../ui/dates';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
-import { toggleState } from '../../ui/toggleState';
 import { useLoad } from '../../ui/useLoad';
 import { useSubmit } from '../../ui/useSubmit';
 import { DataComment } from './DataComment';
@@ -150,14 +150,9 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
         <View style={styles.viewerBackdrop}>
           <View style={styles.viewerPanel}>
             <View style={styles.viewerClose}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Tutup"
-                hitSlop={12}
-                onPress={() => setViewerPhoto(null)}
-              >
+              <IconButton label="Tutup" iconSize={24} onPress={() => setViewerPhoto(null)}>
                 <CloseIcon size={24} />
-              </Pressable>
+              </IconButton>
             </View>
             {viewerPhoto ? (
               <Image
@@ -212,18 +207,13 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
           </View>
           <View style={styles.actions}>
             {showsEdit ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Edit" hitSlop={12} onPress={openEdit}>
+              <IconButton label="Edit" iconSize={20} onPress={openEdit}>
                 <EditIcon size={20} />
-              </Pressable>
+              </IconButton>
             ) : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Laporkan"
-              hitSlop={12}
-              onPress={() => setPostReportOpen(true)}
-            >
+            <IconButton label="Laporkan" iconSize={20} onPress={() => setPostReportOpen(true)}>
               <ReportIcon size={20} />
-            </Pressable>
+            </IconButton>
           </View>
         </View>
         <View style={styles.authorRow}>
@@ -251,15 +241,14 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
         ) : null}
         <View style={styles.counts}>
           <View style={styles.count}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Suka"
-              {...toggleState(liked)}
-              hitSlop={12}
+            <IconButton
+              label="Suka"
+              iconSize={20}
+              toggled={liked}
               onPress={() => postId !== undefined && handleLike(postId, !liked)}
             >
               <HeartIcon size={20} filled={liked} />
-            </Pressable>
+            </IconButton>
             <Text style={styles.countText} testID="post-like-count">
               {post?.likeCount ?? 0}
             </Text>
@@ -308,24 +297,14 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
           onChangeText={setCommentText}
           placeholder="Tulis Komentar disini...."
           right={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Perluas komentar"
-              hitSlop={12}
-              onPress={openEditor}
-            >
+            <IconButton label="Perluas komentar" iconSize={18} onPress={openEditor}>
               <ExpandIcon size={18} />
-            </Pressable>
+            </IconButton>
           }
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kirim"
-          hitSlop={10}
-          onPress={() => sendText(commentText)}
-        >
+        <IconButton label="Kirim" iconSize={24} onPress={() => sendText(commentText)}>
           <SendIcon size={24} />
-        </Pressable>
+        </IconButton>
       </View>
     </Screen>
   );
