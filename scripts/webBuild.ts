@@ -13,6 +13,8 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+import { precompressTree } from './precompress';
+
 // __dirname rather than import.meta: Jest's test helpers load this module too.
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -107,6 +109,9 @@ export function buildWeb(env: NodeJS.ProcessEnv = process.env): void {
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit ${String(result.status ?? result.signal)})`);
   }
+  // The stand-in serves these copies as they are, to clients that accept them.
+  const copies = precompressTree(DIST);
+  console.log(`Wrote ${copies} pre-compressed copies (.br, .gz).`);
   const stamp: Stamp = { settings: settingsHash(env), startedAt: started };
   writeFileSync(STAMP, JSON.stringify(stamp));
   console.log(`Web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s.`);

@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -14,7 +16,9 @@ import swagger from '@fastify/swagger';
 import { makeContext, type Context } from './context.js';
 import { openDatabase } from './db.js';
 import { ensureImageFolders, sweepImages } from './images.js';
+import { COMPRESS_THRESHOLD } from './replyCache.js';
 import { seedIfNew } from './seed.js';
+import { HashesBusy } from './security.js';
 import { loadSession, SESSION_COOKIE } from './sessions.js';
 import type { Settings } from './settings.js';
 import type { Clock } from './time.js';
@@ -80,6 +84,15 @@ function referencedImages(ctx: Context): Set<string> {
     if (Array.isArray(paths)) for (const item of paths) if (typeof item === 'string') found.add(item);
   }
   return found;
+}
+
+// Bundles and assets carry a hash of their content in their names (name-<hash>.js,
+// name.<hash>.ttf, name.<hash>@2x.png): a new build gives new names, so a copy may be kept for good.
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@[0-9.]+x)?\.[a-z0-9]+(\.(br|gz))?$/i;
+
+/** Cache-Control of a file of the web build: kept for good when hashed, else checked on each use. */
+export function webCacheControl(file: string): string {
+  return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function statusOf(error: FastifyError): number {
@@ -215,6 +228,12 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     if (error.validation) {
       return reply.code(400).send({ message: `Invalid request: ${error.message}` });
     }
+    if (error instanceof HashesBusy) {
+      return reply
+        .code(error.statusCode)
+        .header('Retry-After', String(error.retryAfterSeconds))
+        .send({ message: error.message });
+    }
     const status = statusOf(error);
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
@@ -231,6 +250,13 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // The build writes name.br and name.gz beside each file; they go out as the client accepts.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        res.setHeader('Cache-Control', webCacheControl(file));
+        res.setHeader('Vary', 'Accept-Encoding');
+      },
     });
   }
 
@@ -250,6 +276,19 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
 
   app.register(
     async (api) => {
+      // API replies only: the web build's files are compressed once, when it is built.
+      await api.register(compress, {
+        encodings: ['br', 'gzip'],
+        threshold: COMPRESS_THRESHOLD,
+        // The app sends no compressed bodies; unpacking them would only be one more way in.
+        globalDecompression: false,
+        brotliOptions: {
+          params: {
+            [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+          },
+        },
+      });
       api.get('/openapi.json', { schema: { hide: true }, config: { access: 'public' } }, async () =>
         api.swagger(),
       );

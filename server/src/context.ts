@@ -1,4 +1,5 @@
 import type { DB } from './db.js';
+import { HashGate, makePasswords, type Passwords } from './security.js';
 import type { Settings } from './settings.js';
 import { formatTimestamp, type Clock } from './time.js';
 
@@ -9,10 +10,21 @@ export interface Context {
   now: Clock;
   /** The current time as the timestamps are stored: "YYYY-MM-DD HH:MM:SS" in the app's time zone. */
   stamp: () => string;
+  /** Every password hash goes through here, so their number at once stays bounded. */
+  passwords: Passwords;
 }
 
 export function makeContext(db: DB, settings: Settings, now: Clock): Context {
-  return { db, settings, now, stamp: () => formatTimestamp(now(), settings.appTimeZone) };
+  return {
+    db,
+    settings,
+    now,
+    stamp: () => formatTimestamp(now(), settings.appTimeZone),
+    passwords: makePasswords(
+      settings.scryptCost,
+      new HashGate(settings.hashConcurrency, settings.hashQueueLimit),
+    ),
+  };
 }
 
 /** Access level of a route: a session is required unless the route says otherwise. */

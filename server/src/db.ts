@@ -6,7 +6,7 @@ export type DB = Database.Database;
 
 // Each entry moves the schema one version up; the file remembers its version in user_version, so a
 // later start only runs what it has not seen.
-const migrations: string[] = [
+export const migrations: readonly string[] = [
   `
   CREATE TABLE common_codes (
     code TEXT PRIMARY KEY,
@@ -156,6 +156,86 @@ const migrations: string[] = [
     value TEXT NOT NULL
   );
   `,
+  // The post list shows each post's like and comment counts; counting them per post on every read
+  // cost most of the list's time. The counts are kept on the post by triggers, so they change in the
+  // same transaction as the like or comment, whichever statement makes it. forum_version moves on with
+  // every change a post summary can show, so a cached list knows when it is stale.
+  `
+  ALTER TABLE posts ADD COLUMN like_count INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE posts ADD COLUMN comment_count INTEGER NOT NULL DEFAULT 0;
+  UPDATE posts SET
+    like_count = (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = posts.post_id),
+    comment_count = (SELECT COUNT(*) FROM comments c WHERE c.post_id = posts.post_id);
+  CREATE INDEX posts_newest ON posts (registered_time DESC, post_id DESC);
+
+  CREATE TRIGGER post_likes_count_up AFTER INSERT ON post_likes BEGIN
+    UPDATE posts SET like_count = like_count + 1 WHERE post_id = NEW.post_id;
+  END;
+  CREATE TRIGGER post_likes_count_down AFTER DELETE ON post_likes BEGIN
+    UPDATE posts SET like_count = like_count - 1 WHERE post_id = OLD.post_id;
+  END;
+  CREATE TRIGGER comments_count_up AFTER INSERT ON comments BEGIN
+    UPDATE posts SET comment_count = comment_count + 1 WHERE post_id = NEW.post_id;
+  END;
+  CREATE TRIGGER comments_count_down AFTER DELETE ON comments BEGIN
+    UPDATE posts SET comment_count = comment_count - 1 WHERE post_id = OLD.post_id;
+  END;
+  CREATE TRIGGER comments_moved AFTER UPDATE OF post_id ON comments BEGIN
+    UPDATE posts SET comment_count = comment_count - 1 WHERE post_id = OLD.post_id;
+    UPDATE posts SET comment_count = comment_count + 1 WHERE post_id = NEW.post_id;
+  END;
+
+  CREATE TABLE forum_version (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    version INTEGER NOT NULL
+  );
+  INSERT INTO forum_version (id, version) VALUES (1, 1);
+  CREATE TRIGGER forum_post_added AFTER INSERT ON posts BEGIN
+    UPDATE forum_version SET version = version + 1;
+  END;
+  CREATE TRIGGER forum_post_changed AFTER UPDATE ON posts BEGIN
+    UPDATE forum_version SET version = version + 1;
+  END;
+  CREATE TRIGGER forum_post_removed AFTER DELETE ON posts BEGIN
+    UPDATE forum_version SET version = version + 1;
+  END;
+  CREATE TRIGGER forum_author_renamed AFTER UPDATE OF name ON workers
+    WHEN NEW.name IS NOT OLD.name BEGIN
+    UPDATE forum_version SET version = version + 1;
+  END;
+  CREATE TRIGGER forum_category_renamed AFTER UPDATE OF name ON common_codes
+    WHEN NEW.name IS NOT OLD.name BEGIN
+    UPDATE forum_version SET version = version + 1;
+  END;
+  `,
+  // The same for the notice lists, which every main screen asks for: they change with a notice's
+  // views and with each worker's read marks.
+  `
+  CREATE TABLE notices_version (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    version INTEGER NOT NULL
+  );
+  INSERT INTO notices_version (id, version) VALUES (1, 1);
+  CREATE TRIGGER notices_added AFTER INSERT ON notices BEGIN
+    UPDATE notices_version SET version = version + 1;
+  END;
+  CREATE TRIGGER notices_changed AFTER UPDATE ON notices BEGIN
+    UPDATE notices_version SET version = version + 1;
+  END;
+  CREATE TRIGGER notices_removed AFTER DELETE ON notices BEGIN
+    UPDATE notices_version SET version = version + 1;
+  END;
+  CREATE TRIGGER notice_read_added AFTER INSERT ON notice_reads BEGIN
+    UPDATE notices_version SET version = version + 1;
+  END;
+  CREATE TRIGGER notice_read_changed AFTER UPDATE ON notice_reads BEGIN
+    UPDATE notices_version SET version = version + 1;
+  END;
+  CREATE TRIGGER notice_read_removed AFTER DELETE ON notice_reads BEGIN
+    UPDATE notices_version SET version = version + 1;
+  END;
+  CREATE INDEX notices_newest ON notices (category, registered_time DESC, notice_id DESC);
+  `,
 ];
 
 export const databaseFileName = 'talma.sqlite';
@@ -177,5 +257,26 @@ export function openDatabase(dataDir: string): DB {
     db.pragma(`user_version = ${migrations.length}`);
   });
   migrate();
+  return withStatementCache(db);
+}
+
+// Compiling a statement costs more than running most of them; the routes prepare the same few texts
+// on every request, so each text is compiled once. No route changes a statement's modes (pluck, raw,
+// expand), which a shared statement would carry from one caller to the next.
+const STATEMENT_CACHE_SIZE = 500;
+
+function withStatementCache(db: DB): DB {
+  const compile = db.prepare.bind(db);
+  const statements = new Map<string, ReturnType<DB['prepare']>>();
+  const prepare = (source: string) => {
+    let statement = statements.get(source);
+    if (!statement) {
+      statement = compile(source);
+      if (statements.size >= STATEMENT_CACHE_SIZE) statements.clear();
+      statements.set(source, statement);
+    }
+    return statement;
+  };
+  db.prepare = prepare as DB['prepare'];
   return db;
 }

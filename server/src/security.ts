@@ -99,3 +99,72 @@ export class FailureLimiter {
     for (const key of [...this.failures.keys()]) this.recent(key);
   }
 }
+
+/** Every hash slot is taken and the queue is full: answered 503 with Retry-After. */
+export class HashesBusy extends Error {
+  override name = 'HashesBusy';
+  readonly statusCode = 503;
+
+  constructor(readonly retryAfterSeconds: number) {
+    super('The server is busy; try again shortly');
+  }
+}
+
+/**
+ * Bounds the password hashes that run at once. A full-cost hash takes a background thread and
+ * 128 MiB for about half a second; unbounded, a burst of sign-ins takes every thread that file reads
+ * and compression need as well. Hashes beyond the bound wait their turn in a short queue, and once
+ * that is full they are refused with the expected wait.
+ */
+export class HashGate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  // A running mean of how long one hash takes, for the Retry-After of a refusal.
+  private meanMs = 500;
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly queueLimit: number,
+  ) {}
+
+  get queued(): number {
+    return this.waiting.length;
+  }
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running < this.concurrency) {
+      this.running += 1;
+    } else {
+      if (this.waiting.length >= this.queueLimit) {
+        const seconds = ((this.waiting.length + 1) * this.meanMs) / this.concurrency / 1000;
+        throw new HashesBusy(Math.max(1, Math.ceil(seconds)));
+      }
+      // The slot is handed over by the hash that ends, so `running` stays as it is.
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    const started = performance.now();
+    try {
+      return await task();
+    } finally {
+      this.meanMs = 0.8 * this.meanMs + 0.2 * (performance.now() - started);
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+}
+
+/** Password hashing at the configured cost, through one gate for the whole server. */
+export interface Passwords {
+  hash(password: string): Promise<string>;
+  verify(password: string, stored: string): Promise<boolean>;
+  gate: HashGate;
+}
+
+export function makePasswords(cost: number, gate: HashGate): Passwords {
+  return {
+    gate,
+    hash: (password) => gate.run(() => hashPassword(password, cost)),
+    verify: (password, stored) => gate.run(() => verifyPassword(password, stored)),
+  };
+}

@@ -36,6 +36,12 @@ export interface Settings {
   imageSweepGraceHours: number;
   /** Profile-photo uploads (open without a session) allowed per minute per client. */
   profileUploadRateLimit: number;
+  /** Sign-ups allowed per hour per client; each runs a full-cost password hash. */
+  signupRateLimit: number;
+  /** Password hashes (sign-in, sign-up, password change) that run at once. */
+  hashConcurrency: number;
+  /** Hashes that may wait for a free slot; one more is answered 503 with Retry-After. */
+  hashQueueLimit: number;
   logLevel: string;
 }
 
@@ -105,6 +111,9 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     uploadQuotaBytes: integer(env, 'UPLOAD_QUOTA_BYTES', 200 * 1024 * 1024, 1, 1024 ** 4),
     imageSweepGraceHours: integer(env, 'IMAGE_SWEEP_GRACE_HOURS', 24, 1, 24 * 365),
     profileUploadRateLimit: integer(env, 'PROFILE_UPLOAD_RATE_LIMIT', 20, 1, 100000),
+    signupRateLimit: integer(env, 'SIGNUP_RATE_LIMIT', 10, 1, 100000),
+    hashConcurrency: integer(env, 'HASH_CONCURRENCY', 2, 1, 64),
+    hashQueueLimit: integer(env, 'HASH_QUEUE_LIMIT', 32, 0, 10000),
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
   };
 }

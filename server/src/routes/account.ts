@@ -3,7 +3,7 @@ import type { Context } from '../context.js';
 import { imageExists } from '../images.js';
 import { genderCodes, jobTypeCodes } from '../reference.js';
 import { codeValue, imagePath, replies, status, text } from '../schemas.js';
-import { hashPassword, verifyPassword } from '../security.js';
+import { FailureLimiter } from '../security.js';
 import { endOtherSessions } from '../sessions.js';
 import { isCalendarDate } from '../time.js';
 
@@ -122,6 +122,8 @@ interface ContactBody {
 }
 
 const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+  // Accounts made per client address in the last hour.
+  const signups = new FailureLimiter(ctx.settings.signupRateLimit, 60 * 60_000, () => ctx.now().getTime());
   const companyExists = (id: Code) =>
     /^[0-9]+$/.test(String(id)) &&
     ctx.db.prepare('SELECT 1 FROM companies WHERE site_id = ?').get(Number(id)) !== undefined;
@@ -196,7 +198,14 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
       const taken = () =>
         ctx.db.prepare('SELECT 1 FROM workers WHERE user_id = ?').get(body.userId) !== undefined;
       if (taken()) return reply.code(422).send({ message: 'ID sudah digunakan' });
-      const passwordHash = await hashPassword(body.password, ctx.settings.scryptCost);
+      // Counted once it gets this far, before the hash, so sign-ups sent all at once count too.
+      const wait = signups.retryAfter(request.ip);
+      if (wait > 0) {
+        reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+        return reply.code(429).send({ message: 'Too many sign-ups from this address; try again later' });
+      }
+      signups.fail(request.ip);
+      const passwordHash = await ctx.passwords.hash(body.password);
       try {
         ctx.db
           .prepare(
@@ -433,11 +442,11 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
       const userId = request.workerId ?? '';
       const row = ctx.db.prepare('SELECT password_hash FROM workers WHERE user_id = ?').get(userId) as
         { password_hash: string } | undefined;
-      if (!row || !(await verifyPassword(request.body.currentPassword, row.password_hash)))
+      if (!row || !(await ctx.passwords.verify(request.body.currentPassword, row.password_hash)))
         return { status: 'fail' };
       // An empty password would let anyone who knows the ID sign in.
       if (request.body.newPassword === '') return badRequest(reply, 'The new password cannot be empty');
-      const passwordHash = await hashPassword(request.body.newPassword, ctx.settings.scryptCost);
+      const passwordHash = await ctx.passwords.hash(request.body.newPassword);
       ctx.db.transaction(() => {
         ctx.db
           .prepare('UPDATE workers SET password_hash = ?, updated_time = ? WHERE user_id = ?')

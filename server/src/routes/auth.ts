@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context.js';
 import { WORKER_USER_TYPE } from '../reference.js';
 import { replies, text } from '../schemas.js';
-import { FailureLimiter, hashPassword, verifyPassword } from '../security.js';
+import { FailureLimiter, HashesBusy } from '../security.js';
 import { endSession, startSession } from '../sessions.js';
 
 const REFUSED = 'ID atau kata sandi salah';
@@ -27,7 +27,11 @@ const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
   };
   // An unknown ID still costs one hash check, so the reply time does not tell which IDs exist.
   let decoyHash: Promise<string> | null = null;
-  const decoy = () => (decoyHash ??= hashPassword('decoy password', ctx.settings.scryptCost));
+  const decoy = () =>
+    (decoyHash ??= ctx.passwords.hash('decoy password').catch((error: unknown) => {
+      decoyHash = null;
+      throw error;
+    }));
 
   app.post<{ Body: LoginBody }>(
     '/authentication/login',
@@ -72,12 +76,22 @@ const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
       // The attempt counts from its start: the hash takes a while, and guesses sent all at once would
       // otherwise all be checked before the first failure is counted.
       const marks = names.map((name) => limits[name].fail(keys[name]));
+      // A check refused because the hashes are busy (503) was no guess: it is not counted.
+      const checked = async (check: () => Promise<boolean>) => {
+        try {
+          return await check();
+        } catch (error) {
+          if (error instanceof HashesBusy)
+            names.forEach((name, at) => limits[name].forgive(keys[name], marks[at] ?? 0));
+          throw error;
+        }
+      };
       const row = ctx.db
         .prepare('SELECT user_id, password_hash FROM workers WHERE user_id = ?')
         .get(identifier) as { user_id: string; password_hash: string } | undefined;
       const matches = row
-        ? await verifyPassword(password, row.password_hash)
-        : (await verifyPassword(password, await decoy()), false);
+        ? await checked(() => ctx.passwords.verify(password, row.password_hash))
+        : (await checked(async () => ctx.passwords.verify(password, await decoy())), false);
       if (!row || !matches || user_type !== WORKER_USER_TYPE) return { message: REFUSED };
       limits.pair.clear(keys.pair);
       limits.id.forgive(keys.id, marks[1] ?? 0);

@@ -3,6 +3,7 @@ import type { Context } from '../context.js';
 import { dayRange, type DateRangeQuery } from '../filters.js';
 import { imageExists } from '../images.js';
 import { postCategoryCodes, reportReasonCodes } from '../reference.js';
+import { pickEncoding, ReplyCache, sendCached } from '../replyCache.js';
 import { dateRange, idParams, imagePath, replies, status, text, timestamp } from '../schemas.js';
 
 const summaryFields = {
@@ -57,9 +58,7 @@ const commentRecord = {
 const selectSummary = `
   SELECT p.post_id, p.user_id, p.category, cc.name AS category_value, p.title, p.post_content,
          w.name AS registered_by, p.registered_time,
-         (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.post_id) AS like_count,
-         (SELECT COUNT(*) FROM comments c WHERE c.post_id = p.post_id) AS comment_count,
-         p.views
+         p.like_count, p.comment_count, p.views
     FROM posts p
     JOIN workers w ON w.user_id = p.user_id
     JOIN common_codes cc ON cc.code = p.category`;
@@ -150,9 +149,26 @@ const postBodyProperties = {
 } as const;
 
 const forumRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+  // The whole list goes to every worker on every visit of the community tab, so its serialised and
+  // compressed forms are kept until a post, a count, an author's name or the worker's own reports
+  // change what it shows.
+  const lists = new ReplyCache();
+  const forumVersion = () =>
+    (ctx.db.prepare('SELECT version FROM forum_version').get() as { version: number }).version;
+  const reportedPosts = (workerId: string | null) =>
+    (
+      ctx.db
+        .prepare(
+          "SELECT target_id FROM reports WHERE user_id = ? AND target_type = 'post' ORDER BY target_id",
+        )
+        .all(workerId) as { target_id: number }[]
+    ).map((row) => row.target_id);
+
   app.get<{ Querystring: DateRangeQuery & { category?: string | string[] } }>(
     '/forum',
     {
+      // The reply is compressed here, once per version of the list, not per request.
+      compress: false,
       schema: {
         summary:
           'Post summaries, newest first. Optional range of days and categories (repeat the key). ' +
@@ -173,7 +189,7 @@ const forumRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
         response: replies({ type: 'array', items: postSummary }),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const range = dayRange('p.registered_time', request.query);
       const where = [notReportedPost, ...range.where];
       const params: (string | null)[] = [request.workerId, ...range.params];
@@ -183,11 +199,22 @@ const forumRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
         where.push(`p.category IN (${categories.map(() => '?').join(', ')})`);
         params.push(...categories);
       }
-      return ctx.db
-        .prepare(
-          `${selectSummary} WHERE ${where.join(' AND ')} ORDER BY p.registered_time DESC, p.post_id DESC`,
-        )
-        .all(...params);
+      // Workers who reported nothing share one list; the filters make their own variants.
+      const variant = JSON.stringify([reportedPosts(request.workerId), where, params.slice(1)]);
+      const { bytes, encoding } = await lists.reply(
+        forumVersion(),
+        variant,
+        () =>
+          reply.serialize(
+            ctx.db
+              .prepare(
+                `${selectSummary} WHERE ${where.join(' AND ')} ORDER BY p.registered_time DESC, p.post_id DESC`,
+              )
+              .all(...params),
+          ),
+        pickEncoding(request.headers['accept-encoding']),
+      );
+      return sendCached(reply, bytes, encoding);
     },
   );
 

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context.js';
 import { dayRange, type DateRangeQuery } from '../filters.js';
 import { noticeCategoryCodes } from '../reference.js';
+import { pickEncoding, ReplyCache, sendCached } from '../replyCache.js';
 import { dateRange, idParams, replies, timestamp } from '../schemas.js';
 
 const noticeRecord = {
@@ -28,9 +29,15 @@ const selectNotice = `
     LEFT JOIN notice_reads r ON r.notice_id = n.notice_id AND r.user_id = ?`;
 
 const noticeRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+  // Each worker's lists (read marks are their own), kept until a notice or a read mark changes.
+  const lists = new ReplyCache(512);
+  const noticesVersion = () =>
+    (ctx.db.prepare('SELECT version FROM notices_version').get() as { version: number }).version;
+
   app.get<{ Querystring: DateRangeQuery & { category: string } }>(
     '/notifications',
     {
+      compress: false,
       schema: {
         summary: 'The notices of one category, newest first, optionally within a range of days.',
         querystring: {
@@ -42,12 +49,22 @@ const noticeRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) 
         response: replies({ type: 'array', items: noticeRecord }),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const range = dayRange('n.registered_time', request.query);
       const where = ['n.category = ?', ...range.where].join(' AND ');
-      return ctx.db
-        .prepare(`${selectNotice} WHERE ${where} ORDER BY n.registered_time DESC, n.notice_id DESC`)
-        .all(request.workerId, request.query.category, ...range.params);
+      const params = [request.workerId, request.query.category, ...range.params];
+      const { bytes, encoding } = await lists.reply(
+        noticesVersion(),
+        JSON.stringify([where, params]),
+        () =>
+          reply.serialize(
+            ctx.db
+              .prepare(`${selectNotice} WHERE ${where} ORDER BY n.registered_time DESC, n.notice_id DESC`)
+              .all(...params),
+          ),
+        pickEncoding(request.headers['accept-encoding']),
+      );
+      return sendCached(reply, bytes, encoding);
     },
   );
 

@@ -1,0 +1,357 @@
+// Reports how the stand-in holds a large forum and a sign-in storm: it starts its own stand-in on
+// 127.0.0.1 with a fresh data folder and the full password-hash cost, seeds 5,000 posts, and measures
+// with autocannon. Every run is bounded in time and count and talks to loopback only. It only
+// reports; no figure fails it.
+import autocannon from 'autocannon';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startStandIn } from './standIn';
+import { precompressTree } from './precompress';
+
+const POSTS = 5000;
+const CONNECTIONS = 50;
+const RUN_SECONDS = 10;
+const STORM_LOOPS = 30;
+const STORM_SECONDS = 10;
+const ENCODING = 'br, gzip';
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+interface Figures {
+  label: string;
+  requestsPerSecond: number;
+  p50: number;
+  p99: number;
+  bytesPerReply: number;
+  errors: number;
+  replies: number;
+}
+
+function line(figures: Figures): string {
+  // A target that stalls completes nothing, which must not read as a clean run.
+  if (figures.replies === 0) return `${figures.label.padEnd(44)}  no reply completed in the run`;
+  return [
+    figures.label.padEnd(44),
+    `${figures.requestsPerSecond.toFixed(0).padStart(7)} req/s`,
+    `p50 ${figures.p50.toFixed(1).padStart(7)} ms`,
+    `p99 ${figures.p99.toFixed(1).padStart(7)} ms`,
+    `${figures.bytesPerReply.toFixed(0).padStart(9)} B/reply`,
+    `errors ${figures.errors}`,
+  ].join('  ');
+}
+
+async function load(
+  label: string,
+  url: string,
+  headers: Record<string, string>,
+  connections: number,
+  seconds: number,
+): Promise<Figures> {
+  // The client parses every reply in JavaScript; past a few connections it needs threads of its own,
+  // or its own queueing shows up as the server's latency.
+  const workers = connections > 10 ? 8 : 0;
+  const result = await autocannon({ url, connections, duration: seconds, headers, timeout: 30, workers });
+  const replies = result['1xx'] + result['2xx'] + result['3xx'] + result['4xx'] + result['5xx'];
+  return {
+    label,
+    requestsPerSecond: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    bytesPerReply: replies ? result.throughput.total / replies : 0,
+    errors: result.errors + result.timeouts + result.non2xx,
+    replies,
+  };
+}
+
+/** The size of a reply's body as sent (fetch would undo the compression out of sight). */
+function bytesOnWire(url: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        let bytes = 0;
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('end', () => resolve(bytes));
+      })
+      .on('error', reject);
+  });
+}
+
+/** A session cookie for the worker, or an error with the reply. */
+async function signIn(api: string, identifier: string, password: string): Promise<string> {
+  const reply = await fetch(`${api}/authentication/login`, {
+    method: 'POST',
+    headers: JSON_HEADERS,
+    body: JSON.stringify({ identifier, password, remember_me: false, user_type: '011003' }),
+  });
+  const body = (await reply.json()) as { message?: string };
+  const cookie = reply.headers.get('set-cookie')?.split(';')[0];
+  if (reply.status !== 200 || body.message || !cookie) {
+    throw new Error(`sign-in of ${identifier}: ${reply.status} ${JSON.stringify(body)}`);
+  }
+  return cookie;
+}
+
+async function call(api: string, cookie: string, method: string, route: string, body: unknown) {
+  const reply = await fetch(api + route, {
+    method,
+    headers: { ...JSON_HEADERS, Cookie: cookie },
+    body: JSON.stringify(body),
+  });
+  if (reply.status >= 300) throw new Error(`${method} ${route}: ${reply.status} ${await reply.text()}`);
+  return (await reply.json()) as unknown;
+}
+
+/** Runs `task` for 0..count-1 with at most `parallel` at once. */
+async function inParallel(count: number, parallel: number, task: (index: number) => Promise<void>) {
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: parallel }, async () => {
+      while (next < count) await task(next++);
+    }),
+  );
+}
+
+const words = ['motor', 'kamar', 'kerja', 'lembur', 'gaji', 'visa', 'makan', 'bus', 'pabrik', 'libur'];
+// Post texts of varied words (a fixed sequence, so every run seeds the same): repeated sentences
+// would compress far better than what workers write.
+const vocabulary = (
+  'saya kami mau tanya soal gaji lembur visa kerja pabrik kamar asrama makan halal bus kereta libur ' +
+  'teman bos kontrak baru lama bulan minggu hari uang kirim rumah keluarga sakit dokter obat asuransi ' +
+  'paspor imigrasi bahasa korea belajar kursus motor sepeda jual beli murah mahal bekas terima kasih ' +
+  'tolong bantu info siapa bisa ada yang tahu dimana kapan berapa harga'
+).split(' ');
+let seed = 12345;
+function text(count: number): string {
+  return Array.from({ length: count }, () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return vocabulary[seed % vocabulary.length];
+  }).join(' ');
+}
+const categories = ['501001', '501002', '501003', '501004', '501005', '501006'];
+
+async function seedForum(api: string, cookies: string[]): Promise<void> {
+  const [author = '', ...others] = cookies;
+  await inParallel(POSTS, 16, async (index) => {
+    const topic = words[index % words.length] ?? 'kerja';
+    await call(api, author, 'POST', '/forum', {
+      title: `${topic} ${text(3 + (index % 6))}`,
+      category: categories[index % categories.length],
+      post_content: text(15 + (index % 40)),
+      images: [],
+    });
+  });
+  const list = (await call(api, author, 'GET', '/forum', undefined)) as { post_id: number }[];
+  const ids = list.map((post) => post.post_id);
+  await inParallel(ids.length, 16, async (index) => {
+    const id = ids[index] ?? 0;
+    const worker = others[index % others.length] ?? author;
+    if (index % 2 === 0)
+      await call(api, worker, 'POST', `/forum/like/${id}`, { target_type: 'post', is_liked: true });
+    if (index % 3 === 0)
+      await call(api, worker, 'POST', `/forum/comment/${id}`, { content: 'Setuju, terima kasih!' });
+  });
+}
+
+/** Sign-up bodies for the storm's workers, sharing one uploaded photo. */
+async function makeStormWorkers(api: string): Promise<string[]> {
+  const form = new FormData();
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
+    'base64',
+  );
+  form.append('file', new Blob([png], { type: 'image/png' }), 'photo.png');
+  const upload = await fetch(`${api}/images/profile`, { method: 'POST', body: form });
+  const photo = (await upload.json()) as string;
+  const ids = Array.from({ length: STORM_LOOPS }, (_, index) => `badai${index + 1}`);
+  await inParallel(ids.length, 4, async (index) => {
+    const userId = ids[index] ?? '';
+    const reply = await fetch(`${api}/account/signup`, {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify({
+        name: `Pekerja Badai ${index + 1}`,
+        nik: '1',
+        passportNumber: '1',
+        specialty: '011001',
+        site_id: 101,
+        date_of_birth: '1990/01/01',
+        hometown: 'Lampung, Kota Bandar Lampung',
+        gender: '012001',
+        phoneNumberIND: '811',
+        phoneNumberKOR: '1011',
+        userId,
+        password: 'sandi-badai',
+        confirmPassword: 'sandi-badai',
+        profile_image_url: photo,
+      }),
+    });
+    if (reply.status !== 201) throw new Error(`sign-up of ${userId}: ${reply.status} ${await reply.text()}`);
+  });
+  return ids;
+}
+
+interface StormFigures {
+  signIns: number;
+  perSecond: number;
+  p50: number;
+  p99: number;
+  statuses: Map<number, number>;
+}
+
+function percentile(sorted: number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
+}
+
+/** STORM_LOOPS loops, each signing its own worker in again and again until the time is up. */
+async function signInStorm(api: string, ids: string[], seconds: number): Promise<StormFigures> {
+  const until = Date.now() + seconds * 1000;
+  const times: number[] = [];
+  const statuses = new Map<number, number>();
+  await Promise.all(
+    ids.map(async (identifier) => {
+      while (Date.now() < until) {
+        const started = performance.now();
+        const reply = await fetch(`${api}/authentication/login`, {
+          method: 'POST',
+          headers: JSON_HEADERS,
+          body: JSON.stringify({
+            identifier,
+            password: 'sandi-badai',
+            remember_me: false,
+            user_type: '011003',
+          }),
+        });
+        await reply.arrayBuffer();
+        times.push(performance.now() - started);
+        statuses.set(reply.status, (statuses.get(reply.status) ?? 0) + 1);
+        const retry = Number(reply.headers.get('retry-after') ?? 0);
+        if (reply.status >= 400 && retry > 0)
+          await new Promise((resolve) => setTimeout(resolve, retry * 1000));
+      }
+    }),
+  );
+  times.sort((a, b) => a - b);
+  return {
+    signIns: times.length,
+    perSecond: times.length / seconds,
+    p50: percentile(times, 0.5),
+    p99: percentile(times, 0.99),
+    statuses,
+  };
+}
+
+/** A small web build of its own: a page and a hashed script of the size of the app's bundle. */
+function makeWebDir(root: string): string {
+  const web = path.join(root, 'web');
+  mkdirSync(path.join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
+  const script = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  writeFileSync(
+    path.join(web, 'index.html'),
+    `<!doctype html><title>TALMA</title><script src="/${script}"></script>`,
+  );
+  const body = Array.from(
+    { length: 12000 },
+    (_, index) => `function f${index}(a){return a*${index}+"${words[index % 10]}"}`,
+  );
+  writeFileSync(path.join(web, script), body.join('\n'));
+  precompressTree(web);
+  return web;
+}
+
+async function main(): Promise<void> {
+  const root = mkdtempSync(path.join(os.tmpdir(), 'talma-bench-'));
+  const webDir = makeWebDir(root);
+  const server = await startStandIn({
+    env: {
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: path.join(root, 'data'),
+      WEB_DIR: webDir,
+      SEED: 'demo',
+      LOG_LEVEL: 'warn',
+      // The storm's workers sign up from this one address and sign in over and over.
+      SIGNUP_RATE_LIMIT: '1000',
+      LOGIN_RATE_LIMIT: '100000',
+      PROFILE_UPLOAD_RATE_LIMIT: '1000',
+    },
+  });
+  const api = `${server.url}/api/worker`;
+  try {
+    console.log(`# stand-in at ${server.url}; seeding ${POSTS} posts ...`);
+    const cookies = [
+      await signIn(api, 'pekerja1', 'rahasia123'),
+      await signIn(api, 'pekerja2', 'rahasia123'),
+      await signIn(api, 'pekerja3', 'rahasia123'),
+    ];
+    const seeding = Date.now();
+    await seedForum(api, cookies);
+    console.log(`# seeded in ${((Date.now() - seeding) / 1000).toFixed(1)} s`);
+    const reader = await signIn(api, 'pekerja4', 'rahasia123');
+    const session = { Cookie: reader, 'Accept-Encoding': ENCODING, ...JSON_HEADERS };
+
+    const sizes: string[] = [];
+    for (const encoding of ['identity', 'gzip', 'br']) {
+      sizes.push(
+        `${encoding} ${await bytesOnWire(`${api}/forum`, { Cookie: reader, 'Accept-Encoding': encoding })} B`,
+      );
+    }
+    console.log(`# GET /forum on the wire: ${sizes.join(', ')}`);
+
+    console.log(`\n## ${CONNECTIONS} connections, ${RUN_SECONDS} s each, Accept-Encoding: ${ENCODING}`);
+    console.log(
+      line(await load('GET /forum (5,000 posts)', `${api}/forum`, session, CONNECTIONS, RUN_SECONDS)),
+    );
+    console.log(
+      line(
+        await load(
+          'GET /notifications?category=801001',
+          `${api}/notifications?category=801001`,
+          session,
+          CONNECTIONS,
+          RUN_SECONDS,
+        ),
+      ),
+    );
+
+    const staticUrl = `${server.url}/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js`;
+    const profile = (await call(api, reader, 'GET', '/account/profile', undefined)) as {
+      profile_image_url: string;
+    };
+    const imageUrl = `${api}/images${profile.profile_image_url}`;
+    const readers: [string, string, Record<string, string>][] = [
+      ['static file (hashed script)', staticUrl, { 'Accept-Encoding': ENCODING }],
+      ['GET /account/profile', `${api}/account/profile`, session],
+      ['image read', imageUrl, {}],
+    ];
+
+    console.log('\n## idle: 5 connections each, 3 s');
+    for (const [label, url, headers] of readers) console.log(line(await load(label, url, headers, 5, 3)));
+
+    console.log(`\n# signing up ${STORM_LOOPS} workers for the storm ...`);
+    const ids = await makeStormWorkers(api);
+    console.log(`\n## during ${STORM_LOOPS} sign-in loops: 5 connections each, ${STORM_SECONDS} s`);
+    const storm = signInStorm(api, ids, STORM_SECONDS);
+    // Let the storm fill the hash queue before the reads start.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const during = await Promise.all(
+      readers.map(([label, url, headers]) => load(`${label} (storm)`, url, headers, 5, STORM_SECONDS - 2)),
+    );
+    for (const figures of during) console.log(line(figures));
+    const signIns = await storm;
+    const statuses = [...signIns.statuses].map(([status, count]) => `${status}: ${count}`).join(', ');
+    console.log(
+      `sign-ins: ${signIns.signIns} in ${STORM_SECONDS} s (${signIns.perSecond.toFixed(1)}/s), ` +
+        `p50 ${signIns.p50.toFixed(0)} ms, p99 ${signIns.p99.toFixed(0)} ms; statuses ${statuses}`,
+    );
+  } finally {
+    await server.stop();
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
