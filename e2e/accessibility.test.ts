@@ -1,68 +1,63 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 
-import type { AxeResults, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import { openMenu, openSignIn, signIn } from './app';
+import { mainScreen, openMenu, openSignIn, seen, signIn, signInScreen, text } from './app';
+import { checkAccessibility } from './axe';
 import { journey } from './harness';
+import { assertTapTargets } from './tapTargets';
 
-const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-// The app's colours are its own and stay as they are: contrast findings are reported, never failed.
-const REPORTED_ONLY = new Set(['color-contrast', 'color-contrast-enhanced']);
-const FAILING_IMPACTS = new Set(['serious', 'critical']);
-
-function describe(result: Result): string {
-  const targets = result.nodes
-    .slice(0, 5)
-    .map(
-      (node) =>
-        `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''}`,
-    )
-    .join('\n');
-  const more = result.nodes.length > 5 ? `\n    ... and ${result.nodes.length - 5} more` : '';
-  return `  [${result.impact ?? 'n/a'}] ${result.id}: ${result.help} (${result.nodes.length} element(s))\n${targets}${more}`;
+/** Both checks for a screen as it is shown now: axe, and the tap size of every control. */
+async function checkScreen(page: Page, where: string): Promise<void> {
+  await checkAccessibility(page, where);
+  await assertTapTargets(page, where);
 }
 
-/** Runs axe on what is on screen now; fails on serious or critical findings other than contrast. */
-async function checkAccessibility(page: Page, where: string): Promise<void> {
-  // Evaluated rather than added as a script tag: the page's policy rightly refuses inline scripts.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE_SOURCE, 'utf8'));
-  const results = await page.evaluate(() =>
-    (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe.run(document),
-  );
-  const contrast = results.violations.filter((result) => REPORTED_ONLY.has(result.id));
-  const failing = results.violations.filter(
-    (result) => !REPORTED_ONLY.has(result.id) && FAILING_IMPACTS.has(result.impact ?? ''),
-  );
-  const minor = results.violations.filter(
-    (result) => !contrast.includes(result) && !failing.includes(result),
-  );
-  for (const [heading, list] of [
-    ['colour contrast (reported only)', contrast],
-    ['moderate or minor', minor],
-  ] as const) {
-    if (list.length > 0) console.log(`${where}: ${heading}:\n${list.map(describe).join('\n')}`);
-  }
-  assert.equal(
-    failing.length,
-    0,
-    `${where}: serious or critical accessibility violations:\n${failing.map(describe).join('\n')}`,
-  );
-}
-
-journey('the sign-in screen passes the accessibility check', async ({ page }) => {
+journey('the sign-in screen, also with its error, passes the accessibility checks', async ({ page }) => {
   await openSignIn(page);
-  await checkAccessibility(page, 'sign-in screen');
+  await checkScreen(page, 'sign-in screen');
+  await signInScreen.password(page).fill('salah');
+  await signInScreen.submit(page).tap();
+  await seen(text(page, 'ID/Kata sandi salah. Silakan ulangi.'));
+  await checkScreen(page, 'sign-in screen with its error');
 });
 
-journey('the main screen and its open side menu pass the accessibility check', async ({ page }) => {
+journey('the main screen, its side menu and the page-not-ready content pass the checks', async ({ page }) => {
   await signIn(page);
-  await checkAccessibility(page, 'main screen');
-  await openMenu(page);
+  await checkScreen(page, 'main screen');
+  const menu = await openMenu(page);
   // Checked once the panel has slid in, as the worker sees it.
   await page.waitForTimeout(400);
-  await checkAccessibility(page, 'side menu');
+  await checkScreen(page, 'side menu');
+  await menu.getByRole('button', { name: 'Alun-alun', exact: true }).tap();
+  await seen(text(page, 'Halaman Belum Siap'));
+  await checkScreen(page, 'page-not-ready content');
+});
+
+journey(
+  'the location dialog passes the checks',
+  async ({ page }) => {
+    await signIn(page);
+    await seen(page.getByRole('dialog', { name: 'Lokasi Anda Tidak Aktif!' }));
+    await checkScreen(page, 'location dialog');
+    assert.equal(await mainScreen.burger(page).count(), 1);
+  },
+  // Without the permission the position cannot be read, and the dialog asks for it.
+  { context: { permissions: [] }, expectedConsoleErrors: [/Geolocation error 1/] },
+);
+
+journey('the developer page passes the checks', async ({ page }) => {
+  await page.goto('/Dummy');
+  await seen(text(page, 'Navigation Menu'));
+  await checkScreen(page, 'developer page');
+});
+
+journey('a route pushed over another leaves one main landmark in view', async ({ page }) => {
+  await page.goto('/Dummy');
+  await seen(text(page, 'Navigation Menu'));
+  await page.getByRole('button', { name: 'Signup', exact: true }).tap();
+  await page.waitForURL('**/Signup');
+  await page.waitForTimeout(400);
+  assert.equal(await page.getByRole('main').count(), 1);
+  await checkAccessibility(page, 'sign-up route over the developer page');
 });

@@ -108,6 +108,10 @@ export const backButton = {
       if (at >= 0) backHandlers.splice(at, 1);
     };
   },
+  setNavigatorBack:
+    (_back: () => boolean): (() => void) =>
+    () =>
+      undefined,
 };
 
 // --- outside pages --------------------------------------------------------------------------------

@@ -4,6 +4,7 @@ import type { NoticeCategory } from './codes';
 import { BACK_CORE } from './config';
 import { APIS, query, withId } from './endpoints';
 import { asRecord, type JsonRecord, readRecords } from './read';
+import { log } from '../platform/log';
 
 /** A range of days as the back end's filters take it (YYYY-MM-DD); either end may be left out. */
 export interface DayRange {
@@ -25,4 +26,18 @@ export async function loadNotice(noticeId: string | number): Promise<JsonRecord>
 /** GET that counts one view of a notice (and marks it read); the notice as it is afterwards. */
 export async function countNoticeView(noticeId: string | number): Promise<JsonRecord> {
   return asRecord(await search(`${BACK_CORE}${APIS.accouncementIncrementView(noticeId)}`));
+}
+
+/**
+ * Reports one opening of a notice: both requests go out together, neither waiting for the other; the
+ * second is the one that counts. Their replies are only logged, and a failure has had the client's
+ * log line: the notice shows all the same.
+ */
+export function addViewCount(noticeId: string | number): void {
+  for (const request of [loadNotice, countNoticeView]) {
+    request(noticeId).then(
+      (reply) => log.debug(`notice ${noticeId} view reply`, reply),
+      () => undefined,
+    );
+  }
 }

@@ -1,9 +1,11 @@
 // The browser's date field in the same bottom sheet as the phone's picker: the native picker draws
 // nothing on the web.
 import { useState } from 'react';
-import { Modal, View } from 'react-native';
+import { View } from 'react-native';
 
-import { type DatePickerProps, PickerButtons, pickerStyles } from './datePicker';
+import { Overlay } from '../ui/Overlay';
+
+import { type DatePickerProps, PickerButtons, pickerStyles } from './datePickerSheet';
 
 export type { DatePickerProps };
 
@@ -38,7 +40,8 @@ function WebSheet({ value, minimumDate, maximumDate, onConfirm, onCancel }: Date
     onConfirm(day);
   };
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onCancel}>
+    // In the app's column, named, and closed by Escape or the browser's back button as by "Batal".
+    <Overlay visible transparent animationType="slide" label="Pilih tanggal" onBack={onCancel}>
       <View style={pickerStyles.dim}>
         <View style={pickerStyles.sheet}>
           <input
@@ -53,6 +56,6 @@ function WebSheet({ value, minimumDate, maximumDate, onConfirm, onCancel }: Date
           <PickerButtons onCancel={onCancel} onConfirm={confirm} />
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AccessibilityInfo } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setTransport } from '../api/client';
@@ -147,4 +148,41 @@ test('the eye flips the password between hidden and shown', () => {
   expect(screen.getByLabelText('Kata Sandi')).toHaveProp('secureTextEntry', false);
   fireEvent.press(screen.getByRole('button', { name: 'Sembunyikan kata sandi' }));
   expect(screen.getByLabelText('Kata Sandi')).toHaveProp('secureTextEntry', true);
+});
+
+test('the keyboard: Enter in the ID goes on to the password, Enter there signs in as "Masuk" does', async () => {
+  const requests = installBackEnd({ login: { json: {} } });
+  renderApp('Login');
+  fireEvent.changeText(screen.getByLabelText('ID'), 'pekerja1');
+  fireEvent.changeText(screen.getByLabelText('Kata Sandi'), 'rahasia123');
+  fireEvent(screen.getByLabelText('ID'), 'submitEditing');
+  expect(requests.filter((request) => request.url === LOGIN_URL)).toHaveLength(0);
+
+  fireEvent(screen.getByLabelText('Kata Sandi'), 'submitEditing');
+  await settle();
+  const login = requests.filter((request) => request.url === LOGIN_URL);
+  expect(login.map((request) => request.body)).toEqual([
+    { identifier: 'pekerja1', password: 'rahasia123', remember_me: true, user_type: '011003' },
+  ]);
+  expect(history()).toEqual(['Main']);
+});
+
+test('a refusal is read out once and both fields tell a screen reader why they are marked', async () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  // The platform's mock is shared by every test of the file.
+  announce.mockClear();
+  installBackEnd({ login: { json: { message: 'Invalid credentials' } } });
+  renderApp('Login');
+  expect(screen.getByLabelText('ID').props.accessibilityHint).toBeUndefined();
+
+  signIn('pekerja1', 'salah');
+  await settle();
+  expect(announce.mock.calls).toEqual([[ERROR_TEXT]]);
+  expect(screen.getByLabelText('ID').props.accessibilityHint).toBe(ERROR_TEXT);
+  expect(screen.getByLabelText('Kata Sandi').props.accessibilityHint).toBe(ERROR_TEXT);
+
+  // Still marked after a second refusal: nothing new appeared, so nothing is read out again.
+  fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+  await settle();
+  expect(announce).toHaveBeenCalledTimes(1);
 });

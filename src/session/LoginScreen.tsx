@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { signIn } from '../api/account';
 import { EyeIcon } from '../assets/icons/EyeIcon';
@@ -9,6 +9,7 @@ import { PhoneIcon } from '../assets/icons/PhoneIcon';
 import { AuInput } from '../ui/AuInput';
 import { Button } from '../ui/Button';
 import { Checkbox } from '../ui/Checkbox';
+import { IconButton } from '../ui/IconButton';
 import { RefreshSpinner } from '../ui/RefreshSpinner';
 import { Screen } from '../ui/Screen';
 import { palette, textStyles } from '../ui/theme';
@@ -26,6 +27,7 @@ export function LoginScreen() {
   // Once set it stays for as long as the screen is shown, through typing and new attempts.
   const [errorMark, setErrorMark] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
+  const passwordField = useRef<TextInputInstance>(null);
 
   // The session is always asked to persist; "Ingat Saya" decides only whether the ID is stored.
   const { submit: doLogin, busy } = useSubmit(() => signIn(id, password), {
@@ -63,6 +65,11 @@ export function LoginScreen() {
           value={id}
           onChangeText={setId}
           error={errorMark}
+          // Not shown under this field, but a screen reader on it hears why it is marked.
+          errorText="ID/Kata sandi salah. Silakan ulangi."
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <AuInput
           label="Kata Sandi"
@@ -76,16 +83,19 @@ export function LoginScreen() {
           error={errorMark}
           errorNotif={errorMark}
           errorText="ID/Kata sandi salah. Silakan ulangi."
+          ref={passwordField}
+          // The keyboard's Enter signs in, as "Masuk" does.
+          returnKeyType="go"
+          onSubmitEditing={doLogin}
           right={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={passwordHidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
-              hitSlop={8}
+            <IconButton
+              label={passwordHidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+              size={20}
+              padding={4}
               onPress={() => setPasswordHidden((hidden) => !hidden)}
-              style={styles.eye}
             >
               {passwordHidden ? <EyeOffIcon size={20} /> : <EyeIcon size={20} />}
-            </Pressable>
+            </IconButton>
           }
         />
         <Checkbox title="Ingat Saya" onChange={setRememberMe} />
@@ -111,7 +121,6 @@ const styles = StyleSheet.create({
   title: { ...textStyles.interMedium24, color: palette.neutralBlack },
   subtitle: { ...textStyles.interRegular12, color: palette.neutral800, marginTop: -8 },
   form: { gap: 16, paddingTop: 8, paddingBottom: 8 },
-  eye: { padding: 4 },
   help: { alignItems: 'center', gap: 4, marginTop: 8 },
   helpLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   helpText: { ...textStyles.interRegular12, color: palette.neutral800 },

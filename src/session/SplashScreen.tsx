@@ -35,7 +35,8 @@ export function SplashScreen() {
   }, [checkIsLogin, handleSuccessLogin]);
 
   return (
-    <View style={styles.page}>
+    // Its own main landmark: the splash has nothing of the kit's frame (no header, no status-bar spacer).
+    <View style={styles.page} role="main">
       <LinearGradient colors={['#17519A', '#2779D0', '#0E2F5C']} style={StyleSheet.absoluteFill} />
       <View style={styles.centre}>
         <Logo width={180} height={72} />

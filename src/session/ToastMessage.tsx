@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { NoticeSuccessIcon } from '../assets/icons/NoticeSuccessIcon';
+import { useAnnouncement } from '../ui/announce';
 import { palette, textStyles } from '../ui/theme';
 import type { NoticeFlag } from './ToastContext';
 
@@ -74,16 +75,11 @@ export function ToastMessage({ type, title, message }: Notice) {
     return () => motion.stop();
   }, [offset]);
 
-  // Android and the web read the live region below; iOS needs to be told.
-  useEffect(() => {
-    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(`${title} ${message}`);
-  }, [title, message]);
+  // Read out once as it slides in, through the app's polite announcements.
+  useAnnouncement(`${title} ${message}`);
 
   return (
-    <Animated.View
-      accessibilityLiveRegion="polite"
-      style={[styles.box, LOOKS[type], { transform: [{ translateY: offset }] }]}
-    >
+    <Animated.View style={[styles.box, LOOKS[type], { transform: [{ translateY: offset }] }]}>
       <NoticeSuccessIcon size={24} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { MIN_TAP } from '../ui/tapArea';
 import { navigate } from './navigation';
 import type { RouteName } from './params';
 
@@ -20,7 +21,7 @@ const buttons: readonly [label: string, route: RouteName][] = [
 /** Developer page: reaches a route without parameters. No screen links here. */
 export function DDummyNavigationPage() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.column} role="main">
       <Text style={styles.title} accessibilityRole="header">
         Navigation Menu
       </Text>
@@ -43,6 +44,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#1B1B1F' },
   column: { padding: 24, gap: 12 },
   title: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', marginBottom: 8 },
-  button: { backgroundColor: '#3A3A42', paddingVertical: 12, paddingHorizontal: 16, borderRadius: 6 },
+  button: {
+    backgroundColor: '#3A3A42',
+    minHeight: MIN_TAP,
+    justifyContent: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+  },
   buttonText: { color: '#FFFFFF', fontSize: 14 },
 });

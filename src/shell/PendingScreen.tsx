@@ -1,6 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Screen } from '../ui/Screen';
+
 /** Stands in for a content or a route whose screen has not been built yet. */
 export function PendingContent({ name }: { name: string }) {
   return (
@@ -14,7 +16,11 @@ export function PendingContent({ name }: { name: string }) {
 /** Stands in for a route whose screen has not been built yet. */
 export function PendingScreen() {
   const route = useRoute();
-  return <PendingContent name={route.name} />;
+  return (
+    <Screen scroll={false} background={false}>
+      <PendingContent name={route.name} />
+    </Screen>
+  );
 }
 
 const styles = StyleSheet.create({

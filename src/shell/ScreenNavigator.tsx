@@ -1,16 +1,28 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
+import { Platform } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { setNavigatorBack } from '../platform/backButton';
 import { AuthContextProvider } from '../session/AuthContext';
 import { ToastContextProvider } from '../session/ToastContext';
-import { navigationRef } from './navigation';
+import { documentTitle, linking } from './linking';
+import { goBack, navigationRef } from './navigation';
 import type { RootStackParamList, RouteName } from './params';
 import { routes } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const screenOptions = { headerShown: false, animation: 'fade' } as const;
+
+const onWeb = Platform.OS === 'web';
+
+// Escape and the browser's back button end here when no screen took them.
+function navigatorBack(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  goBack();
+  return true;
+}
 
 interface Props {
   /** Tests start deeper in the app, or put one screen of their own in place of a route's. */
@@ -29,10 +41,16 @@ export interface ScreenOverride {
 export function ScreenNavigator({ initialRoute = 'Splash', override, signedInAs }: Props) {
   const overrides: readonly ScreenOverride[] =
     override === undefined ? [] : 'name' in override ? [override] : override;
+  useEffect(() => setNavigatorBack(navigatorBack), []);
   return (
     <AuthContextProvider initialUserID={signedInAs}>
       <ToastContextProvider>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer
+          ref={navigationRef}
+          // Addresses are the browser's; a phone opens no route from a link.
+          linking={onWeb ? linking : undefined}
+          documentTitle={documentTitle}
+        >
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
             {routes.map(({ name, component }) => (
               <Stack.Screen

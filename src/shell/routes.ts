@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { DDummyNavigationPage } from './DDummyNavigationPage';
 import { PendingScreen } from './PendingScreen';
+import { AnnouncementDetailScreen } from '../screens/home/AnnouncementDetailScreen';
+import { AnnouncementListScreen } from '../screens/home/AnnouncementListScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { CreatePostScreen } from '../screens/community/CreatePostScreen';
 import { ExpandComment } from '../screens/community/ExpandComment';
@@ -31,8 +33,9 @@ export const routes: readonly RouteEntry[] = [
   { name: 'CreatePost', component: CreatePostScreen },
   { name: 'CreateComplaint', component: PendingScreen },
   { name: 'DetailPost', component: PendingScreen },
-  { name: 'AnnouncementList', component: PendingScreen },
-  { name: 'AnnouncementDetail', component: PendingScreen },
+  // Opened as a route it has no category: the announcements.
+  { name: 'AnnouncementList', component: AnnouncementListScreen },
+  { name: 'AnnouncementDetail', component: AnnouncementDetailScreen },
   { name: 'ComplainDetail', component: PendingScreen },
   { name: 'PostDetail', component: PostDetail },
   { name: 'ExpandComment', component: ExpandComment },

@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  Modal,
-  type ModalProps,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type ModalProps, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { CloseIcon } from '../assets/icons/CloseIcon';
 import { ReportSentIcon } from '../assets/icons/ReportSentIcon';
 import { Button } from './Button';
+import { IconButton } from './IconButton';
+import { Overlay } from './Overlay';
 import { RefreshSpinner } from './RefreshSpinner';
 import { colorStyles, palette, textStyles } from './theme';
 
@@ -81,7 +74,7 @@ function kindOf(type: string | undefined): Kind | undefined {
     : undefined;
 }
 
-export interface ActionModalProps extends Omit<ModalProps, 'visible'> {
+export interface ActionModalProps extends Omit<ModalProps, 'visible' | 'onRequestClose'> {
   /** A name that is not in the catalogue draws nothing. */
   type?: ActionModalType | (string & {});
   visible?: boolean;
@@ -96,9 +89,6 @@ export interface ActionModalProps extends Omit<ModalProps, 'visible'> {
   /** Report-style dialog only: its close icon. */
   onCancel?: () => void;
 }
-
-// The back button leaves every dialog as it is: the screen alone decides when one hides.
-const ignoreBackButton = () => {};
 
 export function ActionModal({
   type,
@@ -133,16 +123,15 @@ export function ActionModal({
   const message = kind.message ? <Text style={styles.message}>{kind.message}</Text> : null;
 
   return (
-    <Modal
+    // No back action: the back button leaves every dialog as it is, the screen alone decides when
+    // one hides. The title names the dialog.
+    <Overlay
       transparent
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={ignoreBackButton}
-      // The browser build makes this layer the dialog element, which needs a name of its own; a
-      // phone's modal layer ignores the prop and reads the title from the card.
-      aria-label={kind.title}
       {...modalProps}
+      label={kind.title}
       visible={visible}
     >
       <View style={styles.backdrop}>
@@ -164,14 +153,9 @@ export function ActionModal({
             <View style={styles.card} accessibilityViewIsModal>
               <View style={styles.reportHeader}>
                 <Text style={styles.reportHeading}>Laporan</Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Tutup"
-                  hitSlop={12}
-                  onPress={onCancel}
-                >
+                <IconButton label="Tutup" size={24} onPress={onCancel}>
                   <CloseIcon size={24} color={palette.neutralBlack} />
-                </Pressable>
+                </IconButton>
               </View>
               {kind.icon ? <View style={styles.icon}>{kind.icon}</View> : null}
               <Text style={styles.reportTitle} accessibilityRole="header">
@@ -183,7 +167,7 @@ export function ActionModal({
           </View>
         )}
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

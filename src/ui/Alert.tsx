@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { InfoIcon } from '../assets/icons/InfoIcon';
 import { WarningIcon } from '../assets/icons/WarningIcon';
+import { useAnnouncement } from './announce';
 import { palette, textStyles } from './theme';
 
 export interface AlertProps {
@@ -20,6 +21,10 @@ export interface AlertProps {
 
 const RED = palette.indicationEmergency;
 
+// A warning to screen readers on a phone. The browser would read role "alert" out at once, over
+// whatever it is saying: there the polite announcement alone reads it.
+const WARNING_ROLE = Platform.OS === 'web' ? undefined : 'alert';
+
 /** The red inline box that a form shows above its fields. */
 export function Alert({
   visible = false,
@@ -31,6 +36,8 @@ export function Alert({
   backgroundColor = '#FEE2E2',
   borderColor = '#F4F4F4',
 }: AlertProps) {
+  // Read out politely when it appears, after what the screen reader is saying.
+  useAnnouncement(visible && content);
   if (!visible) return null;
   const icon =
     type === 'warning' ? (
@@ -43,7 +50,7 @@ export function Alert({
       <View style={styles.line}>
         {icon}
         {content ? (
-          <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.text}>
+          <Text accessibilityRole={WARNING_ROLE} style={styles.text}>
             {content}
           </Text>
         ) : null}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -10,7 +11,15 @@ import {
 } from 'react-native';
 
 import { CheckIcon } from '../assets/icons/CheckIcon';
+import { shortfall } from './tapArea';
 import { palette, textStyles } from './theme';
+
+const BOX = 20;
+
+interface KeyEvent {
+  nativeEvent: { key: string };
+  preventDefault: () => void;
+}
 
 export interface CheckboxProps {
   title: string;
@@ -48,6 +57,18 @@ export function Checkbox({
     onChange?.(next);
   };
 
+  // The browser's buttons take Space as well as Enter; a checkbox drawn by the app has to be told.
+  const spaceTicks =
+    Platform.OS === 'web' && !disabled
+      ? {
+          onKeyDown: (event: KeyEvent) => {
+            if (event.nativeEvent.key !== ' ') return;
+            event.preventDefault();
+            handlePress();
+          },
+        }
+      : null;
+
   const boxLook = disabled ? styles.boxDisabled : ticked ? styles.boxTicked : styles.boxEmpty;
 
   return (
@@ -59,6 +80,7 @@ export function Checkbox({
       aria-checked={ticked}
       disabled={disabled}
       onPress={handlePress}
+      {...spaceTicks}
       style={[styles.row, containerStyle]}
     >
       <View style={[styles.box, boxLook, boxStyle]}>
@@ -74,10 +96,17 @@ export function Checkbox({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The whole row is the tap target, grown to the smallest tap height around the 20-high box.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: shortfall(BOX),
+    marginVertical: -shortfall(BOX),
+  },
   box: {
-    width: 20,
-    height: 20,
+    width: BOX,
+    height: BOX,
     borderRadius: 4,
     borderWidth: 1,
     alignItems: 'center',

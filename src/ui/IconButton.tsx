@@ -1,53 +1,63 @@
 import type { ReactNode } from 'react';
-import { type AccessibilityState, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-const TAP = 44;
+import { tapArea } from './tapArea';
 
 export interface IconButtonProps {
-  /** The Indonesian name of what the icon does ("Kirim", "Laporkan", …). */
+  /** The Indonesian meaning of the drawing, read out by screen readers. */
   label: string;
   onPress?: () => void;
-  /** Width and height of the drawing inside. */
-  iconSize: number;
+  /** The drawing's width (and height, when `height` is not given). */
+  size: number;
+  height?: number;
+  /** Room around the drawing that is part of the layout, as the screen's design puts it. */
+  padding?: number;
+  disabled?: boolean;
+  selected?: boolean;
   /** A toggle's state, such as a heart's: on or off. Absent for a plain button. */
-  toggled?: boolean;
+  pressed?: boolean;
+  /** Placement only (position, alignment): the tap box's padding and margins are the button's. */
   style?: StyleProp<ViewStyle>;
-  testID?: string;
   children: ReactNode;
 }
 
 /**
- * The state of a toggle for both readers: phones read `accessibilityState`; the browser build reads
- * only `aria-pressed`, which the toolkit's types do not list (a selected state would be invalid on a
- * button there).
+ * The browser build reads a toggle's state only from `aria-pressed`, which the toolkit's types do not
+ * list; phones read it from `accessibilityState` (a selected state would be invalid on a button there).
  */
-function toggleState(on: boolean): { accessibilityState: AccessibilityState } {
-  const props = { accessibilityState: { selected: on }, 'aria-pressed': on };
-  return props;
+function pressedForBrowser(on: boolean): object {
+  return { 'aria-pressed': on };
 }
 
 /**
- * An icon that acts on a tap. Its tap area is 44 × 44 around the drawing on phones and in the browser
- * alike (the browser build has no hit slop); the negative margin lets the extra area overlap the
- * neighbours instead of moving them, so nothing drawn changes.
+ * A drawing that acts as a button (back arrow, burger, eye, close, filter ...). Its tap box is at
+ * least the smallest tap size on every platform while the drawing stays exactly where the layout
+ * puts it.
  */
-export function IconButton({ label, onPress, iconSize, toggled, style, testID, children }: IconButtonProps) {
-  const overhang = -(TAP - iconSize) / 2;
+export function IconButton({
+  label,
+  onPress,
+  size,
+  height = size,
+  padding = 0,
+  disabled = false,
+  selected,
+  pressed,
+  style,
+  children,
+}: IconButtonProps) {
+  const box = tapArea(size + 2 * padding, height + 2 * padding, padding);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...(toggled === undefined ? {} : toggleState(toggled))}
+      accessibilityState={{ disabled, selected: selected ?? pressed }}
+      {...(pressed === undefined ? {} : pressedForBrowser(pressed))}
+      disabled={disabled}
       onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [styles.area, { margin: overhang }, pressed ? styles.pressed : null, style]}
+      style={[box, { alignItems: 'center', justifyContent: 'center' }, style]}
     >
       {children}
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  area: { width: TAP, height: TAP, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-});

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { PhotoStrip } from './PhotoStrip';
 
@@ -27,6 +27,12 @@ test('the add tile asks for a pick; a tile\'s "X" names its uri', () => {
 test('the small "X" reaches a 44 × 44 tap area', () => {
   render(<PhotoStrip photos={photos(1)} limit={4} onAdd={jest.fn()} onRemove={jest.fn()} />);
   const remove = screen.getByRole('button', { name: 'Hapus foto' });
-  expect(remove).toHaveStyle({ width: 20, height: 20 });
-  expect(remove.props.hitSlop).toBe(12);
+  // A 20 × 20 disc inside a box grown by 12 on every side, whose negative margins keep the disc in place.
+  expect(remove).toHaveStyle({
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    marginHorizontal: -12,
+    marginVertical: -12,
+  });
+  expect(within(remove).getByTestId('photo-remove-disc')).toHaveStyle({ width: 20, height: 20 });
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ImagePlaceholderIcon } from '../assets/icons/ImagePlaceholderIcon';
+import { tapArea } from './tapArea';
 import { palette, radius, spacing, textStyles } from './theme';
 
 export interface PhotoStripProps {
@@ -16,8 +17,6 @@ export interface PhotoStripProps {
 
 const TILE = 80;
 const REMOVE = 20;
-// Stretches the small "X" to a 44 × 44 tap area without changing what is drawn.
-const REMOVE_SLOP = (44 - REMOVE) / 2;
 
 /** A sideways strip of 80 × 80 photo tiles, each with its "X", and an add tile while below the limit. */
 export function PhotoStrip({ photos, limit, onAdd, onRemove }: PhotoStripProps) {
@@ -34,11 +33,13 @@ export function PhotoStrip({ photos, limit, onAdd, onRemove }: PhotoStripProps) 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Hapus foto"
-            hitSlop={REMOVE_SLOP}
             onPress={() => onRemove(photo.uri)}
-            style={styles.remove}
+            // The small "X" is drawn inside a box of the smallest tap size, on the web too.
+            style={[styles.remove, tapArea(REMOVE)]}
           >
-            <Text style={styles.removeText}>X</Text>
+            <View style={styles.removeDisc} testID="photo-remove-disc">
+              <Text style={styles.removeText}>X</Text>
+            </View>
           </Pressable>
         </View>
       ))}
@@ -61,10 +62,8 @@ const styles = StyleSheet.create({
   strip: { gap: spacing.sm, paddingTop: REMOVE / 2, paddingRight: REMOVE / 2 },
   tile: { width: TILE, height: TILE },
   photo: { width: TILE, height: TILE, borderRadius: radius.md },
-  remove: {
-    position: 'absolute',
-    top: -REMOVE / 2 + 6,
-    right: -REMOVE / 2 + 6,
+  remove: { position: 'absolute', top: -REMOVE / 2 + 6, right: -REMOVE / 2 + 6 },
+  removeDisc: {
     width: REMOVE,
     height: REMOVE,
     borderRadius: REMOVE / 2,

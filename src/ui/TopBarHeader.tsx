@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
 import { BackArrowIcon } from '../assets/icons/BackArrowIcon';
+import { IconButton } from './IconButton';
+import { shortfall } from './tapArea';
 import { palette, textStyles } from './theme';
 
 export interface TopBarHeaderProps {
@@ -33,9 +35,9 @@ export function TopBarHeader({
   return (
     <View style={styles.row}>
       <View style={styles.side} testID="header-left">
-        <Pressable accessibilityRole="button" accessibilityLabel="Kembali" hitSlop={16} onPress={back}>
+        <IconButton label="Kembali" size={24} onPress={back}>
           <BackArrowIcon size={24} color={palette.neutralBlack} />
-        </Pressable>
+        </IconButton>
       </View>
       {/* The side boxes keep their width with or without an action, so the title stays centred. */}
       <View style={styles.middle} testID="header-middle">
@@ -53,13 +55,20 @@ export function TopBarHeader({
             accessibilityState={{ disabled: isActionDisabled }}
             disabled={isActionDisabled}
             onPress={onActionPressed}
-            style={({ pressed }) => [
-              styles.action,
-              isActionDisabled ? styles.actionDisabled : null,
-              pressed && !isActionDisabled ? styles.actionPressed : null,
-            ]}
+            style={styles.actionTapArea}
           >
-            <Text style={styles.actionLabel}>{actionTitle}</Text>
+            {({ pressed }) => (
+              <View
+                testID="header-action"
+                style={[
+                  styles.action,
+                  isActionDisabled ? styles.actionDisabled : null,
+                  pressed && !isActionDisabled ? styles.actionPressed : null,
+                ]}
+              >
+                <Text style={styles.actionLabel}>{actionTitle}</Text>
+              </View>
+            )}
           </Pressable>
         ) : null}
       </View>
@@ -67,14 +76,18 @@ export function TopBarHeader({
   );
 }
 
+const ACTION_HEIGHT = 40;
+
 const styles = StyleSheet.create({
   row: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   side: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
   middle: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   title: { ...textStyles.pageTitle, color: palette.neutralBlack, textAlign: 'center' },
+  // The 40-high button is drawn inside a tap box of the smallest tap height.
+  actionTapArea: { paddingVertical: shortfall(ACTION_HEIGHT), marginVertical: -shortfall(ACTION_HEIGHT) },
   action: {
-    height: 40,
+    height: ACTION_HEIGHT,
     borderRadius: 8,
     paddingHorizontal: 16,
     justifyContent: 'center',

@@ -49,14 +49,15 @@ describe('TopBarHeader', () => {
       <TopBarHeader actionTitle="Kirim" isActionDisabled onActionPressed={onAction} />,
     );
     const action = () => screen.getByRole('button', { name: 'Kirim' });
+    const fill = () => screen.getByTestId('header-action');
     expect(action()).toBeDisabled();
-    expect(action()).toHaveStyle({ backgroundColor: '#AAABAE' });
+    expect(fill()).toHaveStyle({ backgroundColor: '#AAABAE' });
     fireEvent.press(action());
     expect(onAction).not.toHaveBeenCalled();
 
     rerender(<TopBarHeader actionTitle="Kirim" onActionPressed={onAction} />);
     expect(action()).toBeEnabled();
-    expect(action()).toHaveStyle({ backgroundColor: '#2E4A62' });
+    expect(fill()).toHaveStyle({ backgroundColor: '#2E4A62' });
     fireEvent.press(action());
     expect(onAction).toHaveBeenCalledTimes(1);
   });

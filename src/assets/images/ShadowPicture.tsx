@@ -6,7 +6,8 @@ export const SHADOW_PICTURE_SIZE = { width: 390, height: 340 } as const;
 export function ShadowPicture() {
   const { width, height } = SHADOW_PICTURE_SIZE;
   return (
-    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
+    // The glows fade out beyond the picture's box, so a page wider than it shows no edge.
+    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ overflow: 'visible' }}>
       <Defs>
         <RadialGradient id="shadowGlowBlue" cx="0.5" cy="0.5" r="0.5">
           <Stop offset="0" stopColor="#C2DAF5" stopOpacity={0.9} />

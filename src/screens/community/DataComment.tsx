@@ -50,8 +50,8 @@ export function DataComment({
         <View style={styles.likes}>
           <IconButton
             label="Suka komentar"
-            iconSize={15}
-            toggled={liked}
+            size={15}
+            pressed={liked}
             onPress={() => setLiked((mark) => !mark)}
           >
             <HeartIcon size={15} filled={liked} />
@@ -59,7 +59,7 @@ export function DataComment({
           <Text style={styles.count}>{totalLike}</Text>
         </View>
       </View>
-      <IconButton label="Laporkan komentar" iconSize={20} onPress={onReport}>
+      <IconButton label="Laporkan komentar" size={20} onPress={onReport}>
         <ReportIcon size={20} />
       </IconButton>
     </View>

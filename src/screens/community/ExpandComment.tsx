@@ -71,7 +71,7 @@ export function ExpandComment({ route }: ScreenProps<'ExpandComment'>) {
             placeholder="Tulis komentar disini...."
             style={styles.input}
             right={
-              <IconButton label="Kembali ke postingan" iconSize={20} onPress={goBackWithUpdate}>
+              <IconButton label="Kembali ke postingan" size={20} onPress={goBackWithUpdate}>
                 <ExpandIcon size={20} inward />
               </IconButton>
             }

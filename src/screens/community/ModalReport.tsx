@@ -60,7 +60,7 @@ export function ModalReport({ mode, visible, onClose, id, setVisibleActionModal 
             <Text style={styles.heading} accessibilityRole="header">
               Laporan
             </Text>
-            <IconButton label="Tutup" iconSize={20} onPress={onClose}>
+            <IconButton label="Tutup" size={20} onPress={onClose}>
               <CloseIcon size={20} color={palette.neutralBlack} />
             </IconButton>
           </View>

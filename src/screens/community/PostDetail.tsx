@@ -150,7 +150,7 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
         <View style={styles.viewerBackdrop}>
           <View style={styles.viewerPanel}>
             <View style={styles.viewerClose}>
-              <IconButton label="Tutup" iconSize={24} onPress={() => setViewerPhoto(null)}>
+              <IconButton label="Tutup" size={24} onPress={() => setViewerPhoto(null)}>
                 <CloseIcon size={24} />
               </IconButton>
             </View>
@@ -207,11 +207,11 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
           </View>
           <View style={styles.actions}>
             {showsEdit ? (
-              <IconButton label="Edit" iconSize={20} onPress={openEdit}>
+              <IconButton label="Edit" size={20} onPress={openEdit}>
                 <EditIcon size={20} />
               </IconButton>
             ) : null}
-            <IconButton label="Laporkan" iconSize={20} onPress={() => setPostReportOpen(true)}>
+            <IconButton label="Laporkan" size={20} onPress={() => setPostReportOpen(true)}>
               <ReportIcon size={20} />
             </IconButton>
           </View>
@@ -243,8 +243,8 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
           <View style={styles.count}>
             <IconButton
               label="Suka"
-              iconSize={20}
-              toggled={liked}
+              size={20}
+              pressed={liked}
               onPress={() => postId !== undefined && handleLike(postId, !liked)}
             >
               <HeartIcon size={20} filled={liked} />
@@ -297,12 +297,12 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
           onChangeText={setCommentText}
           placeholder="Tulis Komentar disini...."
           right={
-            <IconButton label="Perluas komentar" iconSize={18} onPress={openEditor}>
+            <IconButton label="Perluas komentar" size={18} onPress={openEditor}>
               <ExpandIcon size={18} />
             </IconButton>
           }
         />
-        <IconButton label="Kirim" iconSize={24} onPress={() => sendText(commentText)}>
+        <IconButton label="Kirim" size={24} onPress={() => sendText(commentText)}>
           <SendIcon size={24} />
         </IconButton>
       </View>

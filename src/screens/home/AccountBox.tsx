@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BurgerIcon } from '../../assets/icons/BurgerIcon';
 import { DefaultAvatar } from '../../assets/icons/DefaultAvatar';
+import { IconButton } from '../../ui/IconButton';
 import { palette, textStyles } from '../../ui/theme';
 
 export type AccountBoxMode = 'headerWithBurger' | 'headerWithoutBurger';
@@ -37,15 +38,9 @@ export function AccountBox({
             {name}
           </Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Buka menu"
-          hitSlop={12}
-          onPress={onSlider}
-          style={styles.burger}
-        >
+        <IconButton label="Buka menu" size={24} padding={4} onPress={onSlider}>
           <BurgerIcon size={24} />
-        </Pressable>
+        </IconButton>
       </View>
     );
   }
@@ -82,7 +77,6 @@ const styles = StyleSheet.create({
   greeting: { flex: 1, gap: 2 },
   welcome: { ...textStyles.interRegular10, color: palette.neutral800 },
   name: { ...textStyles.interMedium16, color: palette.neutralBlack },
-  burger: { padding: 4 },
   menuColumn: { alignItems: 'flex-end', gap: 8 },
   photoBox: { width: PHOTO_SIZE, height: PHOTO_SIZE },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },

@@ -21,6 +21,7 @@ import { ActionModal } from '../../ui/ActionModal';
 import { Screen } from '../../ui/Screen';
 import { useLoad } from '../../ui/useLoad';
 import { AccountBox } from './AccountBox';
+import { AnnouncementListScreen } from './AnnouncementListScreen';
 import { NavSlider } from './NavSlider';
 import { NotFound } from './NotFound';
 
@@ -61,7 +62,7 @@ function renderContent(value: ContentValue, navigateTo: (value: ContentValue) =>
     case 'Pengumuman TALMA':
     case 'Berita Indonesia':
     case 'Pembelian Kolektif':
-      return <PendingContent key="announcements" name={`${value} (${announcementCategory(value)})`} />;
+      return <AnnouncementListScreen key="announcements" mode={announcementCategory(value)} />;
     case 'Pengaduan':
       return <PendingContent key="Pengaduan" name="Pengaduan" />;
     case 'Profile':

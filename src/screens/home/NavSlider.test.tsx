@@ -87,18 +87,17 @@ test("the status dot follows the main screen's position checks", async () => {
   expect(screen.getByLabelText('Lokasi tidak aktif')).toBeOnTheScreen();
 });
 
-test.each<[ContentValue, string]>([
-  ['NotFound', 'Alun-alun'],
-  ['Komunitas', 'Komunitas'],
-  ['Berita Indonesia', 'Berita Indonesia'],
-])('choosing the item for %s switches the content and closes the menu', async (_, label) => {
+test.each<[ContentValue, string, () => unknown]>([
+  ['NotFound', 'Alun-alun', () => screen.getByText('Halaman Belum Siap')],
+  ['Komunitas', 'Komunitas', () => screen.getByText(/^Komunitas/)],
+  ['Berita Indonesia', 'Berita Indonesia', () => screen.getByPlaceholderText('Cari Berita...')],
+])('choosing the item for %s switches the content and closes the menu', async (_, label, content) => {
   installBackEnd();
   await openMenu();
   fireEvent.press(screen.getByRole('button', { name: label }));
   act(() => jest.advanceTimersByTime(300));
   expect(menuShown()).toBe(false);
-  if (label === 'Alun-alun') expect(screen.getByText('Halaman Belum Siap')).toBeOnTheScreen();
-  else expect(screen.getByText(new RegExp(`^${label}`))).toBeOnTheScreen();
+  expect(content()).toBeOnTheScreen();
 });
 
 test.each<[string, string]>([

@@ -1,15 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import {
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EMPTY_PROFILE_HEADER, loadProfileHeader } from '../../api/account';
 import { OUTSIDE_PAGES } from '../../api/config';
@@ -29,6 +19,9 @@ import type { IconProps } from '../../assets/icons/types';
 import { onBackButton } from '../../platform/backButton';
 import { openOutsidePage } from '../../platform/browser';
 import { log } from '../../platform/log';
+import { useColumnWidth } from '../../ui/column';
+import { Overlay } from '../../ui/Overlay';
+import { shortfall } from '../../ui/tapArea';
 import { componentStyles, palette, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { AccountBox } from './AccountBox';
@@ -78,7 +71,8 @@ export function NavSlider({
   currentScreen,
   locStatus,
 }: NavSliderProps) {
-  const { width } = useWindowDimensions();
+  // The window's width on a phone; in a wide browser window, the app's column.
+  const width = useColumnWidth();
   // Set from a close until the panel has slid out, so that the menu stays drawn meanwhile.
   const [slidingOut, setSlidingOut] = useState(false);
   const [offset] = useState(() => new Animated.Value(width));
@@ -123,14 +117,14 @@ export function NavSlider({
   };
 
   return (
-    <Modal
+    <Overlay
       visible={shown}
       transparent
       animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={onClose}
-      aria-label="Menu"
+      onBack={onClose}
+      label="Menu"
     >
       <View style={styles.window}>
         <Pressable
@@ -191,7 +185,7 @@ export function NavSlider({
           </ScrollView>
         </Animated.View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
@@ -235,7 +229,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     gap: 10,
-    paddingVertical: 10,
+    // A 20-high row of drawing and label with 10 above and below, grown to the smallest tap height.
+    paddingVertical: 10 + shortfall(40),
+    marginVertical: -shortfall(40),
   },
   serviceLabel: { ...textStyles.interRegular12, color: palette.neutralBlack, textAlign: 'right' },
   pressed: { opacity: 0.6 },

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../../shell/navigation';
 import type { ContentValue } from '../../shell/params';
 import { BackArrowIcon } from '../../assets/icons/BackArrowIcon';
 import { NotFoundPicture } from '../../assets/images/NotFoundPicture';
 import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
 import { ShadowBg } from '../../ui/ShadowBg';
 import { palette, textStyles } from '../../ui/theme';
 
@@ -24,15 +25,9 @@ export function NotFound({ onNavigate }: NotFoundProps) {
   return (
     <View style={styles.page}>
       <ShadowBg />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Kembali"
-        hitSlop={12}
-        onPress={goHome}
-        style={styles.back}
-      >
+      <IconButton label="Kembali" size={24} onPress={goHome} style={styles.back}>
         <BackArrowIcon size={24} />
-      </Pressable>
+      </IconButton>
       <View style={styles.centre}>
         <View style={styles.picture}>
           <NotFoundPicture width="100%" height={264} />

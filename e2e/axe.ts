@@ -1,0 +1,102 @@
+// axe in the browser, for any journey: what is on screen now must have no moderate, serious or
+// critical finding; contrast between two of the colours the design fixes is listed, not failed.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+import type { AxeResults, NodeResult, Result } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+const CONTRAST = new Set(['color-contrast', 'color-contrast-enhanced']);
+const FAILING_IMPACTS = new Set(['moderate', 'serious', 'critical']);
+
+// The colours the app's design fixes (the theme's entries and the few set beside them). A contrast
+// finding between two of them stays as it is and is reported; any other contrast finding fails.
+const FIXED_COLOURS = new Set(
+  [
+    '#FFFFFF',
+    '#2E4A62',
+    '#F2F7FD',
+    '#C2DAF5',
+    '#2779D0',
+    '#195EB0',
+    '#17519A',
+    '#0A0A0A',
+    '#6D6E70',
+    '#8F9193',
+    '#969696',
+    '#D9D9D9',
+    '#F5F5F5',
+    '#FEFEFE',
+    '#15502F',
+    '#B4E6C1',
+    '#DC2626',
+    '#2A4BA0',
+    '#2F5B80',
+    '#E3BF75',
+    '#AAABAE',
+    '#FEE2E2',
+    '#F4F4F4',
+    '#F6FFF9',
+  ].map((colour) => colour.toLowerCase()),
+);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+function fixedContrast(node: NodeResult): boolean {
+  const data = node.any[0]?.data as ContrastData | undefined;
+  return (
+    data?.fgColor !== undefined &&
+    data.bgColor !== undefined &&
+    FIXED_COLOURS.has(data.fgColor.toLowerCase()) &&
+    FIXED_COLOURS.has(data.bgColor.toLowerCase())
+  );
+}
+
+function describe(result: Result, nodes: NodeResult[] = result.nodes): string {
+  const targets = nodes
+    .slice(0, 5)
+    .map((node) => {
+      const data = node.any[0]?.data as ContrastData | undefined;
+      const colours = data?.fgColor ? ` [${data.fgColor} on ${data.bgColor ?? '?'}]` : '';
+      return `    ${node.target.join(' ')}${colours}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''}`;
+    })
+    .join('\n');
+  const more = nodes.length > 5 ? `\n    ... and ${nodes.length - 5} more` : '';
+  return `  [${result.impact ?? 'n/a'}] ${result.id}: ${result.help} (${nodes.length} element(s))\n${targets}${more}`;
+}
+
+/**
+ * Runs axe on what is on screen now. Fails on moderate, serious and critical findings; contrast
+ * between two of the design's fixed colours is listed in the output instead.
+ */
+export async function checkAccessibility(page: Page, where: string): Promise<void> {
+  // Evaluated rather than added as a script tag: the page's policy rightly refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE_SOURCE, 'utf8'));
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe.run(document),
+  );
+  const failing: string[] = [];
+  const reported: string[] = [];
+  for (const result of results.violations) {
+    if (CONTRAST.has(result.id)) {
+      const fixed = result.nodes.filter(fixedContrast);
+      const other = result.nodes.filter((node) => !fixedContrast(node));
+      if (fixed.length > 0) reported.push(describe(result, fixed));
+      if (other.length > 0) failing.push(describe(result, other));
+    } else if (FAILING_IMPACTS.has(result.impact ?? '')) {
+      failing.push(describe(result));
+    } else {
+      reported.push(describe(result));
+    }
+  }
+  if (reported.length > 0) {
+    console.log(`${where}: reported only (contrast of fixed colours, minor):\n${reported.join('\n')}`);
+  }
+  assert.equal(failing.length, 0, `${where}: accessibility violations:\n${failing.join('\n')}`);
+}

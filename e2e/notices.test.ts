@@ -1,0 +1,207 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import Database from 'better-sqlite3';
+import type { Locator, Page } from 'playwright-core';
+
+import { gone, mainScreen, openMenu, seen, signIn, text } from './app';
+import { DATA_DIR, journey } from './harness';
+
+interface StoredNotice {
+  notice_id: number;
+  title: string;
+  views: number;
+}
+
+function database(readonly: boolean): Database.Database {
+  return new Database(path.join(DATA_DIR, 'talma.sqlite'), { readonly, fileMustExist: true });
+}
+
+/** The newest notice of a category, as the list shows it first. */
+function newestNotice(category: string): StoredNotice {
+  const db = database(true);
+  try {
+    const row = db
+      .prepare(
+        `SELECT notice_id, title, views FROM notices WHERE category = ?
+          ORDER BY registered_time DESC, notice_id DESC LIMIT 1`,
+      )
+      .get(category) as StoredNotice | undefined;
+    assert.ok(row, `the stand-in holds no notice of category ${category}`);
+    return row;
+  } finally {
+    db.close();
+  }
+}
+
+function noticeViews(noticeId: number): number {
+  const db = database(true);
+  try {
+    const row = db.prepare('SELECT views FROM notices WHERE notice_id = ?').get(noticeId) as
+      { views: number } | undefined;
+    return row?.views ?? -1;
+  } finally {
+    db.close();
+  }
+}
+
+/** Adds an announcement dated long ago, so it sits at the end of the list. */
+function addOldAnnouncement(title: string, contents: string): void {
+  const db = database(false);
+  try {
+    db.prepare(
+      `INSERT INTO notices (category, title, contents, registered_time, views)
+       VALUES ('801001', ?, ?, '2020-01-06 09:00:00', 0)`,
+    ).run(title, contents);
+  } finally {
+    db.close();
+  }
+}
+
+async function openContent(page: Page, label: string): Promise<void> {
+  const menu = await openMenu(page);
+  await mainScreen.menuItem(page, label).tap();
+  await gone(menu);
+}
+
+/** "mm/yyyy" of today in the phone's zone (the journeys' phone is in Seoul). */
+function monthAndYear(): string {
+  const [month, year] = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Asia/Seoul',
+    month: '2-digit',
+    year: 'numeric',
+  })
+    .format(new Date())
+    .split('/');
+  return `${month}/${year}`;
+}
+
+const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
+/** On the screen on top: the list under an opened notice stays in the page, hidden. */
+const onTop = (locator: Locator) => locator.filter({ visible: true });
+
+// The harness's own page scripts are refused in the notice body's sandboxed frame, and the browser
+// says so for each of them.
+const SANDBOXED_BODY = /Blocked script execution in 'about:srcdoc'/;
+const bodyFrame = { expectedConsoleErrors: [SANDBOXED_BODY] };
+
+async function viewsOf(noticeId: number, moreThan: number): Promise<number> {
+  const deadline = Date.now() + 5_000;
+  let views = noticeViews(noticeId);
+  while (views <= moreThan && Date.now() < deadline) {
+    await sleep(100);
+    views = noticeViews(noticeId);
+  }
+  return views;
+}
+
+journey(
+  '"Berita Indonesia" lists the news; a card opens the notice and counts the view',
+  async ({ page }) => {
+    const news = newestNotice('801002');
+    await signIn(page);
+    await openContent(page, 'Berita Indonesia');
+    await seen(page.getByPlaceholder('Cari Berita...', { exact: true }));
+    await seen(card(page, news.title));
+    await seen(text(page, String(news.views)));
+
+    await card(page, news.title).tap();
+    await seen(text(page, 'Pengumuman'));
+    await seen(onTop(text(page, news.title)));
+    // The count the list had: this opening is not in it, but the stand-in has counted it.
+    await seen(onTop(text(page, String(news.views))));
+    assert.equal(await viewsOf(news.notice_id, news.views), news.views + 1);
+
+    await onTop(page.getByRole('button', { name: 'Kembali', exact: true })).tap();
+    await gone(text(page, 'Pengumuman'));
+    await seen(page.getByPlaceholder('Cari Berita...', { exact: true }));
+  },
+  bodyFrame,
+);
+
+journey('"Bulan Ini" then "Terapkan" filters the list and marks the filter icon', async ({ page }) => {
+  await signIn(page);
+  await openContent(page, 'Pengumuman VERDA');
+  await seen(page.getByPlaceholder('Cari Pengumuman...', { exact: true }));
+  const filter = page.getByRole('button', { name: 'Filter', exact: true });
+  await seen(filter.getByTestId('filter-icon-plain'));
+
+  await filter.tap();
+  await page.getByRole('button', { name: 'Bulan Ini', exact: true }).tap();
+  await seen(text(page, '01/' + monthAndYear()));
+  await page.getByRole('button', { name: 'Terapkan', exact: true }).tap();
+  await gone(text(page, 'Terapkan'));
+  await seen(filter.getByTestId('filter-icon-filtered'));
+});
+
+journey('a day picked by hand in the browser shows in the sheet and leaves the preset', async ({ page }) => {
+  await signIn(page);
+  await openContent(page, 'Pengumuman VERDA');
+  await page.getByRole('button', { name: 'Filter', exact: true }).tap();
+  await page.getByRole('button', { name: 'Bulan Ini', exact: true }).tap();
+  await page.getByRole('button', { name: 'To', exact: true }).tap();
+  const picker = page.getByRole('dialog', { name: 'Pilih tanggal' });
+  await picker.locator('input[type="date"]').fill('2025-01-15');
+  await picker.getByRole('button', { name: 'Pilih', exact: true }).tap();
+  await gone(picker);
+  await seen(text(page, '15/01/2025'));
+  await seen(text(page, `01/${monthAndYear()}`));
+  // The highlighted chip has the light blue ground.
+  const ground = (name: string) =>
+    page
+      .getByRole('button', { name, exact: true })
+      .evaluate((chip) => getComputedStyle(chip).backgroundColor);
+  assert.equal(await ground('Bulan Ini'), 'rgb(242, 247, 253)');
+  assert.notEqual(await ground('Hari ini'), 'rgb(242, 247, 253)');
+});
+
+journey(
+  'a web link in a notice opens a new tab and the notice stays',
+  async ({ page, context }) => {
+    const news = newestNotice('801002');
+    // The outside page itself is not what this journey checks: answer it here.
+    await context.route('https://www.example.id/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        headers: { 'Content-Security-Policy': "default-src 'none'; script-src 'self'" },
+        body: '<title>Situs berita</title>',
+      }),
+    );
+    await signIn(page);
+    await openContent(page, 'Berita Indonesia');
+    await card(page, news.title).tap();
+    const body = page.frameLocator('iframe');
+    const link = body.getByRole('link').first();
+    await seen(link);
+    const href = await link.getAttribute('href');
+    const [tab] = await Promise.all([context.waitForEvent('page'), link.click()]);
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), href);
+    await seen(link);
+    await seen(onTop(text(page, news.title)));
+  },
+  bodyFrame,
+);
+
+journey(
+  'a script in a notice body does not run, and its text shows',
+  async ({ page }) => {
+    const title = 'Uji Naskah di Badan Pengumuman';
+    addOldAnnouncement(
+      title,
+      '<p>Isi pengumuman tetap tampil.</p><script>document.body.insertAdjacentHTML("beforeend", "<p>NASKAH JALAN</p>")</script>',
+    );
+    await signIn(page);
+    await openContent(page, 'Pengumuman VERDA');
+    await page.getByPlaceholder('Cari Pengumuman...', { exact: true }).fill('uji naskah');
+    await card(page, title).tap();
+    await seen(text(page, 'Pengumuman'));
+    const body = page.frameLocator('iframe');
+    await seen(body.getByText('Isi pengumuman tetap tampil.'));
+    assert.equal(await body.getByText('NASKAH JALAN').count(), 0, 'the script in the body ran');
+  },
+  // The body's own script is refused in the same words.
+  bodyFrame,
+);

@@ -1,0 +1,74 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { addViewCount } from '../../api/notices';
+import { readText } from '../../api/read';
+import { ViewsIcon } from '../../assets/icons/ViewsIcon';
+import { openOutsidePage } from '../../platform/browser';
+import { HtmlView } from '../../platform/HtmlView';
+import type { ScreenProps } from '../../shell/navigation';
+import { Screen } from '../../ui/Screen';
+import { TopBarHeader } from '../../ui/TopBarHeader';
+import { palette, textStyles } from '../../ui/theme';
+
+/**
+ * Where a load inside the notice body may go. The body itself and every address that does not
+ * begin with "http" (mail, telephone, a fragment) stay with the viewer; a web page opens in the
+ * phone's browser and the body stays as it is.
+ */
+export function handleShouldStartLoadWithRequest(url: string): boolean {
+  if (!url.startsWith('http')) return true;
+  // A page that cannot be opened is only left unopened.
+  openOutsidePage(url).catch(() => undefined);
+  return false;
+}
+
+/** One notice in full, from the record the list or home screen handed over. */
+export function AnnouncementDetailScreen({ route }: ScreenProps<'AnnouncementDetail'>) {
+  const notice = route.params;
+  const views = notice?.views;
+
+  // Once per opening, also where a development build runs effects twice.
+  const counted = useRef(false);
+  useEffect(() => {
+    if (counted.current) return;
+    counted.current = true;
+    const id = notice?.notice_id;
+    if (typeof id === 'number' || typeof id === 'string') addViewCount(id);
+  }, [notice]);
+
+  return (
+    <Screen header={<TopBarHeader headerTitle="Pengumuman" />} scroll={false}>
+      <View style={styles.block}>
+        <View style={styles.metaRow}>
+          <Text style={styles.meta}>{readText(notice, 'registered_time')}</Text>
+          <View style={styles.views}>
+            <ViewsIcon size={14} color={palette.neutral700} />
+            <Text style={styles.meta}>
+              {typeof views === 'number' || typeof views === 'string' ? views : ''}
+            </Text>
+          </View>
+        </View>
+        <Text style={styles.title}>{readText(notice, 'title')}</Text>
+      </View>
+      <View style={styles.body}>
+        <HtmlView html={readText(notice, 'contents')} onShouldStartLoad={handleShouldStartLoadWithRequest} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    marginHorizontal: 20,
+    padding: 16,
+    gap: 12,
+  },
+  metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  meta: { ...textStyles.interMedium12, color: palette.neutral700 },
+  views: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  title: { ...textStyles.interBold16, color: palette.neutralBlack, textAlign: 'center' },
+  body: { flex: 1, marginHorizontal: 20, marginTop: 16, marginBottom: 30 },
+});

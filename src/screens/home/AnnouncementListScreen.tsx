@@ -1,0 +1,151 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+
+import { loadNotices } from '../../api/notices';
+import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
+import { type JsonRecord, readText } from '../../api/read';
+import { FilterIcon } from '../../assets/icons/FilterIcon';
+import { SearchIcon } from '../../assets/icons/SearchIcon';
+import { type ScreenProps, useAppNavigation } from '../../shell/navigation';
+import { AuInput } from '../../ui/AuInput';
+import { ComplaintItem } from '../../ui/ComplaintItem';
+import { ListScreen } from '../../ui/ListScreen';
+import { Screen } from '../../ui/Screen';
+import { useLoad } from '../../ui/useLoad';
+import { palette } from '../../ui/theme';
+import { FilterComplaint } from '../complaints/FilterComplaint';
+import { searchNotices } from './noticeSearch';
+
+export interface AnnouncementListScreenProps extends Partial<ScreenProps<'AnnouncementList'>> {
+  /** The notice category: "801001" announcements, "801002" news, "801003" collective purchases. */
+  mode?: NoticeCategory;
+}
+
+function placeholderFor(category: string): string {
+  if (category === NOTICE_CATEGORY.announcement) return 'Cari Pengumuman...';
+  if (category === NOTICE_CATEGORY.news) return 'Cari Berita...';
+  return 'Cari Pembelian...';
+}
+
+const EMPTY: JsonRecord[] = [];
+
+/**
+ * The notices of one category, searched on the phone and filtered by date on the back end. Usually
+ * a content of the main screen; opened as the route "AnnouncementList" it is a page of its own.
+ */
+export function AnnouncementListScreen({
+  mode = NOTICE_CATEGORY.announcement,
+  route,
+}: AnnouncementListScreenProps) {
+  const navigation = useAppNavigation();
+  const focused = useIsFocused();
+  const [search, setSearch] = useState('');
+  const [isRefreshing, setIsRefreshing] = useState(true);
+  const [isFiltered, setIsFiltered] = useState(false);
+  const [sheetShown, setSheetShown] = useState(false);
+  // A pull-to-refresh while a failed load keeps the flag set must still try again.
+  const [attempt, setAttempt] = useState(0);
+
+  // The main screen keeps this list when it switches between the three categories.
+  const [shownMode, setShownMode] = useState(mode);
+  if (mode !== shownMode) {
+    setShownMode(mode);
+    setIsRefreshing(true);
+  }
+
+  // The reload flag is the indicator: the load clears it only with a reply, so after a failure the
+  // indicator keeps turning until a later focus or pull brings one.
+  const notices = useLoad(() => loadNotices(mode), {
+    initial: EMPTY,
+    on: 'manual',
+    busyAfterFailure: true,
+    onData: () => setIsRefreshing(false),
+  });
+  const { reload, setData } = notices;
+
+  useEffect(() => {
+    if (isRefreshing && focused) reload();
+  }, [isRefreshing, focused, mode, attempt, reload]);
+
+  const shown = useMemo(() => searchNotices(notices.data, search), [notices.data, search]);
+
+  const list = (
+    <View style={styles.page}>
+      <View style={styles.searchRow}>
+        <AuInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder={placeholderFor(mode)}
+          accessibilityLabel={placeholderFor(mode)}
+          autoCapitalize="none"
+          containerStyle={styles.search}
+          right={<SearchIcon size={20} color={palette.neutral700} />}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Filter"
+          onPress={() => setSheetShown(true)}
+          style={styles.filter}
+        >
+          <FilterIcon size={24} color={palette.bluePrimary} filtered={isFiltered} />
+        </Pressable>
+      </View>
+
+      <ListScreen
+        bare
+        data={shown}
+        keyOf={(record) => String(record.notice_id)}
+        refreshing={isRefreshing}
+        onRefresh={() => {
+          setIsRefreshing(true);
+          setAttempt((n) => n + 1);
+        }}
+        gap={12}
+        contentStyle={styles.listContent}
+        testID="announcement-list"
+        renderRow={(record) => (
+          <ComplaintItem
+            mode={mode}
+            content={readText(record, 'title', '')}
+            date={readText(record, 'registered_time', '')}
+            description={readText(record, 'contents', '')}
+            views={
+              typeof record.views === 'number' || typeof record.views === 'string' ? record.views : undefined
+            }
+            readStatus={record.push_message_log_id != null}
+            item={record}
+            onPress={() => navigation.navigate('AnnouncementDetail', record)}
+          />
+        )}
+      />
+
+      <FilterComplaint
+        visible={sheetShown}
+        onClose={() => setSheetShown(false)}
+        applyFilters={setData}
+        setIsFiltered={setIsFiltered}
+        setIsRefreshing={setIsRefreshing}
+        setSearch={setSearch}
+        isComplaint={false}
+        mode={mode}
+      />
+    </View>
+  );
+  return route ? <Screen scroll={false}>{list}</Screen> : list;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  search: { flex: 1 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  // 44 across to tap; only the 24-point funnel is drawn.
+  filter: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginHorizontal: -4 },
+});
