@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UPPER_CODES } from '../../api/codes';
 import { sendReport } from '../../api/forum';
@@ -7,6 +7,7 @@ import { ChevronRightIcon } from '../../assets/icons/ChevronRightIcon';
 import { CloseIcon } from '../../assets/icons/CloseIcon';
 import { log } from '../../platform/log';
 import { IconButton } from '../../ui/IconButton';
+import { Overlay } from '../../ui/Overlay';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useSubmit } from '../../ui/useSubmit';
@@ -22,9 +23,6 @@ export interface ModalReportProps {
   /** Opens the host's thanks dialog; called with true once a report has gone through. */
   setVisibleActionModal: (visible: boolean) => void;
 }
-
-// The back button leaves the sheet open: only its close icon and the host close it.
-const ignoreBackButton = () => {};
 
 /** The sheet of report reasons; a tap on a reason sends the report at once. */
 export function ModalReport({ mode, visible, onClose, id, setVisibleActionModal }: ModalReportProps) {
@@ -45,13 +43,13 @@ export function ModalReport({ mode, visible, onClose, id, setVisibleActionModal 
   };
 
   return (
-    <Modal
+    // No `onBack`: the back button leaves the sheet open; only its close icon and the host close it.
+    <Overlay
       transparent
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={ignoreBackButton}
-      aria-label="Laporan"
+      label="Laporan"
       visible={visible}
     >
       <View style={styles.backdrop}>
@@ -70,8 +68,6 @@ export function ModalReport({ mode, visible, onClose, id, setVisibleActionModal 
               <Pressable
                 key={reason.code}
                 accessibilityRole="button"
-                accessibilityLabel={reason.name}
-                accessibilityHint={reason.description}
                 onPress={() => handleReport(reason.code)}
                 style={({ pressed }) => [styles.reason, pressed ? styles.pressed : null]}
               >
@@ -87,7 +83,7 @@ export function ModalReport({ mode, visible, onClose, id, setVisibleActionModal 
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

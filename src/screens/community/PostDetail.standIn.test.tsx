@@ -66,8 +66,8 @@ test("another worker's post: the visit counts, a like and a comment go through, 
   expect(screen.getByLabelText('Komentar')).toHaveDisplayValue('');
 
   fireEvent.press(screen.getByRole('button', { name: 'Laporkan' }));
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Spam' })).toBeOnTheScreen(), WAIT);
-  fireEvent.press(screen.getByRole('button', { name: 'Spam' }));
+  await waitFor(() => expect(screen.getByRole('button', { name: /^Spam/ })).toBeOnTheScreen(), WAIT);
+  fireEvent.press(screen.getByRole('button', { name: /^Spam/ }));
   await waitFor(() => expect(screen.getByText('Terima kasih atas laporannya!')).toBeOnTheScreen(), WAIT);
   fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
   expect(history()).toEqual(['Main']);

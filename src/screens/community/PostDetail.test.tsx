@@ -291,13 +291,13 @@ describe('reports', () => {
     const forum = installForum();
     await openPost();
     fireEvent.press(screen.getByRole('button', { name: icon }));
-    fireEvent.press(screen.getByRole('button', { name: 'Penipuan' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Penipuan/ }));
     await settle();
     expect(sent(forum, 'POST', path).map((r) => r.body)).toEqual([{ target_type: target, reason: '601002' }]);
 
     expect(screen.getByText('Terima kasih atas laporannya!')).toBeOnTheScreen();
-    // The sheet stays under the dialog.
-    expect(screen.getByText('Apa alasan kamu melaporkan postingan ini?')).toBeOnTheScreen();
+    // The dialog takes the sheet's place.
+    expect(screen.queryByText('Apa alasan kamu melaporkan postingan ini?')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
     await settle();
 
@@ -320,7 +320,7 @@ describe('reports', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Laporkan' }));
     await settle();
     setTransport(scriptedTransport(() => ({ status: 500, json: { message: 'down' } })).transport);
-    fireEvent.press(screen.getByRole('button', { name: 'Spam' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Spam/ }));
     await settle();
     expect(screen.queryByText('Terima kasih atas laporannya!')).toBeNull();
     expect(console.error).toHaveBeenCalledWith('Error submitting report :', expect.anything());
@@ -332,12 +332,9 @@ describe('reports', () => {
     installForum();
     await openPost();
     fireEvent.press(screen.getByRole('button', { name: 'Laporkan' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Spam' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Spam/ }));
     await settle();
-    // The dialog's icon: it lies over the sheet's own.
-    const closeIcons = screen.getAllByRole('button', { name: 'Tutup' });
-    expect(closeIcons).toHaveLength(2);
-    fireEvent.press(closeIcons[1]!);
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
     expect(screen.queryByText('Terima kasih atas laporannya!')).toBeNull();
     expect(screen.queryByText('Apa alasan kamu melaporkan postingan ini?')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('PostDetail');

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { countPostView, loadComments, loadPost, sendComment, sendLike } from '../../api/forum';
@@ -19,6 +19,7 @@ import { useAuth } from '../../session/useAuth';
 import { navigate, type ScreenProps, useAppNavigation } from '../../shell/navigation';
 import { ActionModal } from '../../ui/ActionModal';
 import { IconButton } from '../../ui/IconButton';
+import { Overlay } from '../../ui/Overlay';
 import { AuInput } from '../../ui/AuInput';
 import { getTimeDiff } from '../../ui/dates';
 import { Screen } from '../../ui/Screen';
@@ -131,21 +132,24 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
     raiseNotice('isReportSuccess');
   };
 
-  // The report went through already: the close icon only dismisses the thanks and the sheet under it.
+  // The report went through already: the close icon only dismisses the thanks and the sheet with it.
   const handleThanksClosed = () => {
     setThanksOpen(false);
     setPostReportOpen(false);
     setCommentReportOpen(false);
   };
 
+  // The thanks dialog takes the sheet's place rather than lying over it: in the browser a layer under
+  // another loses its dialog role but keeps its modal mark, which screen readers cannot make sense of.
+  // The sheet's own flag stays set until "Selesai" or the dialog's close icon ends both.
   const overlay = (
     <>
-      <Modal
+      <Overlay
         transparent
         animationType="fade"
         visible={viewerPhoto !== null}
-        onRequestClose={() => setViewerPhoto(null)}
-        aria-label="Foto"
+        onBack={() => setViewerPhoto(null)}
+        label="Foto"
       >
         <View style={styles.viewerBackdrop}>
           <View style={styles.viewerPanel}>
@@ -164,18 +168,18 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
             ) : null}
           </View>
         </View>
-      </Modal>
+      </Overlay>
 
       <ModalReport
         mode="reportPost"
-        visible={postReportOpen}
+        visible={postReportOpen && !thanksOpen}
         onClose={() => setPostReportOpen(false)}
         id={postId ?? null}
         setVisibleActionModal={setThanksOpen}
       />
       <ModalReport
         mode="reportComment"
-        visible={commentReportOpen}
+        visible={commentReportOpen && !thanksOpen}
         onClose={() => setCommentReportOpen(false)}
         id={commentToReport}
         setVisibleActionModal={setThanksOpen}
