@@ -14,3 +14,10 @@ jest.mock('../src/platform/browser', () => jest.requireActual<typeof Fakes>('./p
 jest.mock('../src/platform/photos', () => jest.requireActual<typeof Fakes>('./platformFakes').photos);
 jest.mock('../src/platform/datePicker', () => jest.requireActual<typeof Fakes>('./platformFakes').datePicker);
 jest.mock('../src/platform/HtmlView', () => jest.requireActual<typeof Fakes>('./platformFakes').htmlView);
+
+// Jest runs on Node, whose own FormData turns a file part (a record naming a local file, as the
+// phone's networking takes it) into the text "[object Object]". The phone's FormData keeps it whole,
+// so an upload's part can be read back in a test and sent on to the stand-in.
+globalThis.FormData = jest.requireActual<{ default: typeof FormData }>(
+  'react-native/Libraries/Network/FormData',
+).default;

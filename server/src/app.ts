@@ -53,7 +53,7 @@ function isApi(url: string): boolean {
 /**
  * The policy the web build runs under: its own scripts only (the export has no inline script), styles
  * inline as React Native Web writes them, pictures also from picked files (blob:, data:), and calls to
- * this origin only.
+ * this origin only, besides reading a picked photo's own blob: address, whose bytes an upload sends.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -61,7 +61,7 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  "connect-src 'self' blob:",
   "media-src 'self' blob:",
   "object-src 'none'",
   "base-uri 'none'",

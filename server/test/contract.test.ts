@@ -619,6 +619,14 @@ describe('complaints', () => {
     const reply = await worker.post('/complaints', { description: 'Tanpa foto', images: [] });
     assert.equal(reply.status, 201);
   });
+
+  // The composer's send is enabled by any text, blanks included, and sends it untrimmed.
+  it('stores a complaint of blanks only as it was sent', async () => {
+    const reply = await worker.post('/complaints', { description: '   ', images: [] });
+    assert.equal(reply.status, 201, reply.text);
+    const id = asRecord(reply.body).complaint_id as number;
+    assert.equal(asRecord((await worker.get(`/complaints/${id}`)).body).comment, '   ');
+  });
 });
 
 describe('images', () => {

@@ -62,7 +62,7 @@ describe('headers', () => {
       (s) => fetch(s.origin),
       {
         'content-security-policy':
-          /^(?=.*default-src 'self')(?=.*frame-ancestors 'none')(?=.*object-src 'none')(?=.*connect-src 'self')/,
+          /^(?=.*default-src 'self')(?=.*frame-ancestors 'none')(?=.*object-src 'none')(?=.*connect-src 'self' blob:(;|$))/,
       },
     ],
     [

@@ -4,8 +4,8 @@ import { BACK_CORE } from './config';
 import { APIS, query } from './endpoints';
 import type { DayRange } from './notices';
 import { readUploadedPath } from './forumPost';
-import { uploadImage } from './images';
-import { asRecord, type JsonRecord, readRecords } from './read';
+import { imageUrl, uploadImage } from './images';
+import { asRecord, type JsonRecord, readRecords, readText } from './read';
 
 export interface PostFilter extends DayRange {
   /** Post category codes ("501…"); the key repeats for each. */
@@ -69,9 +69,45 @@ export async function editPost(postId: Id, body: JsonRecord): Promise<JsonRecord
   return asRecord(await update(`${BACK_CORE}${APIS.editForumPost(postId)}`, body));
 }
 
-/** POST (empty body) that opens a post in the older community view; the post as it came. */
-export async function loadCommunityPost(postId: Id): Promise<JsonRecord> {
-  return asRecord(await register(`${BACK_CORE}${APIS.communityView(postId)}`));
+/** POST (empty body) that counts one view of a post in the older community view; the reply is not read. */
+export async function countCommunityView(postId: Id): Promise<void> {
+  await register(`${BACK_CORE}${APIS.communityView(postId)}`);
+}
+
+/** GET a post's comments in the older community shape, read into rows. */
+export async function loadCommunityComments(postId: Id): Promise<OlderComment[]> {
+  return readOlderComments(await search(`${BACK_CORE}${APIS.communityCommentList(postId)}`));
+}
+
+/** One comment of the older endpoints, as its row shows it. */
+export interface OlderComment {
+  key: string;
+  name: string;
+  /** Shown as it came, not formatted. */
+  date: string;
+  description: string;
+  /** The writer's photo, or null when the record names no stored image. */
+  photoUrl: string | null;
+  company: string;
+}
+
+/** The comment list reply read into rows; anything that is not a list gives no rows. */
+export function readOlderComments(reply: unknown): OlderComment[] {
+  if (!Array.isArray(reply)) return [];
+  return reply.map((item, index) => {
+    const record = asRecord(item);
+    const id = record.comment_id;
+    const key = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+    return {
+      // A row without an ID still needs a key of its own.
+      key: key === '' ? `row-${index}` : key,
+      name: readText(record, 'name'),
+      date: readText(record, 'registered_time'),
+      description: readText(record, 'comment_contents'),
+      photoUrl: imageUrl(record.profile_image_url),
+      company: readText(record, 'site_company_name'),
+    };
+  });
 }
 
 /** POST a comment in the older community view. */

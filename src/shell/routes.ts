@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import { DDummyNavigationPage } from './DDummyNavigationPage';
 import { PendingScreen } from './PendingScreen';
+import { DetailPost } from '../screens/community/DetailPost';
+import { ComplaintDetailScreen } from '../screens/complaints/ComplaintDetailScreen';
+import { CreateComplaintScreen } from '../screens/complaints/CreateComplaintScreen';
 import { AnnouncementDetailScreen } from '../screens/home/AnnouncementDetailScreen';
 import { AnnouncementListScreen } from '../screens/home/AnnouncementListScreen';
 import { MainScreen } from '../screens/home/MainScreen';
@@ -31,12 +34,12 @@ export const routes: readonly RouteEntry[] = [
   { name: 'Selection', component: PendingScreen },
   { name: 'Main', component: MainScreen },
   { name: 'CreatePost', component: CreatePostScreen },
-  { name: 'CreateComplaint', component: PendingScreen },
-  { name: 'DetailPost', component: PendingScreen },
+  { name: 'CreateComplaint', component: CreateComplaintScreen },
+  { name: 'DetailPost', component: DetailPost },
   // Opened as a route it has no category: the announcements.
   { name: 'AnnouncementList', component: AnnouncementListScreen },
   { name: 'AnnouncementDetail', component: AnnouncementDetailScreen },
-  { name: 'ComplainDetail', component: PendingScreen },
+  { name: 'ComplainDetail', component: ComplaintDetailScreen },
   { name: 'PostDetail', component: PostDetail },
   { name: 'ExpandComment', component: ExpandComment },
   { name: 'EmergencyContact', component: PendingScreen },

@@ -47,7 +47,13 @@ export function ComplaintItem(props: ComplaintItemProps) {
   const isComplaint = mode === 'complaint';
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={content} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      // A complaint row is named by what it shows, its text and its date, so a screen reader reads
+      // both and the name holds all the visible text.
+      accessibilityLabel={isComplaint ? undefined : content}
+      onPress={onPress}
+    >
       {isComplaint ? (
         <ComplaintRow {...props} />
       ) : mode === 'announcementHome' || mode === 'newsHome' ? (

@@ -29,6 +29,11 @@ export interface ScreenLayoutProps {
   onRefresh?: () => void;
   /** Drawn after the content and outside it: dialogs, menus, notices. */
   overlay?: ReactNode;
+  /**
+   * Fixed under the content, outside the scroll, and kept above the phone's keyboard with it: a
+   * comment field at the bottom of a post.
+   */
+  footer?: ReactNode;
   /** Style of the content: the scroll's content container, or the fixed content's box. */
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -50,6 +55,7 @@ export function Screen({
   refreshing = false,
   onRefresh,
   overlay,
+  footer,
   contentStyle,
   testID,
 }: ScreenLayoutProps) {
@@ -73,6 +79,7 @@ export function Screen({
         ) : (
           <View style={[styles.fill, contentStyle]}>{children}</View>
         )}
+        {footer}
       </KeyboardAvoidingView>
       {overlay}
     </View>

@@ -20,6 +20,7 @@ import { NOTICES, ToastMessage } from '../../session/ToastMessage';
 import { ActionModal } from '../../ui/ActionModal';
 import { Screen } from '../../ui/Screen';
 import { useLoad } from '../../ui/useLoad';
+import { ComplaintMainTab } from '../complaints/ComplaintMainTab';
 import { AccountBox } from './AccountBox';
 import { AnnouncementListScreen } from './AnnouncementListScreen';
 import { NavSlider } from './NavSlider';
@@ -64,7 +65,7 @@ function renderContent(value: ContentValue, navigateTo: (value: ContentValue) =>
     case 'Pembelian Kolektif':
       return <AnnouncementListScreen key="announcements" mode={announcementCategory(value)} />;
     case 'Pengaduan':
-      return <PendingContent key="Pengaduan" name="Pengaduan" />;
+      return <ComplaintMainTab key="Pengaduan" />;
     case 'Profile':
       return <PendingContent key="Profile" name="Profile" />;
     case 'NotFound':

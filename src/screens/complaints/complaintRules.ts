@@ -1,0 +1,99 @@
+// The complaint screens' plain rules: what the search lists, which photos can go up, what the counter
+// and the answer show, and the thumbnails' addresses. No React Native imports, so they run in Node.
+import { imageUrl } from '../../api/images';
+import { formatDate } from '../../ui/dates';
+
+/** Longest complaint text, in UTF-16 code units (what a text field's maximum length counts). */
+export const COMPLAINT_MAX_LENGTH = 500;
+
+/** Photos a complaint may carry: the add tile is hidden at this count. */
+export const COMPLAINT_MAX_PHOTOS = 4;
+
+/**
+ * The records whose `description`, lowercased, contains the search text lowercased, in the reply's
+ * order. A record without a text description is never listed, not even for an empty search; dates
+ * and every other field are not searched.
+ */
+export function searchComplaints<R extends { description?: unknown }>(
+  records: readonly R[],
+  search: string,
+): R[] {
+  const wanted = search.toLowerCase();
+  return records.filter(
+    (record) => typeof record.description === 'string' && record.description.toLowerCase().includes(wanted),
+  );
+}
+
+/** Send is enabled by the text alone: any text, blanks included; photos play no part. */
+export function canSendComplaint(text: string): boolean {
+  return text.length > 0;
+}
+
+/** The counter under the field: "12 / 500". */
+export function complaintCounter(text: string): string {
+  return `${text.length} / ${COMPLAINT_MAX_LENGTH}`;
+}
+
+/** A photo as the picker reported it; only these three fields decide whether it can be uploaded. */
+export interface PickedPhoto {
+  uri?: string | null;
+  fileName?: string | null;
+  type?: string | null;
+}
+
+export type UploadablePhoto<P> = P & { uri: string; fileName: string; type: string };
+
+const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * The photos that go up, in picked order: those with a `uri`, a `fileName` and a `type`, none of them
+ * empty. The others are left out of the complaint without notice.
+ */
+export function uploadablePhotos<P extends PickedPhoto>(photos: readonly P[]): UploadablePhoto<P>[] {
+  return photos.filter(
+    (photo): photo is UploadablePhoto<P> => filled(photo.uri) && filled(photo.fileName) && filled(photo.type),
+  );
+}
+
+/**
+ * The stored path in an upload's reply: its first element. A reply without one names no stored image,
+ * and a complaint that silently lost the photo would be worse than a failed send, so it throws.
+ */
+export function storedPathOf(reply: unknown): string {
+  const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
+  if (typeof first !== 'string' || first === '') throw new Error('The upload reply names no stored image');
+  return first;
+}
+
+/** The body of a new complaint: the text exactly as typed and the stored paths in photo order. */
+export function complaintBody(description: string, images: readonly string[]) {
+  return { description, images: [...images] };
+}
+
+/**
+ * The thumbnails' addresses: one per stored path, in the paths' order, a repeated path kept once.
+ * A value that is not a stored image path has no address and so no thumbnail.
+ */
+export function photoAddresses(paths: unknown): string[] {
+  if (!Array.isArray(paths)) return [];
+  const addresses: string[] = [];
+  for (const path of paths) {
+    const address = imageUrl(path);
+    if (address !== null && !addresses.includes(address)) addresses.push(address);
+  }
+  return addresses;
+}
+
+/**
+ * The call centre's answer as the detail shows it, or null while there is none (an empty or missing
+ * `manager_comment`). An answer without its time shows "-" as its date.
+ */
+export function callCenterAnswer(detail: {
+  manager_comment?: unknown;
+  updated_time?: unknown;
+}): { text: string; date: string } | null {
+  const text = detail.manager_comment;
+  if (typeof text !== 'string' || text === '') return null;
+  const time = detail.updated_time;
+  return { text, date: typeof time === 'string' && time !== '' ? formatDate(time) : '-' };
+}
