@@ -36,8 +36,10 @@ async function openCommunityTab(page: Page): Promise<void> {
   await seen(page.getByPlaceholder('Cari topik atau komunitas...', { exact: true }));
 }
 
-/** Both checks on what is on screen now. */
+/** Both checks on what is on screen now, once a layer that just opened has faded in. */
 async function checkScreen(page: Page, where: string): Promise<void> {
+  // Mid-fade the colours are pale and the new layer not yet the active dialog.
+  await page.waitForTimeout(400);
   await checkAccessibility(page, where);
   await assertTapTargets(page, where);
 }
