@@ -89,6 +89,38 @@ export async function openMenu(page: Page): Promise<Locator> {
   return menu;
 }
 
+/** A list as the stand-in answers it to the signed-in worker of this page (path after /api/worker). */
+export async function standInList(page: Page, pathAndQuery: string): Promise<Record<string, unknown>[]> {
+  const reply = await page.request.get(new URL(`/api/worker${pathAndQuery}`, page.url()).href);
+  if (!reply.ok()) throw new Error(`${pathAndQuery} answered ${reply.status()}`);
+  const body: unknown = await reply.json();
+  if (!Array.isArray(body)) throw new Error(`${pathAndQuery} answered no list`);
+  return body as Record<string, unknown>[];
+}
+
+export const homeScreen = {
+  /** One of the three sections, by its title. */
+  section: (page: Page, title: string) => page.getByRole('region', { name: title, exact: true }),
+  seeAll: (page: Page, title: string) =>
+    homeScreen.section(page, title).getByRole('button', { name: 'Lihat Semua', exact: true }),
+};
+
+export const communityTab = {
+  search: (page: Page) => page.getByPlaceholder('Cari topik atau komunitas...', { exact: true }),
+  filterIcon: (page: Page) => page.getByRole('button', { name: 'Filter', exact: true }),
+  addPost: (page: Page) => page.getByRole('button', { name: 'Buat Post', exact: true }),
+  /** The open filter sheet. */
+  sheet: (page: Page) => page.getByRole('dialog').filter({ has: text(page, 'Terapkan') }),
+};
+
+/** Switches the main screen to the community tab through the side menu. */
+export async function openCommunity(page: Page): Promise<void> {
+  const menu = await openMenu(page);
+  await mainScreen.menuItem(page, 'Komunitas').tap();
+  await gone(menu);
+  await seen(communityTab.search(page));
+}
+
 export const postDetail = {
   like: (page: Page) => page.getByRole('button', { name: 'Suka', exact: true }),
   /** The like count under the post, once it shows this number. */

@@ -3,7 +3,17 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { makePng } from '../server/src/images';
-import { composer, gone, mainScreen, openMenu, postDetail, seen, signIn, text } from './app';
+import {
+  communityTab,
+  composer,
+  gone,
+  openCommunity,
+  postDetail,
+  seen,
+  signIn,
+  standInList,
+  text,
+} from './app';
 import { checkAccessibility } from './axe';
 import { DEMO, journey } from './harness';
 import { assertTapTargets } from './tapTargets';
@@ -18,22 +28,12 @@ interface PostSummary {
 
 /** The forum as the stand-in lists it to the worker signed in on this page. */
 async function forum(page: Page): Promise<PostSummary[]> {
-  const reply = await page.request.get(new URL('/api/worker/forum', page.url()).href);
-  assert.ok(reply.ok(), `GET /forum answered ${reply.status()}`);
-  return (await reply.json()) as PostSummary[];
+  return (await standInList(page, '/forum')) as unknown as PostSummary[];
 }
 
 async function storedPost(page: Page, id: number): Promise<{ title: string; images: string[] }> {
   const reply = await page.request.get(new URL(`/api/worker/forum/${id}`, page.url()).href);
   return (await reply.json()) as { title: string; images: string[] };
-}
-
-/** The main screen's community content, reached through the side menu. */
-async function openCommunityTab(page: Page): Promise<void> {
-  const menu = await openMenu(page);
-  await mainScreen.menuItem(page, 'Komunitas').tap();
-  await gone(menu);
-  await seen(page.getByPlaceholder('Cari topik atau komunitas...', { exact: true }));
 }
 
 /** Both checks on what is on screen now, once a layer that just opened has faded in. */
@@ -49,7 +49,7 @@ journey('a worker opens a post, likes it, comments on it and reports it', async 
   const post = (await forum(page)).find((candidate) => candidate.registered_by !== DEMO.name);
   assert.ok(post, 'the demo forum has a post by another worker');
 
-  await openCommunityTab(page);
+  await openCommunity(page);
   await text(page, post.title).first().tap();
   await seen(text(page, 'Posting Detail'));
   await seen(text(page, post.post_content));
@@ -87,7 +87,7 @@ journey('the comment editor hands its text back to the post', async ({ page }) =
   await signIn(page);
   const [post] = await forum(page);
   assert.ok(post, 'the demo forum has posts');
-  await openCommunityTab(page);
+  await openCommunity(page);
   await text(page, post.title).first().tap();
   await seen(text(page, 'Posting Detail'));
 
@@ -105,8 +105,8 @@ journey('the comment editor hands its text back to the post', async ({ page }) =
 
 journey('a worker writes a post with a photo, sees it in the list, and edits it', async ({ page }) => {
   await signIn(page);
-  await openCommunityTab(page);
-  await page.getByRole('button', { name: 'Buat Post', exact: true }).tap();
+  await openCommunity(page);
+  await communityTab.addPost(page).tap();
   await seen(text(page, 'Buat Post'));
   await checkScreen(page, 'composer');
 

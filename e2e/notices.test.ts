@@ -77,7 +77,9 @@ function monthAndYear(): string {
   return `${month}/${year}`;
 }
 
-const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+// A card is named by its visible texts, its title first.
+const card = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
 
 /** On the screen on top: the list under an opened notice stays in the page, hidden. */
 const onTop = (locator: Locator) => locator.filter({ visible: true });
@@ -141,7 +143,7 @@ journey('a day picked by hand in the browser shows in the sheet and leaves the p
   await openContent(page, 'Pengumuman VERDA');
   await page.getByRole('button', { name: 'Filter', exact: true }).tap();
   await page.getByRole('button', { name: 'Bulan Ini', exact: true }).tap();
-  await page.getByRole('button', { name: 'To', exact: true }).tap();
+  await page.getByRole('button', { name: /^To / }).tap();
   const picker = page.getByRole('dialog', { name: 'Pilih tanggal' });
   await picker.locator('input[type="date"]').fill('2025-01-15');
   await picker.getByRole('button', { name: 'Pilih', exact: true }).tap();

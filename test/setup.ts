@@ -1,4 +1,5 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import '@shopify/flash-list/jestSetup';
 
 import type * as Fakes from './platformFakes';
 

@@ -78,4 +78,13 @@ describe('ranges of days, both ends inclusive', () => {
       ['2024-03-06 00:00:00', '2024-03-05 00:00:00'],
     );
   });
+
+  it('combines a range with the category key repeated, as the filter sheet sends it', async () => {
+    const query = 'start_time=2024-03-05&end_time=2024-03-05&category=501004&category=501001';
+    const list = asArray((await worker.get(`/forum?${query}`)).body);
+    assert.deepEqual(
+      list.map((post) => post.title),
+      ['2024-03-05 23:59:59', '2024-03-05 00:00:00'],
+    );
+  });
 });

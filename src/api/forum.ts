@@ -22,6 +22,48 @@ export async function loadPosts(filter: PostFilter = {}): Promise<JsonRecord[]> 
   return readRecords(await search(`${BACK_CORE}${APIS.forum}${query({ ...range, category: categories })}`));
 }
 
+/** One element of the forum list as the list rows read it, each field the reply lacks at its empty value. */
+export interface PostSummary {
+  post_id: number | string;
+  category_value: string;
+  title: string;
+  registered_by: string;
+  /** "" when the reply has none. */
+  registered_time: string;
+  like_count: number | string;
+  comment_count: number | string;
+  views: number | string;
+  /** Searched, never shown in the list; absent when the reply has none, so that it never matches. */
+  post_content?: string;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const count = (value: unknown): number | string =>
+  typeof value === 'number' || typeof value === 'string' ? value : 0;
+
+export function readPostSummary(record: JsonRecord): PostSummary {
+  const id = record.post_id;
+  return {
+    post_id: typeof id === 'number' || typeof id === 'string' ? id : '',
+    category_value: text(record.category_value),
+    title: text(record.title),
+    registered_by: text(record.registered_by),
+    registered_time: text(record.registered_time),
+    like_count: count(record.like_count),
+    comment_count: count(record.comment_count),
+    views: count(record.views),
+    ...(typeof record.post_content === 'string' ? { post_content: record.post_content } : {}),
+  };
+}
+
+/**
+ * GET the post summaries, newest first, with the filter sheet's query text ("?start_time=…", or ""
+ * for every post) appended as it is built.
+ */
+export async function loadPostSummaries(queryText = ''): Promise<PostSummary[]> {
+  return readRecords(await search(`${BACK_CORE}${APIS.forum}${queryText}`)).map(readPostSummary);
+}
+
 /** GET one post. */
 export async function loadPost(postId: Id): Promise<JsonRecord> {
   return asRecord(await search(`${BACK_CORE}${APIS.forumListbyID(postId)}`));

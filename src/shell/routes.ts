@@ -7,6 +7,7 @@ import { ComplaintDetailScreen } from '../screens/complaints/ComplaintDetailScre
 import { CreateComplaintScreen } from '../screens/complaints/CreateComplaintScreen';
 import { AnnouncementDetailScreen } from '../screens/home/AnnouncementDetailScreen';
 import { AnnouncementListScreen } from '../screens/home/AnnouncementListScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { CreatePostScreen } from '../screens/community/CreatePostScreen';
 import { ExpandComment } from '../screens/community/ExpandComment';
@@ -24,7 +25,7 @@ export type RouteEntry = {
 
 /** The route table, in declared order. Routes whose screens are still to come show `PendingScreen`. */
 export const routes: readonly RouteEntry[] = [
-  { name: 'HomeScreen', component: PendingScreen },
+  { name: 'HomeScreen', component: HomeScreen },
   { name: 'Dummy', component: DDummyNavigationPage },
   { name: 'Splash', component: SplashScreen },
   { name: 'Login', component: LoginScreen },

@@ -107,7 +107,7 @@ describe('a tap reaches the screen, which opens the detail', () => {
   test.each(['complaint', '801003', 'announcementHome'])('mode %s', (mode) => {
     const onPress = jest.fn();
     render(<ComplaintItem mode={mode} content="Buka saya" item={notice} onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Buka saya' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Buka saya/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

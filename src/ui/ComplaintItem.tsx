@@ -12,6 +12,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ViewsIcon } from '../assets/icons/ViewsIcon';
 import { formatDate, formatTime } from './dates';
 import { cleanHtml } from './html';
+import { MIN_TAP } from './tapArea';
 import { palette, textStyles } from './theme';
 
 export interface ComplaintItemProps {
@@ -43,17 +44,12 @@ const ANNOUNCEMENT_ACCENT = '#007AFF';
 
 /** One row of the complaint list, or one notice as a card or a compact row. */
 export function ComplaintItem(props: ComplaintItemProps) {
-  const { mode = 'complaint', content, onPress } = props;
+  const { mode = 'complaint', onPress } = props;
   const isComplaint = mode === 'complaint';
 
+  // Named by its visible texts, title first, so a spoken or voice-control name matches what is drawn.
   return (
-    <Pressable
-      accessibilityRole="button"
-      // A complaint row is named by what it shows, its text and its date, so a screen reader reads
-      // both and the name holds all the visible text.
-      accessibilityLabel={isComplaint ? undefined : content}
-      onPress={onPress}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress}>
       {isComplaint ? (
         <ComplaintRow {...props} />
       ) : mode === 'announcementHome' || mode === 'newsHome' ? (
@@ -176,6 +172,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: LINE,
     paddingVertical: 12,
+    // A one-line row would be 40 high: the whole row is the tap box, so it grows to the smallest one.
+    minHeight: MIN_TAP,
   },
   compactTitle: { flex: 1 },
   compactText: { ...textStyles.interBold12, color: palette.neutralBlack },

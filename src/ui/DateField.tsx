@@ -31,7 +31,8 @@ export function DateField({
       <Text style={styles.label}>{label}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // Named by the label and by what the field shows, which a name must contain.
+        accessibilityLabel={`${label} ${shown || placeholder}`}
         accessibilityHint="Pilih tanggal"
         accessibilityValue={{ text: shown || placeholder }}
         onPress={onPress}

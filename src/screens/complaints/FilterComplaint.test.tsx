@@ -33,8 +33,9 @@ const selected = () =>
   ['Hari ini', 'Minggu Ini', 'Bulan Ini'].filter(
     (name) => screen.getByRole('button', { name }).props.accessibilityState?.selected,
   );
+// A date field is named by its label and what it shows.
 const field = (name: 'From' | 'To') =>
-  screen.getByRole('button', { name }).props.accessibilityValue?.text as string;
+  screen.getByRole('button', { name: new RegExp(`^${name} `) }).props.accessibilityValue?.text as string;
 
 test('first opening: "Hari ini" highlighted while both fields are empty', () => {
   host();
@@ -57,14 +58,14 @@ test.each([
 test('a date picked by hand sets its own field and leaves the preset alone; cancel changes nothing', () => {
   host();
   press('Bulan Ini');
-  press('To');
+  fireEvent.press(screen.getByRole('button', { name: /^To / }));
   expect(fakeDatePicker.shown?.value.getDate()).toBe(6);
   fakeDatePicker.confirm(new Date(2024, 2, 20, 9, 0));
   expect(fakeDatePicker.shown).toBeNull();
   expect([field('From'), field('To')]).toEqual(['01/03/2024', '20/03/2024']);
   expect(selected()).toEqual(['Bulan Ini']);
 
-  press('From');
+  fireEvent.press(screen.getByRole('button', { name: /^From / }));
   fakeDatePicker.cancel();
   expect(fakeDatePicker.shown).toBeNull();
   expect(field('From')).toBe('01/03/2024');

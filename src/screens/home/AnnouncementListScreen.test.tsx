@@ -145,13 +145,15 @@ describe('with a scripted back end', () => {
     const back = scriptedBackEnd({ '/notifications': { json: [PASSPORT] } });
     renderApp('Main');
     await settle();
+    // The home page asks for notices of its own before the switch: only the list's count here.
+    const before = back.count('/notifications');
     act(() => navigate('Main', { screenName: 'Pengumuman TALMA' }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: PASSPORT.title }));
     await settle();
     act(() => navigate('Main'));
     await settle();
-    expect(back.count('/notifications')).toBe(1);
+    expect(back.count('/notifications') - before).toBe(1);
   });
 
   test('a load that failed is tried again when the route regains focus', async () => {
@@ -161,6 +163,7 @@ describe('with a scripted back end', () => {
     });
     renderApp('Main');
     await settle();
+    const before = back.count('/notifications');
     act(() => navigate('Main', { screenName: 'Pengumuman TALMA' }));
     await settle();
     expect(refreshing()).toBe(true);
@@ -169,7 +172,7 @@ describe('with a scripted back end', () => {
     fail = false;
     act(() => navigate('Main'));
     await settle();
-    expect(back.count('/notifications')).toBe(2);
+    expect(back.count('/notifications') - before).toBe(2);
     expect(refreshing()).toBe(false);
     expect(titles()).toEqual([PASSPORT.title]);
   });

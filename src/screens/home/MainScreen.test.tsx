@@ -33,21 +33,26 @@ setUpScreenTests();
 
 const dialogTitle = 'Lokasi Anda Tidak Aktif!';
 
+// The home page's banner and the community tab's search field tell the two contents apart.
+const homeShown = () => screen.queryByText('Kunjungi situs web kami') !== null;
+const communityShown = () => screen.queryByPlaceholderText('Cari topik atau komunitas...') !== null;
+
 describe('content and back button', () => {
   test('back on home leaves to the system; back on another content returns home', async () => {
     installBackEnd();
     fakeLocation.answer(POSITION);
     renderApp('Main');
     await settle();
-    expect(screen.getByText('Halaman ini sedang dibuat.')).toBeOnTheScreen();
+    expect(homeShown()).toBe(true);
 
     expect(fakeBackButton.press()).toBe(false);
 
     act(() => navigate('Main', { screenName: 'Komunitas' }));
-    expect(screen.getByText('Komunitas')).toBeOnTheScreen();
+    expect(communityShown()).toBe(true);
+    expect(homeShown()).toBe(false);
     expect(fakeBackButton.press()).toBe(true);
-    expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
-    expect(screen.queryByText('Komunitas')).toBeNull();
+    expect(homeShown()).toBe(true);
+    expect(communityShown()).toBe(false);
   });
 
   test.each<[ContentValue, boolean]>([
@@ -73,6 +78,7 @@ describe('content and back button', () => {
     act(() => navigate('Main', { screenName: 'Belum Ada' as ContentValue }));
     expect(screen.getByText('Selamat datang!')).toBeOnTheScreen();
     expect(screen.queryByText('Halaman ini sedang dibuat.')).toBeNull();
+    expect(homeShown()).toBe(false);
   });
 
   test('the page-not-ready content leads home by its button, its back drawing and the back button', async () => {
@@ -92,7 +98,7 @@ describe('content and back button', () => {
       expect(screen.getByText('Halaman Belum Siap')).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Alun-alun' })).toBeNull();
       way();
-      expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
+      expect(homeShown()).toBe(true);
       expect(screen.getByText('Selamat datang!')).toBeOnTheScreen();
     }
   });

@@ -20,9 +20,11 @@ import { NOTICES, ToastMessage } from '../../session/ToastMessage';
 import { ActionModal } from '../../ui/ActionModal';
 import { Screen } from '../../ui/Screen';
 import { useLoad } from '../../ui/useLoad';
+import { CommunityMainTab } from '../community/CommunityMainTab';
 import { ComplaintMainTab } from '../complaints/ComplaintMainTab';
 import { AccountBox } from './AccountBox';
 import { AnnouncementListScreen } from './AnnouncementListScreen';
+import { HomeScreen } from './HomeScreen';
 import { NavSlider } from './NavSlider';
 import { NotFound } from './NotFound';
 
@@ -57,9 +59,9 @@ const HIDES_HEADER: readonly ContentValue[] = ['Profile', 'NotFound'];
 function renderContent(value: ContentValue, navigateTo: (value: ContentValue) => void): ReactNode {
   switch (value) {
     case 'HomeScreen':
-      return <PendingContent key="HomeScreen" name="HomeScreen" />;
+      return <HomeScreen key="HomeScreen" onNavigate={navigateTo} />;
     case 'Komunitas':
-      return <PendingContent key="Komunitas" name="Komunitas" />;
+      return <CommunityMainTab key="Komunitas" />;
     case 'Pengumuman TALMA':
     case 'Berita Indonesia':
     case 'Pembelian Kolektif':

@@ -1,5 +1,5 @@
 import { Modal } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setTransport } from '../../api/client';
 import { BACK_CORE, OUTSIDE_PAGES } from '../../api/config';
@@ -22,6 +22,13 @@ function installBackEnd(
 }
 
 const menuShown = () => screen.queryByRole('button', { name: 'Alun-alun' }) !== null;
+// The home page has shortcuts of the same names: an item is looked for in the menu's own window.
+const menuItem = (name: string) =>
+  within(screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Menu')!).getByRole(
+    'button',
+    { name },
+  );
+const homeShown = () => screen.queryByText('Kunjungi situs web kami') !== null;
 
 async function openMenu() {
   renderApp('Main');
@@ -89,14 +96,15 @@ test("the status dot follows the main screen's position checks", async () => {
 
 test.each<[ContentValue, string, () => unknown]>([
   ['NotFound', 'Alun-alun', () => screen.getByText('Halaman Belum Siap')],
-  ['Komunitas', 'Komunitas', () => screen.getByText(/^Komunitas/)],
+  ['Komunitas', 'Komunitas', () => screen.getByPlaceholderText('Cari topik atau komunitas...')],
   ['Berita Indonesia', 'Berita Indonesia', () => screen.getByPlaceholderText('Cari Berita...')],
 ])('choosing the item for %s switches the content and closes the menu', async (_, label, content) => {
   installBackEnd();
   await openMenu();
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(menuItem(label));
   act(() => jest.advanceTimersByTime(300));
   expect(menuShown()).toBe(false);
+  expect(homeShown()).toBe(false);
   expect(content()).toBeOnTheScreen();
 });
 
@@ -108,7 +116,7 @@ test.each<[string, string]>([
 ])('"%s" opens %s and leaves the menu open', async (label, url) => {
   installBackEnd();
   await openMenu();
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(menuItem(label));
   await settle();
   act(() => jest.advanceTimersByTime(1000));
   expect(fakeBrowser.opened).toEqual([url]);
@@ -131,7 +139,7 @@ test.each<[string, string]>([
   await openMenu();
   const failure = new Error('No browser');
   fakeBrowser.failWith = failure;
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(menuItem(label));
   await settle();
   expect(console.error).toHaveBeenCalledWith(line, failure);
   expect(menuShown()).toBe(true);
@@ -150,7 +158,7 @@ test.each<[string, () => void]>([
   act(() => jest.advanceTimersByTime(300));
   expect(menuShown()).toBe(false);
   // The content stays as it was.
-  expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
+  expect(homeShown()).toBe(true);
 });
 
 test("on a phone the back button reaches the open menu's window, whose close request closes it", async () => {
@@ -161,7 +169,7 @@ test("on a phone the back button reaches the open menu's window, whose close req
   fireEvent(menuWindow!, 'requestClose');
   act(() => jest.advanceTimersByTime(300));
   expect(menuShown()).toBe(false);
-  expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
+  expect(homeShown()).toBe(true);
   // Closed, the menu leaves the back button to the main screen: on home it leaves the app.
   expect(fakeBackButton.press()).toBe(false);
 });

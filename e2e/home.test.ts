@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { communityTab, homeScreen, seen, signIn, standInList, text } from './app';
+import { journey } from './harness';
+
+/** The top edges of these texts inside a section, in the order given. */
+async function tops(section: Locator, titles: string[]): Promise<number[]> {
+  const result: number[] = [];
+  for (const title of titles) {
+    const box = await text(section, title).first().boundingBox();
+    assert.ok(box, `"${title}" has no box`);
+    result.push(box.y);
+  }
+  return result;
+}
+
+async function expectNewestTwo(page: Page, sectionName: string, titles: string[]): Promise<void> {
+  const section = homeScreen.section(page, sectionName);
+  const shown = titles.slice(0, 2);
+  assert.ok(shown.length > 0, `the stand-in has nothing for "${sectionName}"`);
+  for (const title of shown) await seen(text(section, title));
+  const [first = 0, second = Infinity] = await tops(section, shown);
+  assert.ok(shown.length < 2 || first < second, `"${sectionName}" keeps the reply's order`);
+  for (const title of titles.slice(2)) {
+    // A later record may share the title of a shown one; only distinct titles tell.
+    if (shown.includes(title)) continue;
+    assert.equal(await text(section, title).count(), 0, `"${title}" is not among the newest two`);
+  }
+}
+
+journey('home shows the newest two announcements, news and posts of the stand-in', async ({ page }) => {
+  await signIn(page);
+  const title = (record: Record<string, unknown>) => String(record.title);
+  const [announcements, news, posts] = await Promise.all([
+    standInList(page, '/notifications?category=801001'),
+    standInList(page, '/notifications?category=801002'),
+    standInList(page, '/forum'),
+  ]);
+  await expectNewestTwo(page, 'Pengumuman VERDA', announcements.map(title));
+  await expectNewestTwo(page, 'Berita Indonesia', news.map(title));
+  await expectNewestTwo(page, 'Komunitas', posts.map(title));
+});
+
+journey('"Lihat Semua" of Komunitas opens the community tab', async ({ page }) => {
+  await signIn(page);
+  const posts = await standInList(page, '/forum');
+  await homeScreen.seeAll(page, 'Komunitas').tap();
+  await seen(communityTab.search(page));
+  // Further down than home's two: the tab lists the whole forum.
+  const third = posts[2];
+  assert.ok(third, 'the demo forum has at least three posts');
+  await seen(text(page, String(third.title)));
+});

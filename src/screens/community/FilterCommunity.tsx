@@ -1,0 +1,275 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { UPPER_CODES } from '../../api/codes';
+import { loadPostSummaries, type PostSummary } from '../../api/forum';
+import { loadCodeList } from '../../api/lists';
+import { CloseIcon } from '../../assets/icons/CloseIcon';
+import { DatePicker } from '../../platform/datePicker';
+import { Button } from '../../ui/Button';
+import { DateField } from '../../ui/DateField';
+import { IconButton } from '../../ui/IconButton';
+import { Overlay } from '../../ui/Overlay';
+import { type DatePreset, formatDateAPI, presetRange } from '../../ui/dateRange';
+import { componentStyles, palette, textStyles } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { useSubmit } from '../../ui/useSubmit';
+import { buildQueryParams, toggleCategory } from './filterQuery';
+
+export interface FilterCommunityProps {
+  visible: boolean;
+  onClose: () => void;
+  /** Replaces the tab's posts. */
+  applyFilters: (posts: PostSummary[]) => void;
+  setIsFiltered: (filtered: boolean) => void;
+  /** Sets the tab's reload flag. */
+  setIsRefreshing: (reload: boolean) => void;
+  setSearchTerm: (term: string) => void;
+}
+
+const PRESETS: readonly { index: DatePreset; label: string }[] = [
+  { index: 0, label: 'Hari ini' },
+  { index: 1, label: 'Minggu Ini' },
+  { index: 2, label: 'Bulan Ini' },
+];
+
+const DARK_BLUE = '#2E4A62';
+const TENTH = '1A';
+
+// A chosen chip takes its category's colours; a name outside the table looks unchosen.
+const CHOSEN: Record<string, { backgroundColor: string; color: string; borderColor: string }> = {
+  Jual: { backgroundColor: `#DC2626${TENTH}`, color: '#DC2626', borderColor: '#DC2626' },
+  Beli: { backgroundColor: `#164276${TENTH}`, color: '#164276', borderColor: '#164276' },
+  Obrolan: { backgroundColor: `#B4E6C1${TENTH}`, color: '#3EAA5A', borderColor: '#B4E6C1' },
+  Tanya: { backgroundColor: `#EE9F17${TENTH}`, color: '#EE9F17', borderColor: '#EE9F17' },
+  Tips: { backgroundColor: `#BFE5F8${TENTH}`, color: '#028ACE', borderColor: '#BFE5F8' },
+  Lainnya: { backgroundColor: `#8F9193${TENTH}`, color: '#585858', borderColor: '#8F9193' },
+};
+
+const PRESET_CHOSEN = { backgroundColor: `${DARK_BLUE}${TENTH}`, color: DARK_BLUE, borderColor: DARK_BLUE };
+
+/** The colours of a category chip. */
+export function chipColours(name: string, chosen: boolean) {
+  return chosen && Object.prototype.hasOwnProperty.call(CHOSEN, name) ? CHOSEN[name] : undefined;
+}
+
+type Target = 'from' | 'to';
+
+const SLIDE_MS = 250;
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * The community list's filter sheet. It lives as long as the tab and is only hidden between uses,
+ * so the chosen preset and, after "Terapkan", the dates and categories wait for the next opening.
+ */
+export function FilterCommunity({
+  visible,
+  onClose,
+  applyFilters,
+  setIsFiltered,
+  setIsRefreshing,
+  setSearchTerm,
+}: FilterCommunityProps) {
+  const [preset, setPreset] = useState<DatePreset>(0);
+  const [from, setFrom] = useState<Date | null>(null);
+  const [to, setTo] = useState<Date | null>(null);
+  const [selected, setSelected] = useState<string[]>([]);
+  const [target, setTarget] = useState<Target | null>(null);
+
+  // Asked again at every focus of the main screen, open or not; a failure keeps the chips shown.
+  const { data: categories } = useLoad(() => loadCodeList(UPPER_CODES.postCategory), {
+    initial: [],
+    on: 'focus',
+  });
+
+  const [rise] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!visible) return undefined;
+    rise.setValue(1);
+    const slide = Animated.timing(rise, { toValue: 0, duration: SLIDE_MS, useNativeDriver });
+    slide.start();
+    return () => slide.stop();
+  }, [visible, rise]);
+
+  const clearChoices = () => {
+    setFrom(null);
+    setTo(null);
+    setSelected([]);
+  };
+
+  const handleDateFilter = (index: DatePreset) => {
+    setPreset(index);
+    const range = presetRange(index, new Date());
+    setFrom(range.from);
+    setTo(range.to);
+  };
+
+  // A filter's reply counts only while it is the newest "Terapkan" and the choices it was built from
+  // are still there: after "Atur Ulang" or the close icon it would fill the list with a filter that
+  // the sheet no longer shows.
+  const round = useRef(0);
+  const filter = useSubmit(
+    async (sent: number, queryText: string) => ({ sent, posts: await loadPostSummaries(queryText) }),
+    {
+      onSuccess: ({ sent, posts }) => {
+        if (sent !== round.current) return;
+        applyFilters(posts);
+        setIsFiltered(true);
+        onClose();
+      },
+      // A failure keeps the sheet open with its choices and the list as it was; the client logged it.
+    },
+  );
+
+  const handleFilterButton = () => {
+    round.current += 1;
+    const queryText = buildQueryParams(
+      formatDateAPI(from),
+      formatDateAPI(to),
+      selected.length > 0 ? selected : undefined,
+    );
+    filter.submit(round.current, queryText);
+  };
+
+  const handleClearButton = () => {
+    round.current += 1;
+    clearChoices();
+    setIsFiltered(false);
+    setIsRefreshing(true);
+    setSearchTerm('');
+    onClose();
+  };
+
+  const handleClose = () => {
+    round.current += 1;
+    clearChoices();
+    onClose();
+  };
+
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [0, 600] });
+
+  return (
+    // Neither the back button nor a tap beside the sheet closes it: no `onBack`.
+    <Overlay
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      label="Filter"
+    >
+      <View style={styles.backdrop}>
+        <Animated.View style={[componentStyles.modalBox, styles.sheet, { transform: [{ translateY }] }]}>
+          <View style={styles.headRow}>
+            <Text role="heading" style={styles.heading}>
+              Filter
+            </Text>
+            <IconButton label="Tutup" size={24} onPress={handleClose}>
+              <CloseIcon size={24} />
+            </IconButton>
+          </View>
+
+          <View style={styles.dates}>
+            <DateField
+              label="From"
+              value={from}
+              onPress={() => setTarget('from')}
+              containerStyle={styles.grow}
+            />
+            <DateField label="To" value={to} onPress={() => setTarget('to')} containerStyle={styles.grow} />
+          </View>
+
+          <View role="radiogroup" style={styles.presets}>
+            {PRESETS.map(({ index, label }) => {
+              const chosen = index === preset;
+              return (
+                <Pressable
+                  key={label}
+                  accessibilityRole="radio"
+                  accessibilityLabel={label}
+                  accessibilityState={{ checked: chosen }}
+                  // The web build reads only the aria form of the checked state.
+                  aria-checked={chosen}
+                  onPress={() => handleDateFilter(index)}
+                  style={[styles.chip, styles.grow, chosen ? PRESET_CHOSEN : null]}
+                >
+                  <Text style={[styles.chipText, chosen ? { color: PRESET_CHOSEN.color } : null]}>
+                    {label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+
+          <Text role="heading" style={styles.subheading}>
+            Category
+          </Text>
+          <View style={styles.categories}>
+            {categories.map(({ code, name }) => {
+              const chosen = selected.includes(code);
+              const colours = chipColours(name, chosen);
+              return (
+                <Pressable
+                  key={code}
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={name}
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
+                  onPress={() => setSelected((list) => toggleCategory(list, code))}
+                  style={[styles.chip, colours ?? null]}
+                >
+                  <Text style={[styles.chipText, colours ? { color: colours.color } : null]}>{name}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+
+          <View style={styles.buttons}>
+            <Button
+              label="Atur Ulang"
+              type="outline"
+              customHandlePress={handleClearButton}
+              buttonStyle={styles.grow}
+            />
+            <Button label="Terapkan" customHandlePress={handleFilterButton} buttonStyle={styles.grow} />
+          </View>
+        </Animated.View>
+      </View>
+
+      <DatePicker
+        visible={target !== null}
+        value={(target === 'to' ? to : from) ?? new Date()}
+        onConfirm={(date: Date) => {
+          if (target === 'to') setTo(date);
+          else setFrom(date);
+          setTarget(null);
+        }}
+        onCancel={() => setTarget(null)}
+      />
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: { height: 'auto', width: '100%', padding: 20, paddingBottom: 32 },
+  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { ...textStyles.h2, color: palette.neutralBlack },
+  subheading: { ...textStyles.body2Bold, color: palette.neutralBlack },
+  dates: { flexDirection: 'row', gap: 12 },
+  grow: { flex: 1 },
+  presets: { flexDirection: 'row', gap: 8 },
+  categories: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    backgroundColor: '#F5F5F5',
+  },
+  chipText: { ...textStyles.interMedium14, color: '#31373D' },
+  buttons: { flexDirection: 'row', gap: 12 },
+});

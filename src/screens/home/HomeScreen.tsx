@@ -1,0 +1,317 @@
+import { type ComponentType, type ReactNode, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NOTICE_CATEGORY } from '../../api/codes';
+import { OUTSIDE_PAGES } from '../../api/config';
+import { loadPostSummaries, type PostSummary } from '../../api/forum';
+import { loadNotices } from '../../api/notices';
+import type { JsonRecord } from '../../api/read';
+import { ArrowRightIcon } from '../../assets/icons/ArrowRightIcon';
+import { CommunityIcon } from '../../assets/icons/CommunityIcon';
+import { HelpIcon } from '../../assets/icons/HelpIcon';
+import { MegaphoneIcon } from '../../assets/icons/MegaphoneIcon';
+import { NewsIcon } from '../../assets/icons/NewsIcon';
+import { TranslateIcon } from '../../assets/icons/TranslateIcon';
+import type { IconProps } from '../../assets/icons/types';
+import { HomeBannerPicture } from '../../assets/images/HomeBannerPicture';
+import { openOutsidePage } from '../../platform/browser';
+import { log } from '../../platform/log';
+import { navigate } from '../../shell/navigation';
+import type { ContentValue } from '../../shell/params';
+import { ComplaintItem } from '../../ui/ComplaintItem';
+import { formatDate } from '../../ui/dates';
+import { RefreshSpinner } from '../../ui/RefreshSpinner';
+import { tapArea } from '../../ui/tapArea';
+import { Screen } from '../../ui/Screen';
+import { palette, textStyles } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { ListCommunity } from '../community/ListCommunity';
+
+export interface HomeScreenProps {
+  /** Switches the main screen's content; absent where the page is the route "HomeScreen". */
+  onNavigate?: (value: ContentValue) => void;
+}
+
+/** Each section keeps the first records of its reply, in reply order. */
+const SHOWN = 2;
+
+interface Shortcut {
+  label: string;
+  icon: ComponentType<IconProps>;
+  target?: ContentValue;
+}
+
+const SHORTCUTS: readonly Shortcut[] = [
+  { label: 'Pengumuman\nVERDA', icon: MegaphoneIcon, target: 'Pengumuman TALMA' },
+  { label: 'Berita\nIndonesia', icon: NewsIcon, target: 'Berita Indonesia' },
+  { label: 'Komunitas', icon: CommunityIcon, target: 'Komunitas' },
+  { label: 'Terjemahan', icon: TranslateIcon },
+  { label: 'Membantu', icon: HelpIcon, target: 'Pengaduan' },
+];
+
+const getPengumumanList = async () => (await loadNotices(NOTICE_CATEGORY.announcement)).slice(0, SHOWN);
+const getBeritaList = async () => (await loadNotices(NOTICE_CATEGORY.news)).slice(0, SHOWN);
+const getForumList = async () => (await loadPostSummaries()).slice(0, SHOWN);
+
+type SectionName = 'announcements' | 'news' | 'posts';
+
+/**
+ * The main screen's first content: banner, shortcuts and the two newest announcements, news and
+ * posts. As the route "HomeScreen", which nothing opens, it has a page of its own and its links lead
+ * to the main screen with that content.
+ */
+export function HomeScreen({ onNavigate }: HomeScreenProps) {
+  if (onNavigate) return <HomePage onNavigate={onNavigate} />;
+  return (
+    <Screen scroll={false}>
+      <HomePage onNavigate={(value) => navigate('Main', { screenName: value })} />
+    </Screen>
+  );
+}
+
+function HomePage({ onNavigate }: { onNavigate: (value: ContentValue) => void }) {
+  const [refreshing, setRefreshing] = useState(false);
+  // The pull-to-refresh under way: the sections whose reply it still waits for.
+  const waiting = useRef<Set<SectionName> | null>(null);
+
+  const endRefresh = () => {
+    waiting.current = null;
+    setRefreshing(false);
+  };
+  const arrived = (name: SectionName) => {
+    const left = waiting.current;
+    if (!left) return;
+    left.delete(name);
+    if (left.size === 0) endRefresh();
+  };
+  // The first failure ends the wait, and with it the indicator.
+  const failed = (error: unknown) => {
+    if (!waiting.current) return;
+    log.error('Refresh error:', error);
+    endRefresh();
+  };
+
+  // Each loads at every focus of the main screen; a failure leaves its section as it was.
+  const announcements = useLoad(getPengumumanList, {
+    initial: [],
+    on: 'focus',
+    onData: () => arrived('announcements'),
+    onError: failed,
+  });
+  const news = useLoad(getBeritaList, {
+    initial: [],
+    on: 'focus',
+    onData: () => arrived('news'),
+    onError: failed,
+  });
+  const posts = useLoad(getForumList, {
+    initial: [],
+    on: 'focus',
+    onData: () => arrived('posts'),
+    onError: failed,
+  });
+
+  const handleRefresh = () => {
+    waiting.current = new Set<SectionName>(['announcements', 'news', 'posts']);
+    setRefreshing(true);
+    announcements.reload();
+    news.reload();
+    posts.reload();
+  };
+
+  const openPage = (page: string, failureLine: string) => {
+    openOutsidePage(page).catch((error: unknown) => log.error(failureLine, error));
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshSpinner refreshing={refreshing} onRefresh={handleRefresh} />}
+    >
+      {/* Named by its own words, which are drawn over the picture. */}
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => openPage(OUTSIDE_PAGES.webFront, 'Failed to open URL:')}
+        style={styles.banner}
+      >
+        <HomeBannerPicture width="100%" height={120} />
+        <View style={styles.bannerWords}>
+          <Text style={styles.bannerTitle}>TALMA</Text>
+          <Text style={styles.bannerLine}>Layanan bagi pekerja Indonesia di Korea</Text>
+          <Text style={styles.bannerCall}>Kunjungi situs web kami</Text>
+        </View>
+      </Pressable>
+
+      <View style={styles.shortcuts}>
+        {SHORTCUTS.map(({ label, icon: Icon, target }) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={label.replace('\n', ' ')}
+            onPress={() => (target ? onNavigate(target) : openPage(OUTSIDE_PAGES.translate, 'URL error:'))}
+            style={({ pressed }) => [styles.shortcut, pressed ? styles.pressed : null]}
+          >
+            <Icon size={28} />
+            <Text style={styles.shortcutLabel}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <Section
+        title="Pengumuman VERDA"
+        icon={MegaphoneIcon}
+        loading={announcements.busy}
+        onSeeAll={() => onNavigate('Pengumuman TALMA')}
+      >
+        {announcements.data.map((notice) => (
+          <NoticeRow key={String(notice.notice_id)} notice={notice} mode="announcementHome" />
+        ))}
+      </Section>
+
+      <Section
+        title="Berita Indonesia"
+        icon={NewsIcon}
+        loading={news.busy}
+        onSeeAll={() => onNavigate('Berita Indonesia')}
+      >
+        {news.data.map((notice) => (
+          <NoticeRow key={String(notice.notice_id)} notice={notice} mode="newsHome" />
+        ))}
+      </Section>
+
+      <Section
+        title="Komunitas"
+        icon={CommunityIcon}
+        loading={posts.busy}
+        onSeeAll={() => onNavigate('Komunitas')}
+      >
+        {posts.data.map((post) => (
+          <PostRow key={String(post.post_id)} post={post} />
+        ))}
+      </Section>
+    </ScrollView>
+  );
+}
+
+function Section({
+  title,
+  icon: Icon,
+  loading,
+  onSeeAll,
+  children,
+}: {
+  title: string;
+  icon: ComponentType<IconProps>;
+  loading: boolean;
+  onSeeAll: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View role="region" aria-label={title} style={styles.section}>
+      <View style={styles.sectionHead}>
+        <Icon size={20} />
+        <Text role="heading" style={styles.sectionTitle}>
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Lihat Semua"
+          onPress={onSeeAll}
+          style={({ pressed }) => [styles.seeAll, pressed ? styles.pressed : null]}
+        >
+          <Text style={styles.seeAllText}>Lihat Semua</Text>
+          <ArrowRightIcon size={14} />
+        </Pressable>
+      </View>
+      <View style={styles.box}>
+        {loading ? (
+          <ActivityIndicator style={styles.busy} color={palette.toryBlue500} accessibilityLabel="Memuat" />
+        ) : (
+          children
+        )}
+      </View>
+    </View>
+  );
+}
+
+function NoticeRow({ notice, mode }: { notice: JsonRecord; mode: 'announcementHome' | 'newsHome' }) {
+  const title = typeof notice.title === 'string' ? notice.title : '';
+  const time = typeof notice.registered_time === 'string' ? notice.registered_time : '';
+  const read = notice.push_message_log_id !== undefined && notice.push_message_log_id !== null;
+  return (
+    <ComplaintItem
+      mode={mode}
+      content={title}
+      date={time}
+      readStatus={read}
+      customTextContent={styles.noticeTitle}
+      item={notice}
+      onPress={() => navigate('AnnouncementDetail', notice)}
+    />
+  );
+}
+
+function PostRow({ post }: { post: PostSummary }) {
+  return (
+    <ListCommunity
+      mode="homeCommunity"
+      type={post.category_value}
+      title={post.title}
+      author={post.registered_by}
+      date={post.registered_time ? formatDate(post.registered_time) : '-'}
+      likes={post.like_count}
+      comments={post.comment_count}
+      views={post.views}
+      onPress={() => navigate('PostDetail', { postId: post.post_id })}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, gap: 20 },
+  pressed: { opacity: 0.7 },
+  banner: { height: 120, borderRadius: 12, overflow: 'hidden' },
+  bannerWords: {
+    position: 'absolute',
+    left: 20,
+    top: 0,
+    bottom: 0,
+    right: 96,
+    justifyContent: 'center',
+    gap: 4,
+  },
+  bannerTitle: { ...textStyles.h2, fontSize: 28, lineHeight: 34, color: '#FFFFFF' },
+  bannerLine: { ...textStyles.interRegular12, color: palette.toryBlue050 },
+  bannerCall: { ...textStyles.interBold12, color: '#E3BF75' },
+  shortcuts: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
+  shortcut: {
+    flex: 1,
+    minHeight: 72,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: palette.neutral400,
+    borderRadius: 8,
+    backgroundColor: palette.screenBg,
+  },
+  shortcutLabel: { ...textStyles.interRegular10, color: palette.neutral800, textAlign: 'center' },
+  section: { gap: 8 },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sectionTitle: { ...textStyles.body2Bold, color: palette.neutralBlack, flex: 1 },
+  // Grown to the smallest tap box around the 16-high link, without moving what is drawn.
+  seeAll: { flexDirection: 'row', alignItems: 'center', gap: 4, ...tapArea(88, 16) },
+  seeAllText: { ...textStyles.interMedium12, lineHeight: 16, color: palette.bluePrimary },
+  box: {
+    borderWidth: 1,
+    borderColor: palette.neutral400,
+    borderRadius: 8,
+    backgroundColor: palette.screenBg,
+    paddingHorizontal: 12,
+  },
+  busy: { paddingVertical: 16 },
+  noticeTitle: { fontSize: 12 },
+});
