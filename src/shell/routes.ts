@@ -1,7 +1,13 @@
 import type { ComponentType } from 'react';
 
 import { DDummyNavigationPage } from './DDummyNavigationPage';
-import { PendingScreen } from './PendingScreen';
+import { EmergencyContact } from '../screens/account/EmergencyContact';
+import { ForgotPassword } from '../screens/account/ForgotPassword';
+import { Profile } from '../screens/account/Profile';
+import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { SelectionScreen } from '../screens/account/SelectionScreen';
+import { SettingAccountScreen } from '../screens/account/SettingAccountScreen';
+import { SignupScreen } from '../screens/account/SignupScreen';
 import { DetailPost } from '../screens/community/DetailPost';
 import { ComplaintDetailScreen } from '../screens/complaints/ComplaintDetailScreen';
 import { CreateComplaintScreen } from '../screens/complaints/CreateComplaintScreen';
@@ -23,16 +29,16 @@ export type RouteEntry = {
   [N in RouteName]: { name: N; component: ComponentType<ScreenProps<N>> | ComponentType };
 }[RouteName];
 
-/** The route table, in declared order. Routes whose screens are still to come show `PendingScreen`. */
+/** The route table, in declared order. */
 export const routes: readonly RouteEntry[] = [
   { name: 'HomeScreen', component: HomeScreen },
   { name: 'Dummy', component: DDummyNavigationPage },
   { name: 'Splash', component: SplashScreen },
   { name: 'Login', component: LoginScreen },
-  { name: 'ProfileScreen', component: PendingScreen },
-  { name: 'Profile', component: PendingScreen },
-  { name: 'Signup', component: PendingScreen },
-  { name: 'Selection', component: PendingScreen },
+  { name: 'ProfileScreen', component: ProfileScreen },
+  { name: 'Profile', component: Profile },
+  { name: 'Signup', component: SignupScreen },
+  { name: 'Selection', component: SelectionScreen },
   { name: 'Main', component: MainScreen },
   { name: 'CreatePost', component: CreatePostScreen },
   { name: 'CreateComplaint', component: CreateComplaintScreen },
@@ -43,8 +49,8 @@ export const routes: readonly RouteEntry[] = [
   { name: 'ComplainDetail', component: ComplaintDetailScreen },
   { name: 'PostDetail', component: PostDetail },
   { name: 'ExpandComment', component: ExpandComment },
-  { name: 'EmergencyContact', component: PendingScreen },
-  { name: 'SettingAccount', component: PendingScreen },
-  { name: 'ForgotPassword', component: PendingScreen },
+  { name: 'EmergencyContact', component: EmergencyContact },
+  { name: 'SettingAccount', component: SettingAccountScreen },
+  { name: 'ForgotPassword', component: ForgotPassword },
   { name: 'NotFound', component: NotFound },
 ];

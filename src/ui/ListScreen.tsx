@@ -17,9 +17,9 @@ export interface ListScreenProps<T> {
   emptyRow?: ReactElement | null;
   /** Space between two rows. */
   gap?: number;
-  /** The pull-to-refresh spinner turns while true; a pull calls `onRefresh`. */
-  refreshing: boolean;
-  onRefresh: () => void;
+  /** The pull-to-refresh spinner turns while true; a pull calls `onRefresh`. Without it, no pull. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
   contentStyle?: StyleProp<ViewStyle>;
   /**
    * Only the list, without the page's frame: for a content inside the main screen, which is already
@@ -40,7 +40,7 @@ export function ListScreen<T>({
   headerRow,
   emptyRow,
   gap = 0,
-  refreshing,
+  refreshing = false,
   onRefresh,
   contentStyle,
   bare = false,
@@ -59,7 +59,9 @@ export function ListScreen<T>({
       ListHeaderComponent={headerRow}
       ListEmptyComponent={emptyRow}
       ItemSeparatorComponent={Separator}
-      refreshControl={<RefreshSpinner refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={
+        onRefresh ? <RefreshSpinner refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+      }
       contentContainerStyle={StyleSheet.flatten(contentStyle)}
       keyboardShouldPersistTaps="handled"
       testID={bare ? testID : undefined}

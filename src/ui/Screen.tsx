@@ -60,7 +60,8 @@ export function Screen({
   testID,
 }: ScreenLayoutProps) {
   return (
-    <View style={styles.page} role="main" testID={testID}>
+    // While the page's spinner turns the whole page is busy, for a screen reader as well.
+    <View style={styles.page} role="main" aria-busy={onRefresh ? refreshing : undefined} testID={testID}>
       {background ? <ShadowBg /> : null}
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehaviour}>
         <View style={componentStyles.statusBar} />

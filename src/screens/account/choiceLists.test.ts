@@ -1,4 +1,4 @@
-import { cityList, companyList, filterChoices, jobTypeList, provinceList } from './choiceLists';
+import { cityList, companyList, filterChoices, hometownList, jobTypeList, provinceList } from './choiceLists';
 
 const places = [
   { city_id: 10, city: 'Kota Bandung', province_id: 1, province_name: 'Jawa Barat' },
@@ -34,10 +34,35 @@ describe('choice lists from replies', () => {
     );
   });
 
+  test.each([
+    [
+      'one entry per row in reply order, named "P, K" and coded by the place id as text',
+      [
+        { province_kabupaten_kota_id: 3273, provinsi: 'Jawa Barat', kabupaten_kota: 'Kota Bandung' },
+        { province_kabupaten_kota_id: '3205', provinsi: 'Jawa Barat', kabupaten_kota: 'Kabupaten Garut' },
+      ],
+      { code: ['3273', '3205'], name: ['Jawa Barat, Kota Bandung', 'Jawa Barat, Kabupaten Garut'] },
+    ],
+    [
+      'rows read by the edit-profile field names only give no home town names',
+      [{ city_id: 10, city: 'Kota Bandung', province_id: 1, province_name: 'Jawa Barat' }],
+      { code: [''], name: [', '] },
+    ],
+    ['a reply that is no list', { rows: [] }, { code: [], name: [] }],
+  ])('home towns: %s', (_case, rows, expected) => {
+    expect(hometownList(rows)).toEqual(expected);
+  });
+
   test.each([null, undefined, 'x', 12, {}, { rows: [] }, [null, 3, 'row']])(
     'a reply of the wrong shape %p gives lists that hold only whole entries',
     (reply) => {
-      for (const list of [jobTypeList(reply), companyList(reply), cityList(reply), provinceList(reply)]) {
+      for (const list of [
+        jobTypeList(reply),
+        companyList(reply),
+        cityList(reply),
+        provinceList(reply),
+        hometownList(reply),
+      ]) {
         expect(list.code).toHaveLength(list.name.length);
         expect([...list.code, ...list.name].every((v) => typeof v === 'string')).toBe(true);
       }

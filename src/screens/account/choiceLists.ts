@@ -55,6 +55,19 @@ export function provinceList(rows: unknown): ChoiceList {
 }
 
 /**
+ * Home towns for sign-up: one entry per place row, coded by `province_kabupaten_kota_id` and named
+ * "P, K" from `provinsi` and `kabupaten_kota`. The name is what sign-up sends, never the code.
+ */
+export function hometownList(rows: unknown): ChoiceList {
+  const list: ChoiceList = { code: [], name: [] };
+  for (const row of rowsOf(rows)) {
+    list.code.push(codeText(row.province_kabupaten_kota_id));
+    list.name.push(`${codeText(row.provinsi)}, ${codeText(row.kabupaten_kota)}`);
+  }
+  return list;
+}
+
+/**
  * The entries whose name contains `text`, both in lower case, in list order. Each keeps its position
  * in the full list, which is where its code is read from.
  */

@@ -9,7 +9,6 @@ import {
 } from '../../api/account';
 import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
 import { useAppNavigation } from '../../shell/navigation';
-import { PendingContent } from '../../shell/PendingScreen';
 import type { ContentValue, RootStackParamList } from '../../shell/params';
 import { currentAppState, onAppStateChange, onWindowFocus } from '../../platform/appState';
 import { onBackButton } from '../../platform/backButton';
@@ -20,6 +19,7 @@ import { NOTICES, ToastMessage } from '../../session/ToastMessage';
 import { ActionModal } from '../../ui/ActionModal';
 import { Screen } from '../../ui/Screen';
 import { useLoad } from '../../ui/useLoad';
+import { Profile } from '../account/Profile';
 import { CommunityMainTab } from '../community/CommunityMainTab';
 import { ComplaintMainTab } from '../complaints/ComplaintMainTab';
 import { AccountBox } from './AccountBox';
@@ -69,7 +69,7 @@ function renderContent(value: ContentValue, navigateTo: (value: ContentValue) =>
     case 'Pengaduan':
       return <ComplaintMainTab key="Pengaduan" />;
     case 'Profile':
-      return <PendingContent key="Profile" name="Profile" />;
+      return <Profile key="Profile" onNavigate={navigateTo} />;
     case 'NotFound':
       return <NotFound key="NotFound" onNavigate={navigateTo} />;
     default:

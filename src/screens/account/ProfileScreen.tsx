@@ -1,0 +1,314 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { loadProfile, saveProfile } from '../../api/account';
+import { GENDER, UPPER_CODES } from '../../api/codes';
+import { loadCodesReply, loadCompanies, loadProvinceCities } from '../../api/lists';
+import { asRecord, type JsonRecord, readText } from '../../api/read';
+import { CalendarIcon } from '../../assets/icons/CalendarIcon';
+import { ChevronDownIcon } from '../../assets/icons/ChevronDownIcon';
+import { DatePicker } from '../../platform/datePicker';
+import { log } from '../../platform/log';
+import { useToast } from '../../session/ToastContext';
+import { type ScreenProps, useAppNavigation } from '../../shell/navigation';
+import type { ChoiceList } from '../../shell/params';
+import { AuInput } from '../../ui/AuInput';
+import { Button } from '../../ui/Button';
+import { PickerField } from '../../ui/PickerField';
+import { RadioGroup } from '../../ui/RadioGroup';
+import { Screen } from '../../ui/Screen';
+import { TopBarHeader } from '../../ui/TopBarHeader';
+import { spacing } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { useSubmit } from '../../ui/useSubmit';
+import { dayOfRequestForm, loadedBirthDate, pickedBirthDate, savedBirthDate } from './birthDate';
+import { cityList, companyList, jobTypeList, provinceList } from './choiceLists';
+
+type ChoiceType = 'specialty' | 'company' | 'province' | 'city';
+
+interface Lists {
+  specialty: ChoiceList;
+  company: ChoiceList;
+  province: ChoiceList;
+  city: ChoiceList;
+}
+
+interface Loaded {
+  lists: Lists;
+  record: JsonRecord;
+}
+
+const NO_LISTS: Lists = {
+  specialty: { code: [], name: [] },
+  company: { code: [], name: [] },
+  province: { code: [], name: [] },
+  city: { code: [], name: [] },
+};
+
+interface ProfileForm {
+  name: string;
+  nik: string;
+  passportNumber: string;
+  specialtyCode: string | null;
+  specialtyLabel: string | null;
+  companyCode: string | null;
+  companyLabel: string | null;
+  /** YYYY/MM/DD. */
+  birthRequest: string;
+  birthDisplay: string;
+  gender: string;
+  provinceId: string;
+  provinceLabel: string;
+  cityCode: string;
+  cityLabel: string;
+  /** The photo path as loaded, sent back unchanged. */
+  photoPath: unknown;
+  workerId: string;
+}
+
+const EMPTY_FORM: ProfileForm = {
+  name: '',
+  nik: '',
+  passportNumber: '',
+  specialtyCode: null,
+  specialtyLabel: null,
+  companyCode: null,
+  companyLabel: null,
+  birthRequest: '',
+  birthDisplay: '',
+  gender: GENDER.female,
+  provinceId: '',
+  provinceLabel: '',
+  cityCode: '',
+  cityLabel: '',
+  photoPath: null,
+  workerId: '',
+};
+
+const GENDERS = [
+  { label: 'Laki-laki', value: GENDER.male },
+  { label: 'Perempuan', value: GENDER.female },
+] as const;
+
+/** A code or ID as text (the record has some as numbers); "" for anything else. */
+function codeText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The name of the entry whose code is `code`, compared as text; null when none has it. */
+function nameOf(list: ChoiceList, code: string): string | null {
+  const at = list.code.indexOf(code);
+  return at === -1 ? null : (list.name[at] ?? null);
+}
+
+/** The form as the profile record fills it, the labels looked up in the lists. */
+function formFromRecord(record: JsonRecord, lists: Lists): ProfileForm {
+  const specialty = codeText(record.specialty);
+  const company = codeText(record.working_site_id);
+  const province = codeText(record.province);
+  const city = codeText(record.city);
+  const provinceLabel = nameOf(lists.province, province);
+  const cityLabel = nameOf(lists.city, city);
+  const birth = loadedBirthDate(readText(record, 'date_of_birth'));
+  return {
+    name: readText(record, 'name'),
+    nik: readText(record, 'nik'),
+    passportNumber: readText(record, 'passport_number'),
+    specialtyCode: specialty === '' ? null : specialty,
+    specialtyLabel: nameOf(lists.specialty, specialty),
+    // The back end keeps 0 for a worker with no company.
+    companyCode: company === '' || company === '0' ? null : company,
+    companyLabel: nameOf(lists.company, company),
+    birthRequest: birth.request,
+    birthDisplay: birth.display,
+    gender: readText(record, 'sex') || GENDER.female,
+    provinceId: provinceLabel === null ? '' : province,
+    provinceLabel: provinceLabel ?? '',
+    cityCode: cityLabel === null ? '' : city,
+    cityLabel: cityLabel ?? '',
+    photoPath: record.profile_image_url ?? null,
+    workerId: readText(record, 'user_id'),
+  };
+}
+
+/** The save's body; the company code must be set. */
+function profileBody(form: ProfileForm, companyCode: string): JsonRecord {
+  return {
+    company_id: companyCode,
+    date_of_birth: savedBirthDate(form.birthRequest),
+    name: form.name,
+    nik: form.nik,
+    passportNumber: form.passportNumber,
+    profile_image_url: form.photoPath,
+    gender: form.gender,
+    company: companyCode,
+    specialty: form.specialtyCode,
+    userId: form.workerId,
+    province: form.provinceId,
+    city: form.cityCode,
+  };
+}
+
+// The four requests go out together and are used all together or not at all.
+async function loadEverything(): Promise<Loaded> {
+  const [codes, companies, places, record] = await Promise.all([
+    loadCodesReply(UPPER_CODES.jobType),
+    loadCompanies(),
+    loadProvinceCities(),
+    loadProfile(),
+  ]);
+  return {
+    lists: {
+      specialty: jobTypeList(codes),
+      company: companyList(companies),
+      province: provinceList(places),
+      city: cityList(places),
+    },
+    record: asRecord(record),
+  };
+}
+
+async function sendProfile(body: JsonRecord): Promise<void> {
+  const { saved } = await saveProfile(body);
+  // Any other reply, even HTTP 200, leaves the profile unsaved.
+  if (!saved) throw new Error('The profile was not saved');
+}
+
+/** Edits the worker's personal data; job type, company, province and city come from "Selection". */
+export function ProfileScreen({ route }: ScreenProps<'ProfileScreen'>) {
+  const navigation = useAppNavigation();
+  const { raiseNotice } = useToast();
+  const [form, setForm] = useState(EMPTY_FORM);
+  const [companyMissing, setCompanyMissing] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const change = (patch: Partial<ProfileForm>) => setForm((old) => ({ ...old, ...patch }));
+  const applyChoice = (type: string, code: string, name: string) => {
+    if (type === 'specialty') change({ specialtyCode: code, specialtyLabel: name });
+    else if (type === 'company') {
+      setCompanyMissing(false);
+      change({ companyCode: code, companyLabel: name });
+    } else if (type === 'province') change({ provinceId: code, provinceLabel: name });
+    else if (type === 'city') change({ cityCode: code, cityLabel: name });
+  };
+
+  const load = useLoad(loadEverything, {
+    initial: { lists: NO_LISTS, record: {} },
+    onData: ({ lists, record }) => setForm(formFromRecord(record, lists)),
+    onError: (error) => log.error('Error fetching profile data:', error),
+  });
+  const lists = load.data.lists;
+
+  // A choice handed back by the selection screen arrives as this route's new parameters (a new
+  // record each time); the rest of the form keeps what the worker typed.
+  const params = route.params;
+  const [seenParams, setSeenParams] = useState(params);
+  if (params !== seenParams) {
+    setSeenParams(params);
+    if (params?.type) applyChoice(params.type, params.value_code, params.value_name);
+  }
+
+  const save = useSubmit(sendProfile, {
+    failureText: 'Gagal menyimpan. Coba lagi!',
+    onSuccess: () => {
+      raiseNotice('isEditProfileSuccess');
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+  });
+
+  const onSave = () => {
+    // Nothing is sent without a company; the field is outlined until one is chosen.
+    if (form.companyCode === null) {
+      setCompanyMissing(true);
+      return;
+    }
+    save.submit(profileBody(form, form.companyCode));
+  };
+
+  const choose = (type: ChoiceType) => () =>
+    navigation.navigate('Selection', { list: lists[type], type, source: 'ProfileScreen' });
+
+  const chevron = <ChevronDownIcon size={20} />;
+
+  return (
+    <Screen
+      testID="edit-profile"
+      header={<TopBarHeader headerTitle="Edit Profil" />}
+      refreshing={load.busy || save.busy}
+      // Shows the busy mark; pulling the form down loads nothing.
+      onRefresh={() => undefined}
+      contentStyle={styles.form}
+      overlay={
+        <DatePicker
+          visible={pickerOpen}
+          value={dayOfRequestForm(form.birthRequest) ?? new Date()}
+          onConfirm={(date) => {
+            const picked = pickedBirthDate(date);
+            change({ birthRequest: picked.request, birthDisplay: picked.display });
+            setPickerOpen(false);
+          }}
+          onCancel={() => setPickerOpen(false)}
+        />
+      }
+    >
+      {save.warning}
+      <AuInput label="Nama" required value={form.name} onChangeText={(name) => change({ name })} />
+      <AuInput label="NIK" required value={form.nik} onChangeText={(nik) => change({ nik })} />
+      <AuInput
+        label="Nomor Paspor"
+        required
+        value={form.passportNumber}
+        onChangeText={(passportNumber) => change({ passportNumber })}
+      />
+      <PickerField
+        label="Tanggal Lahir"
+        value={form.birthDisplay}
+        placeholder="21/04/1991"
+        icon={<CalendarIcon size={20} />}
+        onPress={() => setPickerOpen(true)}
+      />
+      <RadioGroup
+        label="Jenis Kelamin"
+        options={GENDERS}
+        value={form.gender}
+        onChange={(gender) => change({ gender })}
+      />
+      <PickerField
+        label="Tipe Pekerjaan"
+        value={form.specialtyLabel ?? ''}
+        icon={chevron}
+        onPress={choose('specialty')}
+      />
+      <PickerField
+        label="Perusahaan"
+        value={form.companyLabel ?? ''}
+        icon={chevron}
+        error={companyMissing}
+        onPress={choose('company')}
+      />
+      <PickerField
+        label="Provinsi"
+        value={form.provinceLabel}
+        placeholder="Pilih Provinsi"
+        icon={chevron}
+        onPress={choose('province')}
+      />
+      <PickerField
+        label="Kabupaten/Kota"
+        value={form.cityLabel}
+        placeholder="Pilih Kota"
+        icon={chevron}
+        onPress={choose('city')}
+      />
+      <View style={styles.saveBox}>
+        <Button label="Simpan" customHandlePress={onSave} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg, gap: spacing.lg },
+  saveBox: { marginTop: spacing.sm },
+});

@@ -1,0 +1,92 @@
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SearchIcon } from '../../assets/icons/SearchIcon';
+import { type ScreenProps, useAppNavigation } from '../../shell/navigation';
+import { AuInput } from '../../ui/AuInput';
+import { ListScreen } from '../../ui/ListScreen';
+import { TopBarHeader } from '../../ui/TopBarHeader';
+import { palette, spacing, textStyles } from '../../ui/theme';
+import { filterChoices } from './choiceLists';
+
+type Row = ReturnType<typeof filterChoices>[number];
+
+/**
+ * A list of choices with a search field. A tap hands the entry back to the form that opened it,
+ * which keeps everything else it holds; the back arrow returns with no choice.
+ */
+export function SelectionScreen({ route }: ScreenProps<'Selection'>) {
+  const navigation = useAppNavigation();
+  const params = route.params;
+  const [search, setSearch] = useState('');
+  const list = params?.list;
+  const rows = useMemo(() => (list ? filterChoices(list, search) : []), [list, search]);
+
+  const choose = (row: Row) => {
+    if (!params) return;
+    navigation.navigate(params.source, { value_name: row.name, value_code: row.code, type: params.type });
+  };
+
+  return (
+    <ListScreen
+      data={rows}
+      // The position in the full list: names may repeat, positions do not.
+      keyOf={(row) => String(row.position)}
+      renderRow={(row) => <ListItem name={row.name} onPress={() => choose(row)} />}
+      header={
+        <>
+          <TopBarHeader headerTitle={params?.title ?? ''} />
+          <View style={styles.searchBox}>
+            <AuInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Cari"
+              accessibilityLabel="Cari"
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={styles.search}
+              right={<SearchIcon size={20} />}
+            />
+          </View>
+        </>
+      }
+      // Opened without a list (the developer page does) or with an empty one, there is nothing to
+      // choose; a search that matches nothing just leaves the list empty.
+      emptyRow={list && list.name.length > 0 ? null : <Text style={styles.empty}>Tidak ada pilihan.</Text>}
+    />
+  );
+}
+
+function ListItem({ name, onPress }: { name: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
+    >
+      <Text style={styles.rowText}>{name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchBox: { paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
+  search: { height: 44, borderRadius: 22, paddingHorizontal: spacing.lg, backgroundColor: 'transparent' },
+  row: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: '#D8D8D8',
+  },
+  rowPressed: { backgroundColor: palette.neutral200 },
+  rowText: { ...textStyles.body1Reg, color: palette.neutralBlack },
+  empty: {
+    ...textStyles.interRegular14,
+    color: palette.neutral700,
+    textAlign: 'center',
+    padding: spacing.xl,
+  },
+});
