@@ -64,6 +64,9 @@ const config: ExpoConfig = {
     // A plain blue disc; without one the browser asks for /favicon.ico and logs a 404.
     favicon: './src/assets/images/favicon.png',
   },
+  // Modules shared by lazy screens go in chunks of their own, fetched with the screens that need them,
+  // rather than in one common chunk that the page loads at start-up.
+  experiments: { chunking: { mode: 'granular' } },
   runtimeVersion: { policy: 'appVersion' },
   updates: {
     enabled: updateUrl !== '',

@@ -1,7 +1,20 @@
 // Generates the native shells into a temporary folder and checks what the platform will ask for:
 // the registered component name, the displayed name, and that no microphone permission slips in.
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+// Then bundles the app for Android and iOS as a release would (Hermes bytecode), so that a module which
+// resolves only on the web, or code Hermes cannot compile, fails here rather than on a phone.
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  closeSync,
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  readSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -61,8 +74,52 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
+// Every Hermes bytecode file starts with this number (little-endian).
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+function startsWithHermesMagic(file: string): boolean {
+  const head = Buffer.alloc(HERMES_MAGIC.length);
+  const fd = openSync(file, 'r');
+  try {
+    readSync(fd, head, 0, head.length, 0);
+  } finally {
+    closeSync(fd);
+  }
+  return head.equals(HERMES_MAGIC);
+}
+
+const bundles = mkdtempSync(join(tmpdir(), 'talma-native-export-'));
+try {
+  // One Metro run for both platforms; its own output goes to the log only when it fails.
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', bundles],
+    { cwd: root, env: { ...process.env, CI: '1' }, encoding: 'utf8' },
+  );
+  if (exported.status !== 0) {
+    failures.push(
+      `expo export for android and ios failed (exit ${String(exported.status ?? exported.signal)}):\n` +
+        `${exported.stdout}${exported.stderr}`.trim(),
+    );
+  } else {
+    for (const platform of ['android', 'ios']) {
+      const dir = join(bundles, '_expo', 'static', 'js', platform);
+      const files = existsSync(dir) ? readdirSync(dir) : [];
+      const bytecode = files.filter((name) => name.endsWith('.hbc'));
+      if (bytecode.length !== 1 || files.length !== 1) {
+        failures.push(`${platform}: expected one Hermes bundle, found ${files.join(', ') || 'none'}`);
+      } else if (!startsWithHermesMagic(join(dir, bytecode[0] ?? ''))) {
+        failures.push(`${platform}: ${bytecode[0] ?? ''} is not Hermes bytecode`);
+      }
+    }
+  }
+} finally {
+  rmSync(bundles, { recursive: true, force: true });
+}
+
 if (failures.length) {
   console.error(`native shells: ${failures.length} problem(s)\n${failures.join('\n')}`);
   process.exit(1);
 }
 console.log('native shells: component "TALMA", display name "TALMA", no microphone permission');
+console.log('native bundles: Android and iOS built as Hermes bytecode');

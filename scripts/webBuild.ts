@@ -20,7 +20,7 @@ export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
 
 // Everything the bundler reads: the app's sources and the settings that shape the bundle.
-const SOURCE_DIRS = ['src'];
+const SOURCE_DIRS = ['src', 'public'];
 const SOURCE_FILES = [
   'index.ts',
   'app.config.ts',
@@ -30,6 +30,8 @@ const SOURCE_FILES = [
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
+  'scripts/webFonts.ts',
+  'scripts/webPage.ts',
 ];
 
 // The stamp records which build settings the bundle was made with; a change of any of them (they are
@@ -109,7 +111,13 @@ export function buildWeb(env: NodeJS.ProcessEnv = process.env): void {
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit ${String(result.status ?? result.signal)})`);
   }
-  // The stand-in serves these copies as they are, to clients that accept them.
+  // The page's fonts and start-up preloads are made from the export (scripts/webPage.ts).
+  const page = spawnSync('npx', ['tsx', 'scripts/webPage.ts', DIST], { cwd: ROOT, env, stdio: 'inherit' });
+  if (page.status !== 0) {
+    throw new Error(`finishing the web page failed (exit ${String(page.status ?? page.signal)})`);
+  }
+  // Last, so the finished page is among them. The stand-in serves these copies as they are, to clients
+  // that accept them.
   const copies = precompressTree(DIST);
   console.log(`Wrote ${copies} pre-compressed copies (.br, .gz).`);
   const stamp: Stamp = { settings: settingsHash(env), startedAt: started };

@@ -1,11 +1,13 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Activity, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { preloadScreens } from '../shell/lazyScreen';
 import { navigateWithReset } from '../shell/navigation';
 import { Logo } from '../assets/icons/Logo';
 import { log } from '../platform/log';
 import { palette, textStyles } from '../ui/theme';
+import { LoginScreen } from './LoginScreen';
 import { useAuth } from './useAuth';
 
 const MINIMUM_MS = 300;
@@ -13,16 +15,29 @@ const MINIMUM_MS = 300;
 /** First route: decides between the main screen and sign-in, after showing for at least 300 ms. */
 export function SplashScreen() {
   const { checkIsLogin, handleSuccessLogin } = useAuth();
+  const [signInNext, setSignInNext] = useState(false);
+  const shownAt = useRef(0);
+
+  // Runs as the first showing is laid out, before it is painted: the minimum counts from here, not
+  // from the page's own drawing of this screen (public/index.html), which goes in the same frame.
+  useLayoutEffect(() => {
+    shownAt.current = Date.now();
+  }, []);
 
   useEffect(() => {
-    const shownAt = Date.now();
     let active = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     checkIsLogin()
       .then((workerId) => {
         if (!active) return;
-        if (workerId) handleSuccessLogin(workerId, false, true);
-        const wait = Math.max(0, MINIMUM_MS - (Date.now() - shownAt));
+        if (workerId) {
+          // The main screen's code arrives while the splash screen's minimum runs out.
+          void preloadScreens();
+          handleSuccessLogin(workerId, false, true);
+        } else if (Platform.OS === 'web') {
+          setSignInNext(true);
+        }
+        const wait = Math.max(0, MINIMUM_MS - (Date.now() - shownAt.current));
         const next = workerId ? 'Main' : 'Login';
         if (wait === 0) navigateWithReset(next);
         else timer = setTimeout(() => navigateWithReset(next), wait);
@@ -45,6 +60,13 @@ export function SplashScreen() {
         <Text style={[textStyles.body1Reg, styles.footerText]}>Lumenhub</Text>
         <Text style={[textStyles.body3Reg, styles.footerText]}>1.0.3</Text>
       </View>
+      {/* On the web, the sign-in screen drawn once, hidden and at low priority, while the minimum runs
+          out: its real showing then finds its code compiled and its styles in place. */}
+      {signInNext ? (
+        <Activity mode="hidden">
+          <LoginScreen />
+        </Activity>
+      ) : null}
     </View>
   );
 }

@@ -5,7 +5,6 @@ import { navigateWithReset } from '../shell/navigation';
 import { log } from '../platform/log';
 import { storage, USER_ID_KEY } from '../platform/storage';
 import { AuthContext, type AuthState } from './AuthContext';
-import { i18n } from './i18n';
 
 export interface Auth extends AuthState {
   handleSuccessLogin: (workerId: string, goToMain?: boolean, persist?: boolean) => void;
@@ -31,7 +30,10 @@ export function useAuth(): Auth {
           setUserID(workerId);
           setUserName(name);
           setLanguageCode(language);
-          void i18n.changeLanguage(language);
+          // The language tables wait for the first user record, outside the start-up bundle.
+          import('./i18n')
+            .then(({ i18n }) => i18n.changeLanguage(language))
+            .catch((error: unknown) => log.error('Error:', error));
           if (persist) {
             try {
               await storage.setItem(USER_ID_KEY, workerId);

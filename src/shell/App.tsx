@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
 
 import { AppColumn } from '../ui/column';
-import { fontAssets } from '../ui/fonts';
+import { useAppFonts } from '../ui/useAppFonts';
 import { installWebStyles } from '../ui/webStyles';
 import { ScreenNavigator } from './ScreenNavigator';
 import { checkForUpdate } from './updates';
@@ -12,7 +11,7 @@ import { checkForUpdate } from './updates';
 installWebStyles();
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const fontsReady = useAppFonts();
 
   // The check runs beside the splash screen and never holds it up.
   useEffect(() => {
@@ -22,11 +21,7 @@ export default function App() {
   return (
     <AppColumn>
       <StatusBar style="dark" />
-      {fontsLoaded || fontError ? (
-        <ScreenNavigator />
-      ) : (
-        <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />
-      )}
+      {fontsReady ? <ScreenNavigator /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}
     </AppColumn>
   );
 }

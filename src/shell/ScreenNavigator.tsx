@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, type ReactElement, useEffect } from 'react';
 import { Platform } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -6,6 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { setNavigatorBack } from '../platform/backButton';
 import { AuthContextProvider } from '../session/AuthContext';
 import { ToastContextProvider } from '../session/ToastContext';
+import { ScreenLayout } from './lazyScreen';
 import { documentTitle, linking } from './linking';
 import { goBack, navigationRef } from './navigation';
 import type { RootStackParamList, RouteName } from './params';
@@ -14,6 +15,8 @@ import { routes } from './routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const screenOptions = { headerShown: false, animation: 'fade' } as const;
+
+const screenLayout = ({ children }: { children: ReactElement }) => <ScreenLayout>{children}</ScreenLayout>;
 
 const onWeb = Platform.OS === 'web';
 
@@ -51,7 +54,11 @@ export function ScreenNavigator({ initialRoute = 'Splash', override, signedInAs 
           linking={onWeb ? linking : undefined}
           documentTitle={documentTitle}
         >
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+          <Stack.Navigator
+            initialRouteName={initialRoute}
+            screenOptions={screenOptions}
+            screenLayout={screenLayout}
+          >
             {routes.map(({ name, component }) => (
               <Stack.Screen
                 key={name}

@@ -1,26 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { DDummyNavigationPage } from './DDummyNavigationPage';
-import { EmergencyContact } from '../screens/account/EmergencyContact';
-import { ForgotPassword } from '../screens/account/ForgotPassword';
-import { Profile } from '../screens/account/Profile';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
-import { SelectionScreen } from '../screens/account/SelectionScreen';
-import { SettingAccountScreen } from '../screens/account/SettingAccountScreen';
-import { SignupScreen } from '../screens/account/SignupScreen';
-import { DetailPost } from '../screens/community/DetailPost';
-import { ComplaintDetailScreen } from '../screens/complaints/ComplaintDetailScreen';
-import { CreateComplaintScreen } from '../screens/complaints/CreateComplaintScreen';
-import { AnnouncementDetailScreen } from '../screens/home/AnnouncementDetailScreen';
-import { AnnouncementListScreen } from '../screens/home/AnnouncementListScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { MainScreen } from '../screens/home/MainScreen';
-import { CreatePostScreen } from '../screens/community/CreatePostScreen';
-import { ExpandComment } from '../screens/community/ExpandComment';
-import { PostDetail } from '../screens/community/PostDetail';
-import { NotFound } from '../screens/home/NotFound';
 import { LoginScreen } from '../session/LoginScreen';
 import { SplashScreen } from '../session/SplashScreen';
+import { lazyScreen } from './lazyScreen';
 import type { ScreenProps } from './navigation';
 import type { RouteName } from './params';
 
@@ -29,28 +11,115 @@ export type RouteEntry = {
   [N in RouteName]: { name: N; component: ComponentType<ScreenProps<N>> | ComponentType };
 }[RouteName];
 
+// Only the splash and sign-in screens are in the start-up bundle; every other screen is a chunk of its
+// own (`lazyScreen`), fetched in the background once the sign-in screen is up, or as soon as the splash
+// screen finds a stored sign-in.
+
 /** The route table, in declared order. */
 export const routes: readonly RouteEntry[] = [
-  { name: 'HomeScreen', component: HomeScreen },
-  { name: 'Dummy', component: DDummyNavigationPage },
+  {
+    name: 'HomeScreen',
+    component: lazyScreen(() => import('../screens/home/HomeScreen').then((m) => m.HomeScreen)),
+  },
+  {
+    name: 'Dummy',
+    component: lazyScreen(() => import('./DDummyNavigationPage').then((m) => m.DDummyNavigationPage)),
+  },
   { name: 'Splash', component: SplashScreen },
   { name: 'Login', component: LoginScreen },
-  { name: 'ProfileScreen', component: ProfileScreen },
-  { name: 'Profile', component: Profile },
-  { name: 'Signup', component: SignupScreen },
-  { name: 'Selection', component: SelectionScreen },
-  { name: 'Main', component: MainScreen },
-  { name: 'CreatePost', component: CreatePostScreen },
-  { name: 'CreateComplaint', component: CreateComplaintScreen },
-  { name: 'DetailPost', component: DetailPost },
+  {
+    name: 'ProfileScreen',
+    component: lazyScreen<ScreenProps<'ProfileScreen'>>(() =>
+      import('../screens/account/ProfileScreen').then((m) => m.ProfileScreen),
+    ),
+  },
+  {
+    name: 'Profile',
+    component: lazyScreen(() => import('../screens/account/Profile').then((m) => m.Profile)),
+  },
+  {
+    name: 'Signup',
+    component: lazyScreen<ScreenProps<'Signup'>>(() =>
+      import('../screens/account/SignupScreen').then((m) => m.SignupScreen),
+    ),
+  },
+  {
+    name: 'Selection',
+    component: lazyScreen<ScreenProps<'Selection'>>(() =>
+      import('../screens/account/SelectionScreen').then((m) => m.SelectionScreen),
+    ),
+  },
+  {
+    name: 'Main',
+    component: lazyScreen(() => import('../screens/home/MainScreen').then((m) => m.MainScreen)),
+  },
+  {
+    name: 'CreatePost',
+    component: lazyScreen<ScreenProps<'CreatePost'>>(() =>
+      import('../screens/community/CreatePostScreen').then((m) => m.CreatePostScreen),
+    ),
+  },
+  {
+    name: 'CreateComplaint',
+    component: lazyScreen<ScreenProps<'CreateComplaint'>>(() =>
+      import('../screens/complaints/CreateComplaintScreen').then((m) => m.CreateComplaintScreen),
+    ),
+  },
+  {
+    name: 'DetailPost',
+    component: lazyScreen<ScreenProps<'DetailPost'>>(() =>
+      import('../screens/community/DetailPost').then((m) => m.DetailPost),
+    ),
+  },
   // Opened as a route it has no category: the announcements.
-  { name: 'AnnouncementList', component: AnnouncementListScreen },
-  { name: 'AnnouncementDetail', component: AnnouncementDetailScreen },
-  { name: 'ComplainDetail', component: ComplaintDetailScreen },
-  { name: 'PostDetail', component: PostDetail },
-  { name: 'ExpandComment', component: ExpandComment },
-  { name: 'EmergencyContact', component: EmergencyContact },
-  { name: 'SettingAccount', component: SettingAccountScreen },
-  { name: 'ForgotPassword', component: ForgotPassword },
-  { name: 'NotFound', component: NotFound },
+  {
+    name: 'AnnouncementList',
+    component: lazyScreen(() =>
+      import('../screens/home/AnnouncementListScreen').then((m) => m.AnnouncementListScreen),
+    ),
+  },
+  {
+    name: 'AnnouncementDetail',
+    component: lazyScreen<ScreenProps<'AnnouncementDetail'>>(() =>
+      import('../screens/home/AnnouncementDetailScreen').then((m) => m.AnnouncementDetailScreen),
+    ),
+  },
+  {
+    name: 'ComplainDetail',
+    component: lazyScreen<ScreenProps<'ComplainDetail'>>(() =>
+      import('../screens/complaints/ComplaintDetailScreen').then((m) => m.ComplaintDetailScreen),
+    ),
+  },
+  {
+    name: 'PostDetail',
+    component: lazyScreen<ScreenProps<'PostDetail'>>(() =>
+      import('../screens/community/PostDetail').then((m) => m.PostDetail),
+    ),
+  },
+  {
+    name: 'ExpandComment',
+    component: lazyScreen<ScreenProps<'ExpandComment'>>(() =>
+      import('../screens/community/ExpandComment').then((m) => m.ExpandComment),
+    ),
+  },
+  {
+    name: 'EmergencyContact',
+    component: lazyScreen(() =>
+      import('../screens/account/EmergencyContact').then((m) => m.EmergencyContact),
+    ),
+  },
+  {
+    name: 'SettingAccount',
+    component: lazyScreen(() =>
+      import('../screens/account/SettingAccountScreen').then((m) => m.SettingAccountScreen),
+    ),
+  },
+  {
+    name: 'ForgotPassword',
+    component: lazyScreen(() => import('../screens/account/ForgotPassword').then((m) => m.ForgotPassword)),
+  },
+  {
+    name: 'NotFound',
+    component: lazyScreen(() => import('../screens/home/NotFound').then((m) => m.NotFound)),
+  },
 ];

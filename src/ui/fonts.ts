@@ -1,11 +1,3 @@
-// Each weight is imported on its own: the packages' root modules would pull every weight of the
-// family into the bundle.
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
-import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
-
 // The family names under which the fonts are loaded; text styles refer to them.
 export const fontFamilies = {
   interRegular: 'Inter_400Regular',
@@ -15,13 +7,24 @@ export const fontFamilies = {
   openSansBold: 'OpenSans_700Bold',
 } as const;
 
-type FontFamily = (typeof fontFamilies)[keyof typeof fontFamilies];
+export type FontFamily = (typeof fontFamilies)[keyof typeof fontFamilies];
 
-// Handed to `useFonts` once at start-up.
-export const fontAssets: Record<FontFamily, number> = {
-  [fontFamilies.interRegular]: Inter_400Regular,
-  [fontFamilies.interMedium]: Inter_500Medium,
-  [fontFamilies.interBold]: Inter_700Bold,
-  [fontFamilies.openSansRegular]: OpenSans_400Regular,
-  [fontFamilies.openSansBold]: OpenSans_700Bold,
+/**
+ * Each family's packaged TTF. The phones load these as they are (`useAppFonts`); the web build cuts
+ * them down to WOFF2 files at build time and the page declares them (scripts/webFonts.ts).
+ */
+export const fontFiles: Record<FontFamily, string> = {
+  Inter_400Regular: '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf',
+  Inter_500Medium: '@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf',
+  Inter_700Bold: '@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf',
+  OpenSans_400Regular: '@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf',
+  OpenSans_700Bold: '@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf',
 };
+
+/** The faces the splash and sign-in screens draw with: the web page preloads these. */
+export const startupFamilies: readonly FontFamily[] = [
+  fontFamilies.openSansRegular,
+  fontFamilies.openSansBold,
+  fontFamilies.interRegular,
+  fontFamilies.interMedium,
+];

@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { startupFamilies } from '../src/ui/fonts';
+import { seen, text } from './app';
+import { pageScript } from './pageScript';
+import { journey } from './harness';
+
+const SPLASH = '#talma-splash';
+
+/** A screenshot once every font the page declared has arrived. */
+async function settledShot(page: Page): Promise<string> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return (await page.screenshot()).toString('base64');
+}
+
+/** How many pixels of two same-sized screenshots differ, counted in the page. */
+function differingPixels(page: Page, a: string, b: string): Promise<number> {
+  // No named helpers inside: the page lacks the wrapper tsx gives them.
+  return page.evaluate(
+    async (shots) => {
+      const data: Uint8ClampedArray[] = [];
+      for (const png of shots) {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2d canvas');
+        context.drawImage(image, 0, 0);
+        data.push(context.getImageData(0, 0, image.width, image.height).data);
+      }
+      const [x = new Uint8ClampedArray(), y = new Uint8ClampedArray()] = data;
+      if (x.length !== y.length) return Number.POSITIVE_INFINITY;
+      let count = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        if (x[i] !== y[i] || x[i + 1] !== y[i + 1] || x[i + 2] !== y[i + 2]) count += 1;
+      }
+      return count;
+    },
+    [a, b],
+  );
+}
+
+/** Serves every script empty: the page as it is before its script has run. */
+async function withoutScripts(page: Page): Promise<void> {
+  await page.route('**/*.js', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+}
+
+journey('the page draws the splash screen before any script has run', async ({ page }) => {
+  await withoutScripts(page);
+  await page.goto('/');
+  await seen(text(page, 'Lumenhub'));
+  await seen(text(page, '1.0.3'));
+  await seen(page.getByRole('img', { name: 'TALMA' }));
+  // Only the faces of the first two screens are fetched ahead, each as its Latin WOFF2 file.
+  const preloaded = await page
+    .locator('link[rel="preload"][as="font"]')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+  assert.deepEqual(
+    preloaded.map((href) => /\/([A-Za-z0-9_]+)-latin\.[0-9a-f]+\.woff2$/.exec(href)?.[1]).sort(),
+    [...startupFamilies].sort(),
+  );
+});
+
+// On a phone, and in a wide browser window, where both keep to the column in the middle.
+const WINDOWS = [
+  ['a phone', {}],
+  [
+    'a wide window',
+    { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
+  ],
+] as const;
+
+for (const [where, context] of WINDOWS) {
+  journey(
+    `on ${where}, the app's splash screen takes over from the page's without a pixel changing`,
+    async ({ page }) => {
+      // Held on the splash screen: its timers wait until the clock is let go.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1_000);
+
+      const withoutScript = await page.context().newPage();
+      await withoutScripts(withoutScript);
+      await withoutScript.goto('/');
+      await seen(text(withoutScript, 'Lumenhub'));
+      const pageSplash = await settledShot(withoutScript);
+      await withoutScript.close();
+
+      await page.goto('/');
+      await page.locator(SPLASH).waitFor({ state: 'detached' });
+      await seen(text(page, 'Lumenhub'));
+      const appSplash = await settledShot(page);
+      assert.equal(await differingPixels(page, pageSplash, appSplash), 0);
+
+      await page.clock.resume();
+      await seen(text(page, 'Login'));
+    },
+    { context },
+  );
+}
+
+journey('the other screens are fetched once the sign-in screen is drawn, not before', async ({ page }) => {
+  // Notes, on the page's clock, the first moment the sign-in screen's title is in the page.
+  await page.addInitScript({
+    content: pageScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.body?.innerText.split('\n').some((line) => line.trim() === 'Login')) return;
+        (window as unknown as { loginAt: number }).loginAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, null),
+  });
+  const mainChunk = page.waitForResponse((response) => /\/MainScreen-[0-9a-f]+\.js$/.test(response.url()));
+  await page.goto('/');
+  await seen(text(page, 'Login'));
+  // Nothing is touched: the main screen's code comes by itself.
+  await mainChunk;
+  const { loginAt, fetchedAt } = await page.evaluate(() => ({
+    loginAt: (window as unknown as { loginAt: number }).loginAt,
+    fetchedAt: performance
+      .getEntriesByType('resource')
+      .find((entry) => /\/MainScreen-[0-9a-f]+\.js$/.test(entry.name))?.startTime,
+  }));
+  assert.ok(fetchedAt !== undefined && fetchedAt > loginAt, `fetched at ${fetchedAt}, sign-in at ${loginAt}`);
+});

@@ -1,0 +1,143 @@
+// The web build's fonts: each packaged TTF cut down to Latin and Latin Extended and written as WOFF2
+// next to the export, declared and preloaded by the page itself, so that text (the page's own splash
+// included) never waits for the script. The phones keep the full TTFs.
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import subsetFont from 'subset-font';
+
+import { type FontFamily, fontFiles, startupFamilies } from '../src/ui/fonts';
+
+type Ranges = readonly (readonly [number, number])[];
+
+/**
+ * Latin and Latin Extended, in two files per face: Indonesian and English need only the first, so
+ * the browser fetches the second only for a name or a text that has such a letter. Text in other
+ * scripts falls back to the system's fonts.
+ */
+export const SUBSETS: readonly { name: string; ranges: Ranges }[] = [
+  {
+    name: 'latin',
+    ranges: [
+      [0x0000, 0x00ff], // Basic Latin, Latin-1 Supplement
+      [0x0131, 0x0131],
+      [0x0152, 0x0153],
+      [0x02bb, 0x02bc],
+      [0x02c6, 0x02c6],
+      [0x02da, 0x02da],
+      [0x02dc, 0x02dc],
+      [0x0304, 0x0304],
+      [0x0308, 0x0308],
+      [0x0329, 0x0329],
+      [0x2000, 0x206f], // general punctuation: dashes, quotes, ellipsis, bullet
+      [0x20ac, 0x20ac],
+      [0x2122, 0x2122],
+      [0x2191, 0x2191],
+      [0x2193, 0x2193],
+      [0x2212, 0x2212],
+      [0x2215, 0x2215],
+      [0xfeff, 0xfeff],
+      [0xfffd, 0xfffd],
+    ],
+  },
+  {
+    name: 'latin-ext',
+    ranges: [
+      [0x0100, 0x02ba], // Latin Extended-A and -B, IPA
+      [0x02bd, 0x02c5],
+      [0x02c7, 0x02cc],
+      [0x02ce, 0x02d7],
+      [0x02dd, 0x02ff],
+      [0x0300, 0x036f], // combining accents
+      [0x1d00, 0x1dbf],
+      [0x1e00, 0x1eff], // Latin Extended Additional
+      [0x2020, 0x2020],
+      [0x20a0, 0x20ab], // currency signs (those the font has)
+      [0x20ad, 0x20c0],
+      [0x2113, 0x2113],
+      [0x2c60, 0x2c7f], // Latin Extended-C
+      [0xa720, 0xa7ff], // Latin Extended-D
+    ],
+  },
+];
+
+const hex = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');
+
+/** Ranges as a CSS `unicode-range` value. */
+export const unicodeRange = (ranges: Ranges) =>
+  ranges.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(', ');
+
+const textOf = (ranges: Ranges) =>
+  ranges
+    .flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)))
+    .join('');
+
+/**
+ * `block`: text in a face still on its way stays invisible instead of being drawn in another font and
+ * then shifting. It stays short because the page preloads every face from its first bytes, before the
+ * script, and the faces are small; the page's own splash is the only text that can be drawn that early.
+ */
+export const FONT_DISPLAY = 'block';
+
+/** Where the page marks the place of the font declarations. */
+export const FONTS_MARKER = '<!-- talma:fonts -->';
+
+export interface WebFont {
+  family: FontFamily;
+  subset: string;
+  unicodeRange: string;
+  /** Path under the export's root, with a content hash in the name. */
+  file: string;
+  bytes: number;
+}
+
+// The layout features a browser applies by itself, and those the text styles' `fontVariant` can ask
+// for; the stylistic sets and character variants nothing asks for (a quarter of Inter) are left out.
+const FEATURES = [
+  ...['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rclt'],
+  ...['smcp', 'onum', 'lnum', 'tnum', 'pnum'],
+];
+
+/** Cuts one packaged TTF down to some ranges, as WOFF2. */
+export async function woff2Subset(ttf: Buffer, ranges: Ranges): Promise<Buffer> {
+  return subsetFont(ttf, textOf(ranges), { targetFormat: 'woff2', keepFeatures: FEATURES });
+}
+
+/** The page's font declarations and preloads for the written faces. */
+export function fontHead(fonts: readonly WebFont[]): string {
+  // Only the faces of the first two screens are fetched ahead; the rest come when text first uses them.
+  const preloads = fonts
+    .filter(({ family, subset }) => subset === 'latin' && startupFamilies.includes(family))
+    .map(({ file }) => `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin>`);
+  const faces = fonts.map(
+    (font) =>
+      `@font-face{font-family:${font.family};src:url(/${font.file}) format("woff2");` +
+      `font-display:${FONT_DISPLAY};unicode-range:${font.unicodeRange}}`,
+  );
+  return [...preloads, `<style id="talma-fonts">${faces.join('')}</style>`].join('\n    ');
+}
+
+/**
+ * Writes the web fonts into an export folder and declares them in its index.html, at the marker.
+ * Throws when the page has no marker: a page without its fonts would draw every text in a fallback.
+ */
+export async function writeWebFonts(exportDir: string, root: string): Promise<WebFont[]> {
+  const indexFile = path.join(exportDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes(FONTS_MARKER)) throw new Error(`${indexFile} has no ${FONTS_MARKER}`);
+  mkdirSync(path.join(exportDir, 'assets', 'fonts'), { recursive: true });
+  const fonts: WebFont[] = [];
+  for (const [family, source] of Object.entries(fontFiles) as [FontFamily, string][]) {
+    const ttf = readFileSync(require.resolve(source, { paths: [root] }));
+    for (const { name, ranges } of SUBSETS) {
+      const woff2 = await woff2Subset(ttf, ranges);
+      const hash = createHash('md5').update(woff2).digest('hex');
+      const file = `assets/fonts/${family}-${name}.${hash}.woff2`;
+      writeFileSync(path.join(exportDir, file), woff2);
+      fonts.push({ family, subset: name, unicodeRange: unicodeRange(ranges), file, bytes: woff2.length });
+    }
+  }
+  writeFileSync(indexFile, html.replace(FONTS_MARKER, fontHead(fonts)));
+  return fonts;
+}

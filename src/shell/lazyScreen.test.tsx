@@ -1,0 +1,62 @@
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+
+import { lazyScreen, ScreenLayout } from './lazyScreen';
+
+const flush = () => act(async () => undefined);
+
+test('a screen whose code could not be fetched offers a retry, which shows it', async () => {
+  const errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The phones start the load at once: it fails, and the showing meets that failure without asking
+  // again on its own; only the retry fetches anew, and succeeds.
+  const outcomes = [false, true];
+  const Lazy = lazyScreen(async () => {
+    if (!outcomes.shift()) throw new Error('offline');
+    return () => <Text>Isi halaman</Text>;
+  });
+  await flush();
+
+  await renderAsync(
+    <ScreenLayout>
+      <Lazy />
+    </ScreenLayout>,
+  );
+  expect(await screen.findByText('Gagal memuat data. Coba lagi!')).toBeOnTheScreen();
+  expect(errorLog).toHaveBeenCalledWith('Error:', new Error('offline'));
+
+  expect(outcomes).toEqual([true]);
+  await fireEventAsync.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  expect(await screen.findByText('Isi halaman')).toBeOnTheScreen();
+  expect(outcomes).toEqual([]);
+});
+
+test('a screen shown before its code arrived is mounted once, and stays mounted after', async () => {
+  let mounts = 0;
+  function Content() {
+    useEffect(() => {
+      mounts += 1;
+    }, []);
+    return <Text>Isi halaman</Text>;
+  }
+  let arrive: () => void = () => undefined;
+  const Lazy = lazyScreen(
+    () =>
+      new Promise<typeof Content>((resolve) => {
+        arrive = () => resolve(Content);
+      }),
+  );
+  const tree = (
+    <ScreenLayout>
+      <Lazy />
+    </ScreenLayout>
+  );
+  await renderAsync(tree);
+  expect(screen.queryByText('Isi halaman')).toBeNull();
+
+  await act(async () => arrive());
+  expect(screen.getByText('Isi halaman')).toBeOnTheScreen();
+  await screen.rerenderAsync(tree);
+  await flush();
+  expect(mounts).toBe(1);
+});

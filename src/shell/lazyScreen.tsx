@@ -1,0 +1,149 @@
+import {
+  Component,
+  type ComponentType,
+  createElement,
+  type ReactNode,
+  Suspense,
+  use,
+  useLayoutEffect,
+} from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../platform/log';
+import { hidePageSplash } from '../platform/pageSplash';
+import { Button } from '../ui/Button';
+import { palette, textStyles } from '../ui/theme';
+
+/** Each lazy screen's loader; `again` starts a new fetch where the last one failed. */
+const preloads: ((again: boolean) => Promise<unknown>)[] = [];
+
+/**
+ * A screen whose code is fetched apart from the start-up bundle. The web build makes each `import()` a
+ * chunk of its own; the phone bundles hold every module anyway, so there the load starts at once and
+ * has finished long before the splash screen's 300 ms are over.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  type Screen = ComponentType<P>;
+  let loaded: Screen | undefined;
+  let pending: Promise<Screen> | undefined;
+  let failed = false;
+  const preload = (again: boolean): Promise<Screen> => {
+    if (pending && !(again && failed)) return pending;
+    failed = false;
+    pending = load().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        // Kept until asked again: a showing that rendered anew must meet the same failure, not
+        // start fetch after fetch while the network is down.
+        failed = true;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  // The same component before and after the code arrives, so a screen is never mounted twice.
+  function LazyRoute(props: P) {
+    // Always one and the same component per screen, not one made in this render.
+    return createElement(loaded ?? use(preload(false)), props);
+  }
+  preloads.push(preload);
+  if (Platform.OS !== 'web') void preload(false).catch((error: unknown) => log.error('Error:', error));
+  return LazyRoute;
+}
+
+/**
+ * Fetches every lazy screen in the background, again where an earlier fetch failed (screens already
+ * there cost nothing); completes when every fetch has ended. A failure is logged; the screen, when
+ * shown, offers to try again.
+ */
+export async function preloadScreens(): Promise<void> {
+  await Promise.all(
+    preloads.map((preload) => preload(true).catch((error: unknown) => log.error('Error:', error))),
+  );
+}
+
+/**
+ * Calls `task` once the frame being drawn now is on screen, so that background work starts after,
+ * not before, what the worker is about to see.
+ */
+export function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+/** Shows a retry where a screen's code could not be fetched, instead of taking the whole app down. */
+class LoadFailure extends Component<{ children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log.error('Error:', error);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page}>
+        <Text style={styles.text}>Gagal memuat data. Coba lagi!</Text>
+        <Button
+          label="Coba lagi"
+          customHandlePress={() => {
+            void preloadScreens();
+            this.setState({ failed: false });
+          }}
+        />
+      </View>
+    );
+  }
+}
+
+/** Wraps every route: a blank page of the screen colour while a screen's code is still on its way. */
+export function ScreenLayout({ children }: { children: ReactNode }) {
+  return (
+    <LoadFailure>
+      <Suspense fallback={<View style={styles.blank} />}>
+        <PageSplashOff />
+        {children}
+      </Suspense>
+    </LoadFailure>
+  );
+}
+
+/**
+ * Takes away the page's own drawing of the splash screen (web) as the first screen is laid out, before
+ * it is painted: the splash screen itself, or the screen a browser address opened. Inside the boundary,
+ * so it waits for that screen's code.
+ */
+function PageSplashOff() {
+  useLayoutEffect(hidePageSplash, []);
+  return null;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: palette.screenBg },
+  page: {
+    flex: 1,
+    backgroundColor: palette.screenBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+  },
+  text: { ...textStyles.interRegular14, color: palette.neutralBlack, textAlign: 'center' },
+});
