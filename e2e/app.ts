@@ -120,3 +120,23 @@ export async function openCommunity(page: Page): Promise<void> {
   await gone(menu);
   await seen(communityTab.search(page));
 }
+
+export const postDetail = {
+  like: (page: Page) => page.getByRole('button', { name: 'Suka', exact: true }),
+  /** The like count under the post, once it shows this number. */
+  likeCount: (page: Page, count: number) =>
+    page.getByTestId('post-like-count').filter({ hasText: String(count) }),
+  edit: (page: Page) => page.getByRole('button', { name: 'Edit', exact: true }),
+  report: (page: Page) => page.getByRole('button', { name: 'Laporkan', exact: true }),
+  commentField: (page: Page) => page.getByRole('textbox', { name: 'Komentar', exact: true }),
+  send: (page: Page) => page.getByRole('button', { name: 'Kirim', exact: true }),
+};
+
+export const composer = {
+  category: (page: Page) => page.getByRole('button', { name: /^Kategori:/ }),
+  title: (page: Page) => page.getByRole('textbox', { name: 'Judul', exact: true }),
+  text: (page: Page) => page.getByRole('textbox', { name: 'Konten', exact: true }),
+  addPhoto: (page: Page) => page.getByRole('button', { name: 'Tambah foto', exact: true }),
+  removePhoto: (page: Page) => page.getByRole('button', { name: 'Hapus foto', exact: true }),
+  send: (page: Page) => page.getByRole('button', { name: 'Kirim', exact: true }),
+};

@@ -87,3 +87,14 @@ test.each([
   mockLaunch.mockImplementation(answer);
   expect(await pickPhotos()).toEqual(expected);
 });
+
+test("the browser's file object stays with the photo, and a scaled copy drops it", async () => {
+  const file = new Blob(['png bytes'], { type: 'image/png' });
+  mockLaunch.mockResolvedValue({ canceled: false, assets: [{ ...asset, width: 600, height: 400, file }] });
+  const kept = await pickPhotos();
+  expect(kept.kind === 'picked' && kept.photos[0]?.file).toBe(file);
+
+  mockLaunch.mockResolvedValue({ canceled: false, assets: [{ ...asset, file }] });
+  const scaled = await pickPhotos({ maxWidth: 800 });
+  expect(scaled.kind === 'picked' && scaled.photos[0]?.file).toBeUndefined();
+});

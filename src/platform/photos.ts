@@ -51,6 +51,8 @@ async function scaled(photo: PickedPhoto, scale: number, quality: number | undef
     fileName: jpegName(photo.fileName),
     type: 'image/jpeg',
     fileSize: undefined,
+    // The scaled copy is the one to upload, not the original file.
+    file: undefined,
   };
 }
 
@@ -76,6 +78,8 @@ export async function pickPhotos(options: PhotoPickOptions = {}): Promise<PhotoP
           width: asset.width,
           height: asset.height,
           ...(asset.fileSize === undefined ? {} : { fileSize: asset.fileSize }),
+          // The browser's file object: the web upload reads it instead of its blob: URI.
+          ...(asset.file ? { file: asset.file } : {}),
         };
         const scale = fitScale(photo.width, photo.height, options);
         return scale < 1 ? scaled(photo, scale, options.quality) : photo;

@@ -3,6 +3,11 @@ export interface PickedFile {
   fileName: string;
   type: string;
   uri: string;
+  /**
+   * The browser's own file, when the picker hands one over (web). Reading it there needs no request
+   * to the blob: URI, which the page's content policy does not allow.
+   */
+  file?: Blob;
 }
 
 // React Native's networking reads a file part from its uri and writes the boundary itself.

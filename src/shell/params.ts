@@ -46,7 +46,14 @@ export type RootStackParamList = {
   ComplainDetail: BackEndRecord | undefined;
   // React Navigation keeps params as records, so the post ID travels as the record's only field.
   PostDetail: { postId: string | number } | undefined;
-  ExpandComment: { commentValue: string; onUpdateComment: (text: string) => void } | undefined;
+  ExpandComment:
+    | {
+        commentValue: string;
+        onUpdateComment: (text: string) => void;
+        /** Sends the edited text as the post screen's send icon does. */
+        onSendComment?: (text: string) => void;
+      }
+    | undefined;
   EmergencyContact: undefined;
   SettingAccount: undefined;
   ForgotPassword: undefined;

@@ -14,9 +14,8 @@ export type RouteEntry = {
 // Only the splash and sign-in screens are in the start-up bundle; every other screen is a chunk of its
 // own (`lazyScreen`), fetched in the background once the sign-in screen is up, or as soon as the splash
 // screen finds a stored sign-in.
-const pending = lazyScreen(() => import('./PendingScreen').then((m) => m.PendingScreen));
 
-/** The route table, in declared order. Routes whose screens are still to come show `PendingScreen`. */
+/** The route table, in declared order. */
 export const routes: readonly RouteEntry[] = [
   {
     name: 'HomeScreen',
@@ -54,7 +53,12 @@ export const routes: readonly RouteEntry[] = [
     name: 'Main',
     component: lazyScreen(() => import('../screens/home/MainScreen').then((m) => m.MainScreen)),
   },
-  { name: 'CreatePost', component: pending },
+  {
+    name: 'CreatePost',
+    component: lazyScreen<ScreenProps<'CreatePost'>>(() =>
+      import('../screens/community/CreatePostScreen').then((m) => m.CreatePostScreen),
+    ),
+  },
   {
     name: 'CreateComplaint',
     component: lazyScreen<ScreenProps<'CreateComplaint'>>(() =>
@@ -86,8 +90,18 @@ export const routes: readonly RouteEntry[] = [
       import('../screens/complaints/ComplaintDetailScreen').then((m) => m.ComplaintDetailScreen),
     ),
   },
-  { name: 'PostDetail', component: pending },
-  { name: 'ExpandComment', component: pending },
+  {
+    name: 'PostDetail',
+    component: lazyScreen<ScreenProps<'PostDetail'>>(() =>
+      import('../screens/community/PostDetail').then((m) => m.PostDetail),
+    ),
+  },
+  {
+    name: 'ExpandComment',
+    component: lazyScreen<ScreenProps<'ExpandComment'>>(() =>
+      import('../screens/community/ExpandComment').then((m) => m.ExpandComment),
+    ),
+  },
   {
     name: 'EmergencyContact',
     component: lazyScreen(() =>

@@ -14,9 +14,19 @@ export interface IconButtonProps {
   padding?: number;
   disabled?: boolean;
   selected?: boolean;
+  /** A toggle's state, such as a heart's: on or off. Absent for a plain button. */
+  pressed?: boolean;
   /** Placement only (position, alignment): the tap box's padding and margins are the button's. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
+}
+
+/**
+ * The browser build reads a toggle's state only from `aria-pressed`, which the toolkit's types do not
+ * list; phones read it from `accessibilityState` (a selected state would be invalid on a button there).
+ */
+function pressedForBrowser(on: boolean): object {
+  return { 'aria-pressed': on };
 }
 
 /**
@@ -32,6 +42,7 @@ export function IconButton({
   padding = 0,
   disabled = false,
   selected,
+  pressed,
   style,
   children,
 }: IconButtonProps) {
@@ -40,7 +51,8 @@ export function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, selected }}
+      accessibilityState={{ disabled, selected: selected ?? pressed }}
+      {...(pressed === undefined ? {} : pressedForBrowser(pressed))}
       disabled={disabled}
       onPress={onPress}
       style={[box, { alignItems: 'center', justifyContent: 'center' }, style]}

@@ -104,6 +104,28 @@ describe('content and back button', () => {
   });
 });
 
+test('a return with params.refresh makes the content afresh; other params leave it as it was', async () => {
+  const requests = installBackEnd();
+  fakeLocation.answer(POSITION);
+  renderApp('Main');
+  await settle();
+  act(() => navigate('Main', { screenName: 'Berita Indonesia' }));
+  await settle();
+  const listLoads = () => requests.filter((r) => r.url.startsWith(`${BACK_CORE}/notifications?`)).length;
+  const before = listLoads();
+  expect(before).toBeGreaterThan(0);
+
+  act(() => navigate('Main', { screenName: 'Berita Indonesia', screen: 'Komunitas' }));
+  await settle();
+  expect(listLoads()).toBe(before);
+
+  act(() =>
+    navigate('Main', { screenName: 'Berita Indonesia', screen: 'Komunitas', params: { refresh: true } }),
+  );
+  await settle();
+  expect(listLoads()).toBe(before + 1);
+});
+
 describe('header profile', () => {
   test('loads on every focus and shows the name', async () => {
     const requests = installBackEnd();

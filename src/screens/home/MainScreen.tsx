@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
 
 import {
@@ -89,6 +89,16 @@ export function MainScreen() {
   if (screenName !== seenScreenName) {
     setSeenScreenName(screenName);
     if (screenName) setCurrentScreen(screenName);
+  }
+
+  // After a report or an edit the post screens return here with `params.refresh`: the content is
+  // made afresh, so that the community list leaves out the reported post and shows the edited one.
+  const returned = route.params?.params;
+  const [seenReturn, setSeenReturn] = useState(returned);
+  const [contentRound, setContentRound] = useState(0);
+  if (returned !== seenReturn) {
+    setSeenReturn(returned);
+    if (returned?.refresh) setContentRound((round) => round + 1);
   }
 
   const { data: header } = useLoad(loadProfileHeader, { initial: EMPTY_PROFILE_HEADER, on: 'focus' });
@@ -227,7 +237,7 @@ export function MainScreen() {
         </>
       }
     >
-      {renderContent(currentScreen, navigateTo)}
+      <Fragment key={contentRound}>{renderContent(currentScreen, navigateTo)}</Fragment>
     </Screen>
   );
 }

@@ -1,0 +1,18 @@
+import Svg, { Path } from 'react-native-svg';
+
+import type { IconProps } from './types';
+
+/** A pencil: opens the worker's own post for editing. */
+export function EditIcon({ size = 20, color = '#2E4A62' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16v4ZM13.5 6.5l4 4"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}

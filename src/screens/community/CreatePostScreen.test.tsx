@@ -1,0 +1,326 @@
+// The composer against a scripted back end, for the exact bodies it sends, failed uploads and a reply
+// held back; the stand-in test beside it saves an edit on the real server.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { setTransport } from '../../api/client';
+import { BACK_CORE } from '../../api/config';
+import { NOTICE_FLAGS, useToast } from '../../session/ToastContext';
+import { NOTICES, ToastMessage } from '../../session/ToastMessage';
+import { navigate, navigationRef } from '../../shell/navigation';
+import type { RootStackParamList } from '../../shell/params';
+import { fakePhotos } from '../../../test/platformFakes';
+import { deferred, history, renderWithProviders, settle, setUpScreenTests } from '../../../test/screen';
+import { type ScriptedReply, type SentRequest, scriptedTransport } from '../../../test/transport';
+
+/** A stored post-photo path, in the form the back end gives them out. */
+const stored = (hex: string) => `/community/${hex.repeat(32)}.png`;
+
+setUpScreenTests();
+
+const CATEGORIES = {
+  '501': {
+    code: ['501001', '501002', '501003'],
+    name: ['Jual', 'Beli', 'Obrolan'],
+    description: ['', '', ''],
+  },
+};
+
+interface Options {
+  /** Answers the n-th upload (from 1); by default it is stored as stored(n). */
+  upload?: (n: number) => ScriptedReply | Promise<ScriptedReply>;
+  send?: () => ScriptedReply;
+  categories?: () => ScriptedReply | Promise<ScriptedReply>;
+}
+
+function installBackEnd(options: Options = {}): SentRequest[] {
+  let uploads = 0;
+  const { transport, requests } = scriptedTransport((request) => {
+    const path = request.url.slice(BACK_CORE.length);
+    if (path === '/common-codes?upper-code=501') return options.categories?.() ?? { json: CATEGORIES };
+    if (path === '/images/community') {
+      uploads += 1;
+      return options.upload?.(uploads) ?? { json: [stored(String(uploads))] };
+    }
+    if (path === '/forum' || path.startsWith('/forum/')) return options.send?.() ?? { status: 201, json: {} };
+    return { status: 404, json: {} };
+  });
+  setTransport(transport);
+  return requests;
+}
+
+/** Stands in for the main screen: it draws the raised notices, as the real one does. */
+function MainHost() {
+  const toast = useToast();
+  return (
+    <>
+      <Text>Main host</Text>
+      {NOTICE_FLAGS.filter((flag) => toast[flag]).map((flag) => (
+        <ToastMessage key={flag} {...NOTICES[flag]} />
+      ))}
+    </>
+  );
+}
+
+async function openComposer(params: RootStackParamList['CreatePost']) {
+  renderWithProviders(<MainHost />, 'Main');
+  act(() => navigate('CreatePost', params));
+  await settle();
+}
+
+const sendButton = () => screen.getByRole('button', { name: 'Kirim' });
+const addTile = () => screen.queryByRole('button', { name: 'Tambah foto' });
+const sentPosts = (requests: SentRequest[]) =>
+  requests
+    .filter((r) => r.url.startsWith(`${BACK_CORE}/forum`))
+    .map((r) => [r.method, r.url.slice(BACK_CORE.length), r.body]);
+
+function chooseCategory(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: /^Kategori:/ }));
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+function fillForm(title = 'Jual sepeda', text = 'Masih bagus') {
+  chooseCategory('Jual');
+  fireEvent.changeText(screen.getByLabelText('Judul'), title);
+  fireEvent.changeText(screen.getByLabelText('Konten'), text);
+}
+
+async function pick(...names: string[]) {
+  for (const name of names) {
+    fakePhotos.pick(fakePhotos.photo({ uri: `file:///picked/${name}.jpg`, fileName: `${name}.jpg` }));
+    fireEvent.press(addTile()!);
+    await settle();
+  }
+}
+
+describe('"Kirim"', () => {
+  test.each([
+    ['nothing filled in', null, '', ''],
+    ['no category', null, 'Judul', 'Isi'],
+    ['a title of blanks only', 'Jual', '   ', 'Isi'],
+    ['a text of blanks only', 'Jual', 'Judul', ' \n '],
+    ['everything filled in', 'Jual', 'Judul', 'Isi'],
+  ])('with %s', async (_, category, title, text) => {
+    installBackEnd();
+    await openComposer({});
+    if (category) chooseCategory(category);
+    fireEvent.changeText(screen.getByLabelText('Judul'), title);
+    fireEvent.changeText(screen.getByLabelText('Konten'), text);
+    const enabled = category !== null && title.trim() !== '' && text.trim() !== '';
+    expect(sendButton().props.accessibilityState.disabled).toBe(!enabled);
+  });
+
+  test('does not look at the photos', async () => {
+    installBackEnd();
+    await openComposer({});
+    await pick('a');
+    expect(sendButton()).toBeDisabled();
+    fillForm();
+    expect(sendButton()).toBeEnabled();
+  });
+
+  test('is enabled in an edit before the category options arrive', async () => {
+    installBackEnd({ categories: () => new Promise<ScriptedReply>(() => undefined) });
+    await openComposer({
+      editMode: true,
+      data: { post_id: 5, title: 'Judul', post_content: 'Isi', category: '501002' },
+    });
+    expect(screen.getByText('Edit Post')).toBeOnTheScreen();
+    expect(screen.getByText('Pilih Kategori')).toBeOnTheScreen();
+    expect(sendButton()).toBeEnabled();
+  });
+});
+
+test('the category list floats open under its field and a choice closes it', async () => {
+  installBackEnd();
+  await openComposer({});
+  expect(screen.getByText('Pilih Kategori')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Kategori: Pilih Kategori' }));
+  expect(screen.getByRole('button', { name: 'Obrolan' })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Beli' }));
+  expect(screen.queryByRole('button', { name: 'Obrolan' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Kategori: Beli' })).toBeOnTheScreen();
+});
+
+test('the text stops at 500 characters and counts them', async () => {
+  installBackEnd();
+  await openComposer({});
+  expect(screen.getByText('0 / 500')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText('Konten'), 'x'.repeat(500));
+  expect(screen.getByText('500 / 500')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Konten').props.maxLength).toBe(500);
+  expect(screen.getByLabelText('Judul').props.maxLength).toBeUndefined();
+});
+
+test('the add tile shows under four photos; removing one brings it back', async () => {
+  installBackEnd();
+  await openComposer({});
+  await pick('a', 'b', 'c');
+  expect(addTile()).toBeOnTheScreen();
+  await pick('d');
+  expect(addTile()).toBeNull();
+  // The picker's own defaults: no size, quality or count of the app's.
+  expect(fakePhotos.requests).toEqual([{}, {}, {}, {}]);
+  expect(screen.getAllByRole('button', { name: 'Hapus foto' })).toHaveLength(4);
+  fireEvent.press(screen.getAllByRole('button', { name: 'Hapus foto' })[1]!);
+  expect(addTile()).toBeOnTheScreen();
+  expect(screen.getAllByRole('button', { name: 'Hapus foto' })).toHaveLength(3);
+});
+
+test.each([
+  ['a cancelled pick', { kind: 'cancelled' } as const],
+  ['a picker error', { kind: 'error', error: new Error('no access') } as const],
+])('%s adds nothing and shows nothing', async (_, result) => {
+  installBackEnd();
+  await openComposer({});
+  fakePhotos.answer(result);
+  fireEvent.press(addTile()!);
+  await settle();
+  expect(screen.queryAllByRole('button', { name: 'Hapus foto' })).toHaveLength(0);
+  expect(addTile()).toBeOnTheScreen();
+});
+
+test('a new post uploads its photos, sends, raises the notice, calls onGoBack and goes back', async () => {
+  const requests = installBackEnd({
+    upload: (n) => (n === 2 ? { status: 415, json: { message: 'not an image' } } : { json: [stored('a')] }),
+  });
+  const onGoBack = jest.fn();
+  await openComposer({ onGoBack });
+  fillForm(' Jual sepeda', 'Masih bagus');
+  await pick('a', 'b');
+  fireEvent.press(sendButton());
+  await settle();
+
+  expect(sentPosts(requests)).toEqual([
+    [
+      'POST',
+      '/forum',
+      {
+        title: ' Jual sepeda',
+        category: '501001',
+        post_content: 'Masih bagus',
+        images: [stored('a')],
+      },
+    ],
+  ]);
+  expect(console.error).toHaveBeenCalledWith('Image upload failed for :', 'b.jpg', expect.anything());
+  expect(onGoBack).toHaveBeenCalledTimes(1);
+  expect(history()).toEqual(['Main']);
+  expect(screen.getByText('Berhasil Diposting!')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(3000));
+  expect(screen.queryByText('Berhasil Diposting!')).toBeNull();
+});
+
+test('uploads go one after another', async () => {
+  const firstHeld = deferred<ScriptedReply>();
+  const requests = installBackEnd({
+    upload: (n) => (n === 1 ? firstHeld.promise : { json: [stored('5')] }),
+  });
+  await openComposer({});
+  fillForm();
+  await pick('a', 'b');
+  fireEvent.press(sendButton());
+  await settle();
+  const uploads = () => requests.filter((r) => r.url.endsWith('/images/community')).length;
+  expect(uploads()).toBe(1);
+  firstHeld.resolve({ json: [stored('4')] });
+  await settle();
+  expect(uploads()).toBe(2);
+  expect(sentPosts(requests)[0]?.[2]).toMatchObject({
+    images: [stored('4'), stored('5')],
+  });
+});
+
+test('a new post opened without onGoBack still goes back', async () => {
+  installBackEnd();
+  await openComposer(undefined);
+  fillForm();
+  fireEvent.press(sendButton());
+  await settle();
+  expect(history()).toEqual(['Main']);
+});
+
+test('an edit keeps the remaining old photo, adds the new one and hands back the list it was given', async () => {
+  const requests = installBackEnd();
+  await openComposer({
+    editMode: true,
+    data: {
+      post_id: 5,
+      title: 'Jual sepeda',
+      post_content: 'Masih bagus',
+      category: '501001',
+      images: [stored('1'), stored('2')],
+    },
+  });
+  expect(screen.getByRole('button', { name: 'Kategori: Jual' })).toBeOnTheScreen();
+  fireEvent.press(screen.getAllByRole('button', { name: 'Hapus foto' })[0]!);
+  await pick('new');
+  fireEvent.press(sendButton());
+  await settle();
+
+  expect(sentPosts(requests)).toEqual([
+    [
+      'PUT',
+      '/forum/5',
+      {
+        title: 'Jual sepeda',
+        category: '501001',
+        post_content: 'Masih bagus',
+        images: [stored('2'), stored('1')],
+        previous_images: [stored('1'), stored('2')],
+      },
+    ],
+  ]);
+  expect(history()).toEqual(['Main']);
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ screen: 'Komunitas', params: { refresh: true } });
+  expect(screen.getByText('[Update] Berhasil Diposting!')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(3000));
+  expect(screen.queryByText('[Update] Berhasil Diposting!')).toBeNull();
+});
+
+test('an edit of a post without images sends previous_images as the empty list', async () => {
+  const requests = installBackEnd();
+  await openComposer({
+    editMode: true,
+    data: { post_id: 9, title: 'T', post_content: 'Isi', category: '501003' },
+  });
+  fireEvent.press(sendButton());
+  await settle();
+  expect(sentPosts(requests)[0]?.[2]).toMatchObject({ images: [], previous_images: [] });
+});
+
+test('a failed send keeps everything; "Kirim" then uploads the new photos again', async () => {
+  let fail = true;
+  const requests = installBackEnd({
+    send: () => (fail ? { status: 500, json: { message: 'down' } } : { status: 201, json: {} }),
+  });
+  await openComposer({});
+  fillForm('Judul', 'Isi');
+  await pick('a');
+  fireEvent.press(sendButton());
+  await settle();
+
+  expect(history()).toEqual(['Main', 'CreatePost']);
+  expect(screen.getByLabelText('Judul')).toHaveDisplayValue('Judul');
+  expect(screen.getByLabelText('Konten')).toHaveDisplayValue('Isi');
+  expect(screen.getByRole('button', { name: 'Kategori: Jual' })).toBeOnTheScreen();
+  expect(screen.getAllByRole('button', { name: 'Hapus foto' })).toHaveLength(1);
+  expect(sendButton()).toBeEnabled();
+
+  fail = false;
+  fireEvent.press(sendButton());
+  await settle();
+  expect(requests.filter((r) => r.url.endsWith('/images/community'))).toHaveLength(2);
+  expect(history()).toEqual(['Main']);
+});
+
+test('a second press while sending sends the post once', async () => {
+  const requests = installBackEnd();
+  await openComposer({});
+  fillForm();
+  fireEvent.press(sendButton());
+  fireEvent.press(sendButton());
+  await settle();
+  expect(sentPosts(requests)).toHaveLength(1);
+});

@@ -1,0 +1,244 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { UPPER_CODES } from '../../api/codes';
+import { createPost, editPost, uploadPostPhoto } from '../../api/forum';
+import { loadCodeList } from '../../api/lists';
+import { ChevronRightIcon } from '../../assets/icons/ChevronRightIcon';
+import { log } from '../../platform/log';
+import { pickPhotos } from '../../platform/photos';
+import { useToast } from '../../session/ToastContext';
+import { goBack, navigate, type ScreenProps } from '../../shell/navigation';
+import { AuInput } from '../../ui/AuInput';
+import { PhotoStrip } from '../../ui/PhotoStrip';
+import { Screen } from '../../ui/Screen';
+import { TopBarHeader } from '../../ui/TopBarHeader';
+import { colorStyles, palette, textStyles } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { useSubmit } from '../../ui/useSubmit';
+import {
+  canSendPost,
+  categoryLabel,
+  categoryOptions,
+  collectImagePaths,
+  counterText,
+  editPostBody,
+  editTarget,
+  existingPhotos,
+  MAX_POST_PHOTOS,
+  MAX_POST_TEXT,
+  newPostBody,
+  type PhotoItem,
+  type PostForm,
+  removePhoto,
+} from './postComposerRules';
+
+const nothing = () => undefined;
+
+/** The route "CreatePost": a new forum post, or an edit of the worker's own. */
+export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
+  const params = route.params;
+  const { raiseNotice } = useToast();
+
+  const [listOpen, setListOpen] = useState(false);
+  const [category, setCategory] = useState<string | null>(null);
+  const [title, setTitle] = useState('');
+  const [text, setText] = useState('');
+  const [photos, setPhotos] = useState<PhotoItem[]>([]);
+
+  // Taken from the parameters on opening, and again when they are replaced.
+  const edit = editTarget(params);
+  const [appliedParams, setAppliedParams] = useState<typeof params | null>(null);
+  if (params !== appliedParams) {
+    setAppliedParams(params);
+    if (edit) {
+      setTitle(edit.title);
+      setText(edit.text);
+      setCategory(edit.category);
+      if (edit.images.length > 0) setPhotos(existingPhotos(edit.images));
+    }
+  }
+
+  // A failed request leaves the options empty; an edit keeps its own category chosen meanwhile.
+  const { data: options } = useLoad(() => loadCodeList(UPPER_CODES.postCategory).then(categoryOptions), {
+    initial: [],
+  });
+
+  const addPhoto = () => {
+    void pickPhotos().then((pick) => {
+      if (pick.kind !== 'picked') return;
+      setPhotos((list) => [
+        ...list,
+        ...pick.photos.map((photo) => ({ ...photo, isExisting: false as const })),
+      ]);
+    });
+  };
+
+  // New photos go up one at a time, each time "Kirim" is pressed; a refused one is left out.
+  const send = async (form: PostForm, list: readonly PhotoItem[]): Promise<'edited' | 'created'> => {
+    const images = await collectImagePaths(list, uploadPostPhoto, (photo, failure) =>
+      log.error('Image upload failed for :', photo.fileName, failure),
+    );
+    if (edit) {
+      await editPost(edit.postId, editPostBody(form, images, edit.images));
+      return 'edited';
+    }
+    await createPost(newPostBody(form, images));
+    return 'created';
+  };
+
+  // "Kirim" is not drawn disabled while busy, but a second press during a send would post twice.
+  const { submit, busy } = useSubmit(send, {
+    blockWhileBusy: true,
+    onSuccess: (done) => {
+      if (done === 'edited') {
+        raiseNotice('isEditPostSuccess');
+        navigate('Main', { screen: 'Komunitas', params: { refresh: true } });
+      } else {
+        raiseNotice('isAddPostSuccess');
+        params?.onGoBack?.();
+        goBack();
+      }
+    },
+    // Everything typed and picked stays for another try; the client has logged the failure.
+  });
+
+  const handleSend = () => {
+    if (category !== null) submit({ title, category, text }, photos);
+  };
+
+  return (
+    <Screen
+      header={
+        <TopBarHeader
+          headerTitle={edit ? 'Edit Post' : 'Buat Post'}
+          actionTitle="Kirim"
+          onActionPressed={handleSend}
+          isActionDisabled={!canSendPost(category, title, text)}
+        />
+      }
+      refreshing={busy}
+      onRefresh={nothing}
+      contentStyle={styles.scroll}
+    >
+      <View style={styles.card}>
+        <View style={styles.categoryBox}>
+          <Text style={styles.fieldLabel}>
+            Kategori<Text style={styles.required}> *</Text>
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Kategori: ${categoryLabel(options, category)}`}
+            accessibilityState={{ expanded: listOpen }}
+            aria-expanded={listOpen}
+            onPress={() => setListOpen((open) => !open)}
+            style={styles.categoryField}
+          >
+            <Text
+              style={
+                options.some((option) => option.value === category)
+                  ? styles.categoryValue
+                  : styles.categoryPlaceholder
+              }
+            >
+              {categoryLabel(options, category)}
+            </Text>
+            <View style={listOpen ? styles.chevronUp : styles.chevronDown}>
+              <ChevronRightIcon size={18} />
+            </View>
+          </Pressable>
+          {listOpen ? (
+            <View style={styles.list}>
+              {options.map((option) => (
+                <Pressable
+                  key={option.value}
+                  accessibilityRole="button"
+                  accessibilityLabel={option.label}
+                  onPress={() => {
+                    setCategory(option.value);
+                    setListOpen(false);
+                  }}
+                  style={({ pressed }) => [styles.option, pressed ? styles.optionPressed : null]}
+                >
+                  <Text style={styles.optionText}>{option.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
+        <AuInput
+          label="Judul"
+          required
+          value={title}
+          onChangeText={setTitle}
+          placeholder="Tulis judul postinganmu di sini..."
+        />
+        <View style={styles.textBox}>
+          <AuInput
+            label="Konten"
+            required
+            value={text}
+            onChangeText={setText}
+            multiline
+            numberOfLines={8}
+            maxLength={MAX_POST_TEXT}
+            placeholder="Buat post Anda hari ini!"
+          />
+          <Text style={styles.counter}>{counterText(text)}</Text>
+        </View>
+        <PhotoStrip
+          photos={photos}
+          limit={MAX_POST_PHOTOS}
+          onAdd={addPhoto}
+          onRemove={(uri) => setPhotos((list) => removePhoto(list, uri))}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { padding: 16 },
+  card: {
+    backgroundColor: palette.screenBg,
+    borderRadius: 12,
+    padding: 16,
+    gap: 16,
+    boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.08)',
+  },
+  // Above the fields that follow, so the open list floats over them.
+  categoryBox: { gap: 8, zIndex: 10 },
+  fieldLabel: { ...textStyles.interRegular12, color: palette.neutral800 },
+  required: { color: palette.indicationEmergency },
+  categoryField: {
+    height: 44,
+    borderWidth: 1,
+    borderColor: palette.neutral700,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  categoryValue: { ...textStyles.interRegular16, color: palette.neutralBlack },
+  categoryPlaceholder: { ...textStyles.interRegular16, color: palette.neutral600 },
+  chevronDown: { transform: [{ rotate: '90deg' }] },
+  chevronUp: { transform: [{ rotate: '-90deg' }] },
+  list: {
+    position: 'absolute',
+    top: 76,
+    left: 0,
+    right: 0,
+    backgroundColor: palette.screenBg,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.neutral400,
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.12)',
+    paddingVertical: 4,
+  },
+  option: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  optionPressed: { backgroundColor: palette.neutral200 },
+  optionText: { ...textStyles.interRegular14, color: colorStyles.blackText },
+  textBox: { gap: 4 },
+  counter: { ...textStyles.interRegular12, color: palette.neutral800, textAlign: 'right' },
+});

@@ -1,0 +1,342 @@
+// The post screen against a scripted back end, for the exact requests it sends and the odd shapes a
+// healthy stand-in never gives (an author ID sent as a number). The stand-in test beside it runs the
+// same flows against the real server.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { setTransport } from '../../api/client';
+import { BACK_CORE } from '../../api/config';
+import { NOTICE_FLAGS, useToast } from '../../session/ToastContext';
+import { NOTICES, ToastMessage } from '../../session/ToastMessage';
+import { goBack, navigate, navigationRef } from '../../shell/navigation';
+import { history, renderWithProviders, settle, setUpScreenTests } from '../../../test/screen';
+import { type SentRequest, scriptedTransport } from '../../../test/transport';
+
+/** A stored post-photo path, in the form the back end gives them out. */
+const stored = (hex: string) => `/community/${hex.repeat(32)}.png`;
+const storedPhoto = (hex: string) => `/profile/${hex.repeat(32)}.png`;
+
+const POST_ID = 7;
+
+interface Forum {
+  requests: SentRequest[];
+  post: Record<string, unknown>;
+  comments: Record<string, unknown>[];
+}
+
+const REASONS = {
+  '601': {
+    code: ['601001', '601002'],
+    name: ['Spam', 'Penipuan'],
+    description: ['Iklan berulang', 'Meminta uang'],
+  },
+};
+
+/** A scripted forum with one post; likes and comments change what the next loads answer. */
+function installForum(post: Record<string, unknown> = {}): Forum {
+  const forum: Forum = {
+    requests: [],
+    post: {
+      post_id: POST_ID,
+      user_id: 17,
+      category_value: 'Jual',
+      category: '501001',
+      registered_by: 'Budi Santoso',
+      registered_time: '2024-03-05 14:30:00',
+      title: 'Jual sepeda lipat',
+      post_content: 'Masih bagus, jarang dipakai.',
+      images: [stored('a'), stored('b'), stored('c')],
+      like_count: 3,
+      comment_count: 1,
+      views: 10,
+      is_liked_by_user: false,
+      profile_image_url: storedPhoto('9'),
+      ...post,
+    },
+    comments: [
+      {
+        comment_id: 41,
+        registered_by: 'Dewi Lestari',
+        registered_time: '2024-03-05 15:00:00',
+        comment_contents: 'Masih ada?',
+        like_count: 2,
+        is_liked_by_user: false,
+        profile_image_url: storedPhoto('8'),
+      },
+    ],
+  };
+  const { transport, requests } = scriptedTransport((request) => {
+    const path = request.url.slice(BACK_CORE.length);
+    const body = request.body as Record<string, unknown>;
+    if (path === `/forum/view/${POST_ID}`) return { json: { views: 11 } };
+    if (path === `/forum/${POST_ID}`) return { json: forum.post };
+    if (path === `/forum/comment/${POST_ID}` && request.method === 'GET') return { json: forum.comments };
+    if (path === `/forum/comment/${POST_ID}`) {
+      forum.comments = [
+        ...forum.comments,
+        { comment_id: 42, registered_by: 'Budi Santoso', comment_contents: String(body.content) },
+      ];
+      forum.post = { ...forum.post, comment_count: 2 };
+      return { status: 201, json: { comment_id: 42 } };
+    }
+    if (path === `/forum/like/${POST_ID}`) {
+      const liked = body.is_liked === true;
+      forum.post = { ...forum.post, is_liked_by_user: liked, like_count: liked ? 4 : 3 };
+      return { json: { is_liked: liked, like_count: liked ? 4 : 3 } };
+    }
+    if (path === '/common-codes?upper-code=601') return { json: REASONS };
+    if (path.startsWith('/forum/report/')) return { status: 201, json: { status: 'reported' } };
+    return { status: 404, json: { message: 'not scripted' } };
+  });
+  forum.requests = requests;
+  setTransport(transport);
+  return forum;
+}
+
+/** Stands in for the main screen: it draws the raised notices, as the real one does. */
+function MainHost() {
+  const toast = useToast();
+  return (
+    <>
+      <Text>Main host</Text>
+      {NOTICE_FLAGS.filter((flag) => toast[flag]).map((flag) => (
+        <ToastMessage key={flag} {...NOTICES[flag]} />
+      ))}
+    </>
+  );
+}
+
+async function openPost(storedId: string | null = '17') {
+  if (storedId !== null) await AsyncStorage.setItem('userId', storedId);
+  renderWithProviders(<MainHost />, 'Main');
+  act(() => navigate('PostDetail', { postId: POST_ID }));
+  await settle();
+}
+
+const sent = (forum: Forum, method: string, path: string) =>
+  forum.requests.filter((r) => r.method === method && r.url === `${BACK_CORE}${path}`);
+
+setUpScreenTests();
+
+test('opening counts one visit and loads the post and its comments, all three before any reply', async () => {
+  const forum = installForum();
+  await AsyncStorage.setItem('userId', '17');
+  renderWithProviders(<MainHost />, 'Main');
+  act(() => navigate('PostDetail', { postId: POST_ID }));
+  // Nothing has been answered yet, and all three are on their way (beside the report sheets' reasons).
+  const forumRequests = forum.requests.filter((r) => !r.url.includes('/common-codes'));
+  expect(forumRequests.map((r) => `${r.method} ${r.url.slice(BACK_CORE.length)}`)).toEqual([
+    `PUT /forum/view/${POST_ID}`,
+    `GET /forum/${POST_ID}`,
+    `GET /forum/comment/${POST_ID}`,
+  ]);
+  expect(sent(forum, 'PUT', `/forum/view/${POST_ID}`)[0]?.body).toEqual({});
+  await settle();
+
+  expect(screen.getByText('Jual sepeda lipat')).toBeOnTheScreen();
+  expect(screen.getByText('05 Mar 2024')).toBeOnTheScreen();
+  expect(screen.getByText('Masih ada?')).toBeOnTheScreen();
+  expect(
+    screen.getAllByRole('button', { name: /^Lihat foto/ }).map((b) => b.props.accessibilityLabel),
+  ).toEqual(['Lihat foto 1', 'Lihat foto 2', 'Lihat foto 3']);
+
+  // To the full-screen editor and back: no second visit, no reload.
+  fireEvent.press(screen.getByRole('button', { name: 'Perluas komentar' }));
+  act(() => goBack());
+  await settle();
+  expect(sent(forum, 'PUT', `/forum/view/${POST_ID}`)).toHaveLength(1);
+  expect(sent(forum, 'GET', `/forum/${POST_ID}`)).toHaveLength(1);
+});
+
+test('a post without photos shows no strip, and one without a time shows "-"', async () => {
+  installForum({ images: [], registered_time: undefined });
+  await openPost();
+  expect(screen.queryAllByRole('button', { name: /^Lihat foto/ })).toHaveLength(0);
+  expect(screen.getByText('-')).toBeOnTheScreen();
+});
+
+describe('the edit icon', () => {
+  test.each([
+    ['the author, stored as text, with user_id a number of the same value', '17', { user_id: 17 }, true],
+    ['the author, both as text', 'pekerja1', { user_id: 'pekerja1' }, true],
+    ['another worker', '18', { user_id: 17 }, false],
+    ['a post without author', '17', { user_id: null }, false],
+  ])('%s: %s', async (_, storedId, post, shown) => {
+    installForum(post);
+    await openPost(storedId);
+    expect(screen.queryByRole('button', { name: 'Edit' }) !== null).toBe(shown);
+    // Every worker can report, the author included.
+    expect(screen.getByRole('button', { name: 'Laporkan' })).toBeOnTheScreen();
+  });
+
+  test('opens the composer with the whole post record', async () => {
+    const forum = installForum();
+    await openPost('17');
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    await settle();
+    const top = navigationRef.getCurrentRoute();
+    expect(top?.name).toBe('CreatePost');
+    expect(top?.params).toEqual({ editMode: true, data: forum.post });
+  });
+});
+
+test('like sends the opposite of the heart, then shows the reloaded post', async () => {
+  const forum = installForum();
+  await openPost();
+  const heart = () => screen.getByRole('button', { name: 'Suka' });
+  expect(heart()).not.toBeSelected();
+  expect(screen.getByTestId('post-like-count')).toHaveTextContent('3');
+
+  fireEvent.press(heart());
+  await settle();
+  expect(sent(forum, 'POST', `/forum/like/${POST_ID}`).map((r) => r.body)).toEqual([
+    { target_type: 'post', is_liked: true },
+  ]);
+  expect(heart()).toBeSelected();
+  expect(screen.getByTestId('post-like-count')).toHaveTextContent('4');
+  expect(sent(forum, 'GET', `/forum/${POST_ID}`)).toHaveLength(2);
+
+  fireEvent.press(heart());
+  await settle();
+  expect(sent(forum, 'POST', `/forum/like/${POST_ID}`)[1]?.body).toEqual({
+    target_type: 'post',
+    is_liked: false,
+  });
+  expect(heart()).not.toBeSelected();
+  expect(screen.getByTestId('post-like-count')).toHaveTextContent('3');
+});
+
+test('a sent comment empties the field and reloads the comments, not the post', async () => {
+  const forum = installForum();
+  await openPost();
+  fireEvent.changeText(screen.getByLabelText('Komentar'), '  Masih, kak ');
+  fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+  await settle();
+
+  expect(sent(forum, 'POST', `/forum/comment/${POST_ID}`).map((r) => r.body)).toEqual([
+    { content: '  Masih, kak ' },
+  ]);
+  expect(screen.getByLabelText('Komentar')).toHaveDisplayValue('');
+  expect(screen.getByText('Masih, kak', { exact: false })).toBeOnTheScreen();
+  expect(sent(forum, 'GET', `/forum/comment/${POST_ID}`)).toHaveLength(2);
+  expect(sent(forum, 'GET', `/forum/${POST_ID}`)).toHaveLength(1);
+  expect(screen.getByTestId('post-comment-count')).toHaveTextContent('1');
+
+  // An empty field goes as it is.
+  fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+  await settle();
+  expect(sent(forum, 'POST', `/forum/comment/${POST_ID}`)[1]?.body).toEqual({ content: '' });
+});
+
+test('the editor\'s text comes back into the field, and its "Kirim" sends it from here', async () => {
+  const forum = installForum();
+  await openPost();
+  fireEvent.changeText(screen.getByLabelText('Komentar'), 'Halo');
+  fireEvent.press(screen.getByRole('button', { name: 'Perluas komentar' }));
+  expect(screen.getByLabelText('Komentar')).toHaveDisplayValue('Halo');
+  fireEvent.changeText(screen.getByLabelText('Komentar'), 'Halo, masih ada?');
+  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+  expect(screen.getByLabelText('Komentar')).toHaveDisplayValue('Halo, masih ada?');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Perluas komentar' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+  await settle();
+  expect(navigationRef.getCurrentRoute()?.name).toBe('PostDetail');
+  expect(sent(forum, 'POST', `/forum/comment/${POST_ID}`).map((r) => r.body)).toEqual([
+    { content: 'Halo, masih ada?' },
+  ]);
+  expect(screen.getByLabelText('Komentar')).toHaveDisplayValue('');
+  expect(sent(forum, 'PUT', `/forum/view/${POST_ID}`)).toHaveLength(1);
+});
+
+test('a failed comment send keeps the text', async () => {
+  installForum();
+  await openPost();
+  setTransport(scriptedTransport(() => ({ status: 500, json: { message: 'down' } })).transport);
+  fireEvent.changeText(screen.getByLabelText('Komentar'), 'Jangan hilang');
+  fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+  await settle();
+  expect(screen.getByLabelText('Komentar')).toHaveDisplayValue('Jangan hilang');
+});
+
+test("a comment's heart flips on the phone only", async () => {
+  const forum = installForum();
+  await openPost();
+  const before = forum.requests.length;
+  const heart = () => screen.getByRole('button', { name: 'Suka komentar' });
+  for (const expected of [true, false, true]) {
+    fireEvent.press(heart());
+    expect(heart().props.accessibilityState.selected).toBe(expected);
+  }
+  expect(forum.requests.length).toBe(before);
+  expect(screen.getByText('2')).toBeOnTheScreen();
+});
+
+test('the photo viewer opens on a thumbnail and closes with its close icon', async () => {
+  installForum();
+  await openPost();
+  fireEvent.press(screen.getByRole('button', { name: 'Lihat foto 2' }));
+  const shown = screen.UNSAFE_getAllByProps({ resizeMode: 'contain' });
+  expect(shown[0]?.props.source).toEqual({ uri: `${BACK_CORE}/images${stored('b')}` });
+  fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+  expect(screen.UNSAFE_queryAllByProps({ resizeMode: 'contain' })).toHaveLength(0);
+});
+
+describe('reports', () => {
+  test.each([
+    ['the post', 'Laporkan', `/forum/report/${POST_ID}`, 'post'],
+    ['a comment', 'Laporkan komentar', '/forum/report/41', 'comment'],
+  ])('reporting %s ends on the thanks dialog, then "Main" with the notice', async (_, icon, path, target) => {
+    const forum = installForum();
+    await openPost();
+    fireEvent.press(screen.getByRole('button', { name: icon }));
+    fireEvent.press(screen.getByRole('button', { name: /^Penipuan/ }));
+    await settle();
+    expect(sent(forum, 'POST', path).map((r) => r.body)).toEqual([{ target_type: target, reason: '601002' }]);
+
+    expect(screen.getByText('Terima kasih atas laporannya!')).toBeOnTheScreen();
+    // The dialog takes the sheet's place.
+    expect(screen.queryByText('Apa alasan kamu melaporkan postingan ini?')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
+    await settle();
+
+    expect(history()).toEqual(['Main']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      screen: 'Komunitas',
+      params: { refresh: true },
+    });
+    expect(screen.getByText('Laporan Terkirim.')).toBeOnTheScreen();
+    expect(screen.getByText('Post disembunyikan untuk ditinjau')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(3999));
+    expect(screen.getByText('Laporan Terkirim.')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Laporan Terkirim.')).toBeNull();
+  });
+
+  test('a failed report keeps the sheet open without the dialog; the close icon hides the sheet', async () => {
+    installForum();
+    await openPost();
+    fireEvent.press(screen.getByRole('button', { name: 'Laporkan' }));
+    await settle();
+    setTransport(scriptedTransport(() => ({ status: 500, json: { message: 'down' } })).transport);
+    fireEvent.press(screen.getByRole('button', { name: /^Spam/ }));
+    await settle();
+    expect(screen.queryByText('Terima kasih atas laporannya!')).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('Error submitting report :', expect.anything());
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByText('Apa alasan kamu melaporkan postingan ini?')).toBeNull();
+  });
+
+  test("the thanks dialog's close icon dismisses it and the sheet, staying on the post", async () => {
+    installForum();
+    await openPost();
+    fireEvent.press(screen.getByRole('button', { name: 'Laporkan' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Spam/ }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByText('Terima kasih atas laporannya!')).toBeNull();
+    expect(screen.queryByText('Apa alasan kamu melaporkan postingan ini?')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('PostDetail');
+  });
+});

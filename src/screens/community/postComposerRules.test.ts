@@ -1,0 +1,172 @@
+import { BACK_CORE } from '../../api/config';
+import {
+  canSendPost,
+  categoryLabel,
+  collectImagePaths,
+  counterText,
+  editPostBody,
+  editTarget,
+  existingPhotos,
+  type NewPhoto,
+  newPostBody,
+  type PhotoItem,
+  removePhoto,
+  showsAddTile,
+} from './postComposerRules';
+
+/** A stored post-photo path, in the form the back end gives them out. */
+const stored = (hex: string) => `/community/${hex.repeat(32)}.png`;
+
+const picked = (name: string): NewPhoto => ({
+  isExisting: false,
+  uri: `blob:${name}`,
+  fileName: `${name}.jpg`,
+  type: 'image/jpeg',
+  width: 640,
+  height: 480,
+});
+
+describe('the send rule', () => {
+  test.each([
+    ['501001', 'Judul', 'Isi', true],
+    ['501001', ' Judul', 'Isi', true],
+    [null, 'Judul', 'Isi', false],
+    ['501001', '   ', 'Isi', false],
+    ['501001', 'Judul', '\n\t ', false],
+    ['501001', '', 'Isi', false],
+    ['501001', 'Judul', '', false],
+  ])('category %j, title %j, text %j → %s', (category, title, text, expected) => {
+    expect(canSendPost(category, title, text)).toBe(expected);
+  });
+});
+
+describe('edit mode', () => {
+  const record = {
+    post_id: 12,
+    title: 'Jual sepeda',
+    post_content: 'Masih bagus',
+    category: '501001',
+    images: [stored('a'), stored('b')],
+  };
+
+  test('an edit takes the title, the text, the category and the handed image paths', () => {
+    expect(editTarget({ editMode: true, data: record })).toEqual({
+      postId: 12,
+      title: 'Jual sepeda',
+      text: 'Masih bagus',
+      category: '501001',
+      images: [stored('a'), stored('b')],
+    });
+  });
+
+  test.each([
+    ['no parameters', undefined],
+    ['only onGoBack', { onGoBack: () => undefined }],
+    ['editMode without data', { editMode: true }],
+    ['data without editMode', { data: record }],
+    ['a record without post_id', { editMode: true, data: { title: 'x' } }],
+  ])('%s is a new post', (_, params) => {
+    expect(editTarget(params)).toBeNull();
+  });
+
+  test('a post without images, or with a numeric category code, still opens as an edit', () => {
+    expect(editTarget({ editMode: true, data: { post_id: 3, category: 501002 } })).toMatchObject({
+      category: '501002',
+      images: [],
+    });
+  });
+
+  test('existing photos show from the server and keep their stored path', () => {
+    expect(existingPhotos(['not/a/stored/path', stored('a')])).toEqual([
+      { isExisting: true, uri: `${BACK_CORE}/images${stored('a')}`, path: stored('a') },
+    ]);
+  });
+});
+
+test.each([
+  ['501002', 'Beli'],
+  [null, 'Pilih Kategori'],
+  ['501009', 'Pilih Kategori'],
+])('the category field for %j shows %j', (chosen, label) => {
+  const options = [
+    { value: '501001', label: 'Jual' },
+    { value: '501002', label: 'Beli' },
+  ];
+  expect(categoryLabel(options, chosen)).toBe(label);
+  expect(categoryLabel([], chosen)).toBe('Pilih Kategori');
+});
+
+test.each([
+  ['', '0 / 500'],
+  ['abc', '3 / 500'],
+  ['x'.repeat(500), '500 / 500'],
+])('counter of %#', (text, expected) => {
+  expect(counterText(text)).toBe(expected);
+});
+
+test('the add tile shows under four photos; removing one brings it back', () => {
+  const three: PhotoItem[] = [picked('a'), picked('b'), picked('c')];
+  expect(showsAddTile(three)).toBe(true);
+  const four = [...three, picked('d')];
+  expect(showsAddTile(four)).toBe(false);
+  expect(showsAddTile(removePhoto(four, 'blob:b'))).toBe(true);
+  expect(removePhoto([picked('a'), picked('a'), picked('b')], 'blob:a').map((p) => p.uri)).toEqual([
+    'blob:b',
+  ]);
+});
+
+describe('collecting the image paths', () => {
+  test('an edit that drops one of two old photos and adds one sends the old path, then the new one', async () => {
+    const handed = [stored('1'), stored('2')];
+    const photos = removePhoto(
+      [...existingPhotos(handed), picked('new')],
+      `${BACK_CORE}/images${stored('1')}`,
+    );
+    const images = await collectImagePaths(photos, async () => stored('3'), jest.fn());
+    expect(images).toEqual([stored('2'), stored('3')]);
+    expect(editPostBody({ title: 'T', category: '501001', text: 'Isi' }, images, handed)).toEqual({
+      title: 'T',
+      category: '501001',
+      post_content: 'Isi',
+      images: [stored('2'), stored('3')],
+      previous_images: [stored('1'), stored('2')],
+    });
+  });
+
+  test('uploads run one after another; a failed one is reported and left out', async () => {
+    const events: string[] = [];
+    const failed: string[] = [];
+    const upload = async (photo: NewPhoto) => {
+      events.push(`start ${photo.fileName}`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      events.push(`end ${photo.fileName}`);
+      if (photo.fileName === 'a.jpg') throw new Error('413');
+      return stored(photo.fileName.charAt(0));
+    };
+    const images = await collectImagePaths([picked('a'), picked('b')], upload, (photo) =>
+      failed.push(photo.fileName),
+    );
+    expect(images).toEqual([stored('b')]);
+    expect(failed).toEqual(['a.jpg']);
+    expect(events).toEqual(['start a.jpg', 'end a.jpg', 'start b.jpg', 'end b.jpg']);
+  });
+});
+
+test('the bodies send title and text as typed, and an edit of a post without photos sends previous_images []', () => {
+  const form = { title: ' Judul', category: '501003', text: 'Isi ' };
+  expect(newPostBody(form, [])).toEqual({
+    title: ' Judul',
+    category: '501003',
+    post_content: 'Isi ',
+    images: [],
+  });
+  expect(
+    editPostBody(form, [], editTarget({ editMode: true, data: { post_id: 1 } })?.images ?? ['x']),
+  ).toEqual({
+    title: ' Judul',
+    category: '501003',
+    post_content: 'Isi ',
+    images: [],
+    previous_images: [],
+  });
+});

@@ -1,0 +1,155 @@
+// Plain rules of the post composer: edit mode, the send rule, the photo list and the bodies sent.
+// No React Native imports.
+import { readImagePaths } from '../../api/forumPost';
+import { imageUrl } from '../../api/images';
+import { asRecord, readText } from '../../api/read';
+import type { CodeEntry } from '../../api/codes';
+import type { PickedPhoto } from '../../platform/photos';
+
+export const MAX_POST_TEXT = 500;
+export const MAX_POST_PHOTOS = 4;
+
+/** A photo the post already has: shown from the server, sent again as its stored path. */
+export interface ExistingPhoto {
+  isExisting: true;
+  uri: string;
+  path: string;
+}
+
+/** A photo just picked on the phone, with everything the picker returned for it; uploaded on send. */
+export type NewPhoto = PickedPhoto & { isExisting: false };
+
+export type PhotoItem = ExistingPhoto | NewPhoto;
+
+export interface EditTarget {
+  postId: string | number;
+  title: string;
+  text: string;
+  /** The category code; null when the record has none. */
+  category: string | null;
+  /** The stored image paths as the record was handed over. */
+  images: string[];
+}
+
+/**
+ * The post to edit, when the parameters ask for an edit: `editMode` true and a record in `data`.
+ * A record without an ID cannot be saved, so it opens an empty new post instead.
+ */
+export function editTarget(
+  params: { editMode?: boolean; data?: unknown; onGoBack?: () => void } | undefined,
+): EditTarget | null {
+  if (params?.editMode !== true || params.data === undefined || params.data === null) return null;
+  const record = asRecord(params.data);
+  const postId = record.post_id;
+  if (typeof postId !== 'string' && typeof postId !== 'number') return null;
+  const category = record.category;
+  return {
+    postId,
+    title: readText(record, 'title'),
+    text: readText(record, 'post_content'),
+    category: typeof category === 'string' || typeof category === 'number' ? String(category) : null,
+    images: readImagePaths(record.images),
+  };
+}
+
+/**
+ * One existing photo per stored path, in order. A path that makes no address could be neither shown
+ * nor removed, so it is left out of the list.
+ */
+export function existingPhotos(paths: readonly string[]): ExistingPhoto[] {
+  return paths.flatMap((path) => {
+    const uri = imageUrl(path);
+    return uri === null ? [] : [{ isExisting: true as const, uri, path }];
+  });
+}
+
+const hasVisibleText = (value: string) => /\S/.test(value);
+
+/** "Kirim" is enabled once a category is chosen and the title and the text are not blanks only. */
+export function canSendPost(category: string | null, title: string, text: string): boolean {
+  return category !== null && hasVisibleText(title) && hasVisibleText(text);
+}
+
+export interface CategoryOption {
+  value: string;
+  label: string;
+}
+
+/** The post categories as options: the code is the value, the name the label. */
+export function categoryOptions(entries: readonly CodeEntry[]): CategoryOption[] {
+  return entries.map((entry) => ({ value: entry.code, label: entry.name }));
+}
+
+/** The chosen category's name, or "Pilih Kategori" while no option has that code. */
+export function categoryLabel(options: readonly CategoryOption[], chosen: string | null): string {
+  return options.find((option) => option.value === chosen)?.label ?? 'Pilih Kategori';
+}
+
+/** The counter under a text field limited to 500 characters. */
+export function counterText(text: string, max = MAX_POST_TEXT): string {
+  return `${text.length} / ${max}`;
+}
+
+export function showsAddTile(photos: readonly PhotoItem[]): boolean {
+  return photos.length < MAX_POST_PHOTOS;
+}
+
+/** The list without every photo of that `uri` (the list is keyed by it). */
+export function removePhoto(photos: readonly PhotoItem[], uri: string): PhotoItem[] {
+  return photos.filter((photo) => photo.uri !== uri);
+}
+
+/**
+ * The image paths of the post, in the order of the photo list. Existing photos give their path; new
+ * ones are uploaded one after another, and one that fails is reported and left out while the walk
+ * goes on.
+ */
+export async function collectImagePaths(
+  photos: readonly PhotoItem[],
+  upload: (photo: NewPhoto) => Promise<string>,
+  onFailedUpload: (photo: NewPhoto, failure: unknown) => void,
+): Promise<string[]> {
+  const paths: string[] = [];
+  for (const photo of photos) {
+    if (photo.isExisting) {
+      paths.push(photo.path);
+      continue;
+    }
+    try {
+      paths.push(await upload(photo));
+    } catch (failure) {
+      onFailedUpload(photo, failure);
+    }
+  }
+  return paths;
+}
+
+export interface PostForm {
+  title: string;
+  category: string;
+  text: string;
+}
+
+// Type aliases, not interfaces: the request functions take plain JSON records.
+export type NewPostBody = {
+  title: string;
+  category: string;
+  post_content: string;
+  images: string[];
+};
+
+export type EditPostBody = NewPostBody & { previous_images: string[] };
+
+/** The title and the text go as typed, blanks included. */
+export function newPostBody(form: PostForm, images: readonly string[]): NewPostBody {
+  return { title: form.title, category: form.category, post_content: form.text, images: [...images] };
+}
+
+/** `previous_images` is the post's list as it was handed over, whatever was removed since. */
+export function editPostBody(
+  form: PostForm,
+  images: readonly string[],
+  handedImages: readonly string[],
+): EditPostBody {
+  return { ...newPostBody(form, images), previous_images: [...handedImages] };
+}
