@@ -6,7 +6,7 @@ import { loadPostSummaries, type PostSummary } from '../../api/forum';
 import { loadCodeList } from '../../api/lists';
 import { CloseIcon } from '../../assets/icons/CloseIcon';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { Button } from '../../ui/Button';
+import { FilterButtons } from '../../ui/FilterButtons';
 import { IconButton } from '../../ui/IconButton';
 import { DATE_PRESETS, formatDateAPI } from '../../ui/dateRange';
 import { componentStyles, palette, textStyles } from '../../ui/theme';
@@ -175,15 +175,7 @@ export function FilterCommunity({
         })}
       </View>
 
-      <View style={styles.buttons}>
-        <Button
-          label="Atur Ulang"
-          type="outline"
-          customHandlePress={handleClearButton}
-          buttonStyle={styles.grow}
-        />
-        <Button label="Terapkan" customHandlePress={handleFilterButton} buttonStyle={styles.grow} />
-      </View>
+      <FilterButtons onReset={handleClearButton} onApply={handleFilterButton} />
     </BottomSheet>
   );
 }
@@ -207,5 +199,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#F5F5F5',
   },
   chipText: { ...textStyles.interMedium14, color: '#31373D' },
-  buttons: { flexDirection: 'row', gap: 12 },
 });

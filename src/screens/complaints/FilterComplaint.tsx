@@ -7,7 +7,7 @@ import type { JsonRecord } from '../../api/read';
 import { CloseIcon } from '../../assets/icons/CloseIcon';
 import { log } from '../../platform/log';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { Button } from '../../ui/Button';
+import { FilterButtons } from '../../ui/FilterButtons';
 import { DATE_PRESETS } from '../../ui/dateRange';
 import { palette, textStyles } from '../../ui/theme';
 import { DateRangeFields, DateRangePicker, useDateRange } from '../../ui/useDateRange';
@@ -120,15 +120,7 @@ export function FilterComplaint({
         })}
       </View>
 
-      <View style={styles.buttons}>
-        <Button
-          label="Atur Ulang"
-          type="outline"
-          customHandlePress={handleClearButton}
-          buttonStyle={styles.button}
-        />
-        <Button label="Terapkan" customHandlePress={handleFilterButton} buttonStyle={styles.button} />
-      </View>
+      <FilterButtons onReset={handleClearButton} onApply={handleFilterButton} />
     </BottomSheet>
   );
 }
@@ -161,6 +153,4 @@ const styles = StyleSheet.create({
   chipActive: { borderColor: palette.bluePrimary, backgroundColor: palette.toryBlue050 },
   chipText: { ...textStyles.interMedium14, color: palette.neutral700 },
   chipTextActive: { color: palette.bluePrimary },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1 },
 });
