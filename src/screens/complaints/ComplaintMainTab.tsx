@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
@@ -12,7 +12,7 @@ import { formatDate } from '../../ui/dates';
 import { ListScreen } from '../../ui/ListScreen';
 import { SearchFilterRow } from '../../ui/SearchFilterRow';
 import { colorStyles, palette, spacing, textStyles } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
+import { useDueLoad } from '../../ui/useDueLoad';
 import { searchComplaints } from './complaintRules';
 import { FilterComplaint } from './FilterComplaint';
 
@@ -25,26 +25,12 @@ export function ComplaintMainTab() {
   const navigation = useAppNavigation();
   const focused = useIsFocused();
   const [search, setSearch] = useState('');
-  // Set: a load is due, and the list shows its refresh indicator until a reply clears it.
-  const [isRefreshing, setIsRefreshing] = useState(true);
   const [isFiltered, setIsFiltered] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
-  // A pull while a failed load keeps the flag set must still try again.
-  const [attempt, setAttempt] = useState(0);
 
-  // Only a reply clears the flag: after a failure the indicator keeps turning, and the next focus of
-  // the main route or the next pull tries again.
-  const complaints = useLoad(() => loadComplaints(), {
-    initial: EMPTY,
-    on: 'manual',
-    busyAfterFailure: true,
-    onData: () => setIsRefreshing(false),
-  });
-  const { reload, setData } = complaints;
-
-  useEffect(() => {
-    if (isRefreshing && focused) reload();
-  }, [isRefreshing, focused, attempt, reload]);
+  // Loaded while the flag is set and the main route has focus; only a reply clears the flag.
+  const complaints = useDueLoad(() => loadComplaints(), { initial: EMPTY, focused });
+  const { due: isRefreshing, setDue: setIsRefreshing, setData } = complaints;
 
   const shown = useMemo(() => searchComplaints(complaints.data, search), [complaints.data, search]);
 
@@ -71,10 +57,7 @@ export function ComplaintMainTab() {
         data={shown}
         keyOf={keyOf}
         refreshing={isRefreshing}
-        onRefresh={() => {
-          setIsRefreshing(true);
-          setAttempt((n) => n + 1);
-        }}
+        onRefresh={complaints.pull}
         contentStyle={styles.list}
         renderRow={(record) => (
           <ComplaintItem

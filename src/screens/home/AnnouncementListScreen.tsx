@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
@@ -10,7 +10,7 @@ import { ComplaintItem } from '../../ui/ComplaintItem';
 import { ListScreen } from '../../ui/ListScreen';
 import { Screen } from '../../ui/Screen';
 import { SearchFilterRow } from '../../ui/SearchFilterRow';
-import { useLoad } from '../../ui/useLoad';
+import { useDueLoad } from '../../ui/useDueLoad';
 import { FilterComplaint } from '../complaints/FilterComplaint';
 import { searchNotices } from './noticeSearch';
 
@@ -38,11 +38,13 @@ export function AnnouncementListScreen({
   const navigation = useAppNavigation();
   const focused = useIsFocused();
   const [search, setSearch] = useState('');
-  const [isRefreshing, setIsRefreshing] = useState(true);
   const [isFiltered, setIsFiltered] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
-  // A pull-to-refresh while a failed load keeps the flag set must still try again.
-  const [attempt, setAttempt] = useState(0);
+
+  // The reload flag is the indicator: the load clears it only with a reply, so after a failure the
+  // indicator keeps turning until a later focus or pull brings one.
+  const notices = useDueLoad(() => loadNotices(mode), { initial: EMPTY, focused, key: mode });
+  const { due: isRefreshing, setDue: setIsRefreshing, setData } = notices;
 
   // The main screen keeps this list when it switches between the three categories.
   const [shownMode, setShownMode] = useState(mode);
@@ -50,20 +52,6 @@ export function AnnouncementListScreen({
     setShownMode(mode);
     setIsRefreshing(true);
   }
-
-  // The reload flag is the indicator: the load clears it only with a reply, so after a failure the
-  // indicator keeps turning until a later focus or pull brings one.
-  const notices = useLoad(() => loadNotices(mode), {
-    initial: EMPTY,
-    on: 'manual',
-    busyAfterFailure: true,
-    onData: () => setIsRefreshing(false),
-  });
-  const { reload, setData } = notices;
-
-  useEffect(() => {
-    if (isRefreshing && focused) reload();
-  }, [isRefreshing, focused, mode, attempt, reload]);
 
   const shown = useMemo(() => searchNotices(notices.data, search), [notices.data, search]);
 
@@ -84,10 +72,7 @@ export function AnnouncementListScreen({
         data={shown}
         keyOf={(record) => String(record.notice_id)}
         refreshing={isRefreshing}
-        onRefresh={() => {
-          setIsRefreshing(true);
-          setAttempt((n) => n + 1);
-        }}
+        onRefresh={notices.pull}
         gap={12}
         contentStyle={styles.listContent}
         testID="announcement-list"
