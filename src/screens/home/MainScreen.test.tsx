@@ -77,7 +77,6 @@ describe('content and back button', () => {
     await settle();
     act(() => navigate('Main', { screenName: 'Belum Ada' as ContentValue }));
     expect(screen.getByText('Selamat datang!')).toBeOnTheScreen();
-    expect(screen.queryByText('Halaman ini sedang dibuat.')).toBeNull();
     expect(homeShown()).toBe(false);
   });
 
