@@ -269,9 +269,10 @@ describe('against the stand-in', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Buka menu' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Berita Indonesia' }));
+    // Checked before anything is awaited: the stand-in's reply cannot have landed yet.
+    expect(refreshing()).toBe(true);
     const field = await screen.findByPlaceholderText('Cari Berita...');
     expect(field.props.value).toBe('a');
-    expect(refreshing()).toBe(true);
     await screen.findByText('Pemerintah Perluas Program Pelatihan Bahasa Korea di Daerah');
     expect(refreshing()).toBe(false);
     expect(screen.queryByText('Jadwal Pelayanan Paspor di KBRI Seoul Bulan Ini')).toBeNull();
