@@ -8,6 +8,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { signupBody } from '../server/test/fixtures/signupBody';
 import { startStandIn } from './standIn';
 import { precompressTree } from './precompress';
 
@@ -170,22 +171,7 @@ async function makeStormWorkers(api: string): Promise<string[]> {
     const reply = await fetch(`${api}/account/signup`, {
       method: 'POST',
       headers: JSON_HEADERS,
-      body: JSON.stringify({
-        name: `Pekerja Badai ${index + 1}`,
-        nik: '1',
-        passportNumber: '1',
-        specialty: '011001',
-        site_id: 101,
-        date_of_birth: '1990/01/01',
-        hometown: 'Lampung, Kota Bandar Lampung',
-        gender: '012001',
-        phoneNumberIND: '811',
-        phoneNumberKOR: '1011',
-        userId,
-        password: 'sandi-badai',
-        confirmPassword: 'sandi-badai',
-        profile_image_url: photo,
-      }),
+      body: JSON.stringify(signupBody(userId, 'sandi-badai', photo, { name: `Pekerja Badai ${index + 1}` })),
     });
     if (reply.status !== 201) throw new Error(`sign-up of ${userId}: ${reply.status} ${await reply.text()}`);
   });

@@ -7,6 +7,8 @@ import { buildApp, type AppOptions } from '../src/app.js';
 import { makePng } from '../src/images.js';
 import { readSettings, type Settings } from '../src/settings.js';
 
+export { signupBody } from './fixtures/signupBody.js';
+
 export const DEMO_ID = 'pekerja1';
 export const OTHER_ID = 'pekerja2';
 export const PASSWORD = 'rahasia123';
@@ -160,32 +162,6 @@ export async function uploadedPath(
   const stored = kind === 'profile' ? reply.body : (reply.body as unknown[])[0];
   assert.equal(typeof stored, 'string');
   return stored as string;
-}
-
-/** A whole sign-up body as the sign-up screen sends it, for a new worker with a freshly uploaded photo. */
-export function signupBody(
-  userId: string,
-  password: string,
-  photo: string,
-  overrides: Record<string, unknown> = {},
-) {
-  return {
-    name: 'Pekerja Uji',
-    nik: '1',
-    passportNumber: '1',
-    specialty: '011001',
-    site_id: 101,
-    date_of_birth: '1990/01/01',
-    hometown: 'Lampung, Kota Bandar Lampung',
-    gender: '012001',
-    phoneNumberIND: '811',
-    phoneNumberKOR: '1011',
-    userId,
-    password,
-    confirmPassword: password,
-    profile_image_url: photo,
-    ...overrides,
-  };
 }
 
 type FieldType = 'string' | 'number' | 'boolean' | 'array' | 'number|null';

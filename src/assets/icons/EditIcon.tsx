@@ -2,7 +2,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import type { IconProps } from './types';
 
-/** A pencil: opens the worker's own post for editing. */
+/** A pencil: editing a post or one's own data. */
 export function EditIcon({ size = 20, color = '#2E4A62' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">

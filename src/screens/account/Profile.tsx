@@ -10,7 +10,7 @@ import { DefaultAvatar } from '../../assets/icons/DefaultAvatar';
 import { GearIcon } from '../../assets/icons/GearIcon';
 import { InfoIcon } from '../../assets/icons/InfoIcon';
 import { LogoutIcon } from '../../assets/icons/LogoutIcon';
-import { PencilIcon } from '../../assets/icons/PencilIcon';
+import { EditIcon } from '../../assets/icons/EditIcon';
 import { PhoneIcon } from '../../assets/icons/PhoneIcon';
 import { log } from '../../platform/log';
 import { pickPhotos } from '../../platform/photos';
@@ -33,7 +33,7 @@ const AVATAR_SIZE = 80;
 const MENU_ICON_COLOR = palette.bluePrimary;
 
 const MENU = [
-  { id: 1, label: 'Edit profil', route: 'ProfileScreen', icon: <PencilIcon size={22} /> },
+  { id: 1, label: 'Edit profil', route: 'ProfileScreen', icon: <EditIcon size={22} /> },
   {
     id: 2,
     label: 'Kontak / Kontak Darurat',
