@@ -23,6 +23,7 @@ const ENCODING = 'br, gzip';
 // connections / threads of them, rounded down, so the count divides 50.
 const CLIENT_THREADS = 5;
 const CLIENT_SETUP = path.join(__dirname, 'benchClient.cjs');
+const SETTLE_WAIT_MS = 20_000;
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 interface Figures {
@@ -346,13 +347,28 @@ async function main(): Promise<void> {
     const reader = await signIn(api, 'pekerja4', 'rahasia123');
     const session = { Cookie: reader, 'Accept-Encoding': ENCODING, ...JSON_HEADERS };
 
+    const forumBytes = (encoding: string) =>
+      bytesOnWire(`${api}/forum`, { Cookie: reader, 'Accept-Encoding': encoding });
     const sizes: string[] = [];
-    for (const encoding of ['identity', 'gzip', 'br']) {
-      sizes.push(
-        `${encoding} ${await bytesOnWire(`${api}/forum`, { Cookie: reader, 'Accept-Encoding': encoding })} B`,
-      );
+    for (const encoding of ['identity', 'gzip', 'br'])
+      sizes.push(`${encoding} ${await forumBytes(encoding)} B`);
+    console.log(`# GET /forum on the wire after the last write: ${sizes.join(', ')}`);
+    // A large list that goes unchanged for a second is packed once more with brotli's slowest
+    // setting, which takes the stand-in a few seconds in the background; the runs below measure
+    // that settled form, as a forum between writes serves it.
+    const firstBrotli = await forumBytes('br');
+    const waitStarted = Date.now();
+    let settled = firstBrotli;
+    while (settled === firstBrotli && Date.now() - waitStarted < SETTLE_WAIT_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      settled = await forumBytes('br');
     }
-    console.log(`# GET /forum on the wire: ${sizes.join(', ')}`);
+    const waited = ((Date.now() - waitStarted) / 1000).toFixed(1);
+    console.log(
+      settled === firstBrotli
+        ? `# br unchanged after ${waited} s`
+        : `# br ${settled} B once settled, ${waited} s after the last write`,
+    );
 
     console.log(`\n## ${CONNECTIONS} connections, ${RUN_SECONDS} s each, Accept-Encoding: ${ENCODING}`);
     console.log(
