@@ -16,6 +16,7 @@ import { Screen } from '../ui/Screen';
 import { palette, textStyles } from '../ui/theme';
 import { useSubmit } from '../ui/useSubmit';
 import { useAuth } from './useAuth';
+import { pageTitleProps } from '../ui/heading';
 
 const nothing = () => undefined;
 
@@ -49,7 +50,7 @@ export function LoginScreen() {
       <View style={styles.logo}>
         <Logo width={150} height={60} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...pageTitleProps}>
         Login
       </Text>
       <Text style={styles.subtitle}>Login sekarang untuk akses ke aplikasi.</Text>

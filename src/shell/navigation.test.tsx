@@ -4,7 +4,8 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/render';
-import { navigate, navigateWithReset, navigationRef, useAppNavigation } from './navigation';
+import { navigate, navigateWithReset, navigationRef } from './navigation';
+import { useAppNavigation } from './useAppNavigation';
 
 let mounts = 0;
 
