@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { signIn } from '../api/account';
-import { afterPaint, preloadScreens } from '../shell/lazyScreen';
 import { EyeIcon } from '../assets/icons/EyeIcon';
 import { EyeOffIcon } from '../assets/icons/EyeOffIcon';
 import { Logo } from '../assets/icons/Logo';
@@ -30,9 +29,6 @@ export function LoginScreen() {
   const [errorMark, setErrorMark] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
   const passwordField = useRef<TextInputInstance>(null);
-
-  // The other screens' code comes in while the worker types; it starts once this screen is drawn.
-  useEffect(() => afterPaint(() => void preloadScreens()), []);
 
   // The session is always asked to persist; "Ingat Saya" decides only whether the ID is stored.
   const { submit: doLogin, busy } = useSubmit(() => signIn(id, password), {

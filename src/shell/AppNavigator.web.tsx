@@ -1,8 +1,17 @@
-import { Activity, type ComponentType, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../session/LoginScreen';
 import { SplashScreen } from '../session/SplashScreen';
-import { lazyScreen, ScreenLayout } from './lazyScreen';
+import { afterPaint, lazyScreen, preloadScreens, ScreenLayout } from './lazyScreen';
 import { pathFromState, stateFromPath } from './linking';
 import { setEarlyNavigator, type StartState } from './navigation';
 import type { RouteName } from './params';
@@ -82,13 +91,24 @@ export function AppNavigator({ initialRoute, overrides = [] }: Props) {
         if (isEarly(name)) show(name);
         else handOver({ index: 0, routes: [{ name }] });
       },
+      // In pieces (a transition), so that drawing it ahead holds the splash screen up for no long task.
       prepare: (name) => {
-        if (isEarly(name)) setDrawn((list) => (list.includes(name) ? list : [...list, name]));
+        if (!isEarly(name)) return;
+        startTransition(() => setDrawn((list) => (list.includes(name) ? list : [...list, name])));
       },
     });
   }, []);
 
-  if (handover && (stackReady || !isEarly(start))) {
+  const navigatorShown = handover !== null && (stackReady || !isEarly(start));
+
+  // The navigator's and the other screens' code comes in while the worker types: it starts once the
+  // sign-in screen (or a screen of the navigator) is drawn, so that it never delays that drawing.
+  useEffect(
+    () => (route === 'Login' || navigatorShown ? afterPaint(() => void preloadScreens()) : undefined),
+    [route, navigatorShown],
+  );
+
+  if (navigatorShown) {
     return (
       <ScreenLayout>
         <Stack initialState={handover} overrides={overrides} />
@@ -98,14 +118,28 @@ export function AppNavigator({ initialRoute, overrides = [] }: Props) {
 
   const screenOf = (name: EarlyRoute): ComponentType =>
     overrides.find((o) => o.name === name)?.component ?? (name === 'Login' ? LoginScreen : SplashScreen);
+  // A screen drawn ahead is mounted but not displayed (nor heard by a screen reader, nor reached by
+  // Tab); showing it then only displays it, with nothing left to lay out or mount.
   return drawn.map((name) => {
     const Screen = screenOf(name);
     return (
-      <Activity key={name} mode={name === route ? 'visible' : 'hidden'}>
-        <ScreenLayout>
-          <Screen />
-        </ScreenLayout>
-      </Activity>
+      <View key={name} style={name === route ? styles.shown : styles.ahead}>
+        <DrawnScreen screen={Screen} />
+      </View>
     );
   });
 }
+
+// Memoised: showing a screen drawn ahead changes only its frame's style, not the screen itself.
+const DrawnScreen = memo(function DrawnScreen({ screen: Screen }: { screen: ComponentType }) {
+  return (
+    <ScreenLayout>
+      <Screen />
+    </ScreenLayout>
+  );
+});
+
+const styles = StyleSheet.create({
+  shown: { flex: 1 },
+  ahead: { display: 'none' },
+});
