@@ -4,15 +4,13 @@ import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 /**
- * The web build evaluates the app in three chunks after the framework's bundle, each in a task of its
- * own, so that no single task holds a slow phone's browser for long; the page preloads the three
- * (scripts/webPage.ts), so the steps wait on no network. Until they are in, the page's own drawing of
- * the splash screen stays. The phones' bundles hold every module anyway: there the steps take no time.
+ * The web build evaluates the app's own start-up code as a chunk after the framework's bundle, in a
+ * task of its own, so that no single task holds a slow phone's browser for long; the page preloads it
+ * (scripts/webPage.ts), so the step waits on no network. Until it is in, the page's own drawing of the
+ * splash screen stays. The phones' bundles hold every module anyway: there the step takes no time.
  */
 let LoadedApp: ComponentType | undefined;
 const appLoaded = (async () => {
-  await import('./src/shell/libsNavigation');
-  await import('./src/shell/libsStackAndDrawing');
   LoadedApp = (await import('./src/shell/App')).default;
 })();
 

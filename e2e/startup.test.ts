@@ -103,27 +103,39 @@ for (const [where, context] of WINDOWS) {
   );
 }
 
-journey('the other screens are fetched once the sign-in screen is drawn, not before', async ({ page }) => {
-  // Notes, on the page's clock, the first moment the sign-in screen's title is in the page.
-  await page.addInitScript({
-    content: pageScript(() => {
-      new MutationObserver((_, observer) => {
-        if (!document.body?.innerText.split('\n').some((line) => line.trim() === 'Login')) return;
-        (window as unknown as { loginAt: number }).loginAt = performance.now();
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    }, null),
-  });
-  const mainChunk = page.waitForResponse((response) => /\/MainScreen-[0-9a-f]+\.js$/.test(response.url()));
-  await page.goto('/');
-  await seen(text(page, 'Login'));
-  // Nothing is touched: the main screen's code comes by itself.
-  await mainChunk;
-  const { loginAt, fetchedAt } = await page.evaluate(() => ({
-    loginAt: (window as unknown as { loginAt: number }).loginAt,
-    fetchedAt: performance
-      .getEntriesByType('resource')
-      .find((entry) => /\/MainScreen-[0-9a-f]+\.js$/.test(entry.name))?.startTime,
-  }));
-  assert.ok(fetchedAt !== undefined && fetchedAt > loginAt, `fetched at ${fetchedAt}, sign-in at ${loginAt}`);
-});
+journey(
+  'the navigator and the other screens are fetched once the sign-in screen is drawn, not before',
+  async ({ page }) => {
+    // Notes, on the page's clock, the first moment the sign-in screen's title is in the page.
+    await page.addInitScript({
+      content: pageScript(() => {
+        new MutationObserver((_, observer) => {
+          if (!document.body?.innerText.split('\n').some((line) => line.trim() === 'Login')) return;
+          (window as unknown as { loginAt: number }).loginAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      }, null),
+    });
+    const chunks = [/\/StackNavigator-[0-9a-f]+\.js$/, /\/MainScreen-[0-9a-f]+\.js$/];
+    const arrived = Promise.all(chunks.map((chunk) => page.waitForResponse((r) => chunk.test(r.url()))));
+    await page.goto('/');
+    await seen(text(page, 'Login'));
+    // Nothing is touched: the code comes by itself.
+    await arrived;
+    const { loginAt, fetchedAt } = await page.evaluate(
+      (sources) => ({
+        loginAt: (window as unknown as { loginAt: number }).loginAt,
+        fetchedAt: sources.map(
+          (source) =>
+            performance.getEntriesByType('resource').find((entry) => new RegExp(source).test(entry.name))
+              ?.startTime,
+        ),
+      }),
+      chunks.map((chunk) => chunk.source),
+    );
+    chunks.forEach((chunk, i) => {
+      const at = fetchedAt[i];
+      assert.ok(at !== undefined && at > loginAt, `${String(chunk)} fetched at ${at}, sign-in at ${loginAt}`);
+    });
+  },
+);

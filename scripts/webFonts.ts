@@ -12,15 +12,37 @@ import { type FontFamily, fontFiles, startupFamilies } from '../src/ui/fonts';
 type Ranges = readonly (readonly [number, number])[];
 
 /**
- * Latin and Latin Extended, in two files per face: Indonesian and English need only the first, so
- * the browser fetches the second only for a name or a text that has such a letter. Text in other
- * scripts falls back to the system's fonts.
+ * Latin and Latin Extended, in three files per face. The first holds what Indonesian and English text
+ * is made of, the app's own and what a phone keyboard types (its dashes, curly quotes, ellipsis), the
+ * bullet a password field shows, the won and euro signs, and the invisible format characters; it is
+ * the only one the page preloads and the only one such text fetches. The accented letters and signs
+ * of Latin-1 (names like "José", "30 °C") come in the second, the rest of the Latin letters in the
+ * third, each fetched the first time a text has one. Text in other scripts falls back to the system's
+ * fonts. A text that mixes files is shaped in pieces, so no kerning joins a letter of one file to its
+ * neighbour from another.
  */
 export const SUBSETS: readonly { name: string; ranges: Ranges }[] = [
   {
     name: 'latin',
     ranges: [
-      [0x0000, 0x00ff], // Basic Latin, Latin-1 Supplement
+      [0x0000, 0x00a0], // Basic Latin, no-break space
+      [0x00ad, 0x00ad], // soft hyphen
+      [0x200b, 0x2015], // zero-width characters, direction marks, hyphens and dashes
+      [0x2018, 0x201f], // quotes
+      [0x2022, 0x2022], // bullet
+      [0x2026, 0x2026], // ellipsis
+      [0x2060, 0x2060], // word joiner
+      [0x20a9, 0x20a9], // won
+      [0x20ac, 0x20ac], // euro
+      [0xfeff, 0xfeff],
+      [0xfffd, 0xfffd],
+    ],
+  },
+  {
+    name: 'latin-1',
+    ranges: [
+      [0x00a1, 0x00ac], // the rest of Latin-1 Supplement: its signs and letters
+      [0x00ae, 0x00ff],
       [0x0131, 0x0131],
       [0x0152, 0x0153],
       [0x02bb, 0x02bc],
@@ -30,30 +52,36 @@ export const SUBSETS: readonly { name: string; ranges: Ranges }[] = [
       [0x0304, 0x0304],
       [0x0308, 0x0308],
       [0x0329, 0x0329],
-      [0x2000, 0x206f], // general punctuation: dashes, quotes, ellipsis, bullet
-      [0x20ac, 0x20ac],
+      [0x2000, 0x200a], // the rest of General Punctuation: spaces, daggers, per mille, primes...
+      [0x2016, 0x2017],
+      [0x2020, 0x2021],
+      [0x2023, 0x2025],
+      [0x2027, 0x205f],
+      [0x2061, 0x206f],
       [0x2122, 0x2122],
       [0x2191, 0x2191],
       [0x2193, 0x2193],
       [0x2212, 0x2212],
       [0x2215, 0x2215],
-      [0xfeff, 0xfeff],
-      [0xfffd, 0xfffd],
     ],
   },
   {
     name: 'latin-ext',
     ranges: [
-      [0x0100, 0x02ba], // Latin Extended-A and -B, IPA
+      [0x0100, 0x0130], // Latin Extended-A and -B, IPA, spacing accents
+      [0x0132, 0x0151],
+      [0x0154, 0x02ba],
       [0x02bd, 0x02c5],
-      [0x02c7, 0x02cc],
-      [0x02ce, 0x02d7],
-      [0x02dd, 0x02ff],
-      [0x0300, 0x036f], // combining accents
+      [0x02c7, 0x02d9],
+      [0x02db, 0x02db],
+      [0x02dd, 0x0303], // and combining accents
+      [0x0305, 0x0307],
+      [0x0309, 0x0328],
+      [0x032a, 0x036f],
       [0x1d00, 0x1dbf],
       [0x1e00, 0x1eff], // Latin Extended Additional
-      [0x2020, 0x2020],
-      [0x20a0, 0x20ab], // currency signs (those the font has)
+      [0x20a0, 0x20a8], // currency signs (those the font has)
+      [0x20aa, 0x20ab],
       [0x20ad, 0x20c0],
       [0x2113, 0x2113],
       [0x2c60, 0x2c7f], // Latin Extended-C
@@ -92,16 +120,24 @@ export interface WebFont {
   bytes: number;
 }
 
-// The layout features a browser applies by itself, and those the text styles' `fontVariant` can ask
-// for; the stylistic sets and character variants nothing asks for (a quarter of Inter) are left out.
-const FEATURES = [
-  ...['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rclt'],
-  ...['smcp', 'onum', 'lnum', 'tnum', 'pnum'],
-];
+// The layout features a browser applies by itself to Latin text; the stylistic sets, character
+// variants and figure styles nothing asks for (no text style sets `fontVariant`) are left out. A style
+// that comes to ask for one needs its feature here, or the web draws it without.
+const FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rclt'];
 
-/** Cuts one packaged TTF down to some ranges, as WOFF2. */
+/**
+ * Cuts one packaged TTF down to some ranges, as WOFF2. Without hinting: a third of Open Sans's bytes
+ * are its TrueType instructions (Inter has none), which Chromium on Linux leaves unused (its text is
+ * the same to the pixel without them, at 1× and 3×) and Apple's browsers never run; Windows may draw
+ * small Open Sans text a touch softer. STAT only names the styles of variable fonts.
+ */
 export async function woff2Subset(ttf: Buffer, ranges: Ranges): Promise<Buffer> {
-  return subsetFont(ttf, textOf(ranges), { targetFormat: 'woff2', keepFeatures: FEATURES });
+  return subsetFont(ttf, textOf(ranges), {
+    targetFormat: 'woff2',
+    keepFeatures: FEATURES,
+    noHinting: true,
+    dropTables: ['STAT'],
+  });
 }
 
 /** The page's font declarations and preloads for the written faces. */

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { writeWebFonts } from './webFonts';
 
 /** The modules index.ts imports in turn at start-up; Metro names each chunk after its module. */
-export const STARTUP_CHUNKS = ['libsNavigation', 'libsStackAndDrawing', 'App'];
+export const STARTUP_CHUNKS = ['App'];
 
 const SCRIPTS_DIR = path.join('_expo', 'static', 'js', 'web');
 

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { signIn } from '../api/account';
-import { afterPaint, preloadScreens } from '../shell/lazyScreen';
 import { EyeIcon } from '../assets/icons/EyeIcon';
 import { EyeOffIcon } from '../assets/icons/EyeOffIcon';
 import { Logo } from '../assets/icons/Logo';
@@ -16,6 +15,7 @@ import { Screen } from '../ui/Screen';
 import { palette, textStyles } from '../ui/theme';
 import { useSubmit } from '../ui/useSubmit';
 import { useAuth } from './useAuth';
+import { pageTitleProps } from '../ui/heading';
 
 const nothing = () => undefined;
 
@@ -29,9 +29,6 @@ export function LoginScreen() {
   const [errorMark, setErrorMark] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
   const passwordField = useRef<TextInputInstance>(null);
-
-  // The other screens' code comes in while the worker types; it starts once this screen is drawn.
-  useEffect(() => afterPaint(() => void preloadScreens()), []);
 
   // The session is always asked to persist; "Ingat Saya" decides only whether the ID is stored.
   const { submit: doLogin, busy } = useSubmit(() => signIn(id, password), {
@@ -49,7 +46,7 @@ export function LoginScreen() {
       <View style={styles.logo}>
         <Logo width={150} height={60} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...pageTitleProps}>
         Login
       </Text>
       <Text style={styles.subtitle}>Login sekarang untuk akses ke aplikasi.</Text>

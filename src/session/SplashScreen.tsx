@@ -1,13 +1,12 @@
-import { Activity, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { preloadScreens } from '../shell/lazyScreen';
-import { navigateWithReset } from '../shell/navigation';
+import { navigateWithReset, prepareRoute } from '../shell/navigation';
 import { Logo } from '../assets/icons/Logo';
 import { log } from '../platform/log';
 import { palette, textStyles } from '../ui/theme';
-import { LoginScreen } from './LoginScreen';
 import { useAuth } from './useAuth';
 
 const MINIMUM_MS = 300;
@@ -15,7 +14,6 @@ const MINIMUM_MS = 300;
 /** First route: decides between the main screen and sign-in, after showing for at least 300 ms. */
 export function SplashScreen() {
   const { checkIsLogin, handleSuccessLogin } = useAuth();
-  const [signInNext, setSignInNext] = useState(false);
   const shownAt = useRef(0);
 
   // Runs as the first showing is laid out, before it is painted: the minimum counts from here, not
@@ -34,11 +32,11 @@ export function SplashScreen() {
           // The main screen's code arrives while the splash screen's minimum runs out.
           void preloadScreens();
           handleSuccessLogin(workerId, false, true);
-        } else if (Platform.OS === 'web') {
-          setSignInNext(true);
         }
         const wait = Math.max(0, MINIMUM_MS - (Date.now() - shownAt.current));
         const next = workerId ? 'Main' : 'Login';
+        // Drawn ahead where it can be (the web build's sign-in screen), while the minimum runs out.
+        prepareRoute(next);
         if (wait === 0) navigateWithReset(next);
         else timer = setTimeout(() => navigateWithReset(next), wait);
       })
@@ -60,13 +58,6 @@ export function SplashScreen() {
         <Text style={[textStyles.body1Reg, styles.footerText]}>Lumenhub</Text>
         <Text style={[textStyles.body3Reg, styles.footerText]}>1.0.3</Text>
       </View>
-      {/* On the web, the sign-in screen drawn once, hidden and at low priority, while the minimum runs
-          out: its real showing then finds its code compiled and its styles in place. */}
-      {signInNext ? (
-        <Activity mode="hidden">
-          <LoginScreen />
-        </Activity>
-      ) : null}
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { BACK_CORE } from '../api/config';
 import { APIS } from '../api/endpoints';
 import { log } from '../platform/log';
 import { storage } from '../platform/storage';
-import { navigateWithReset, navigationRef } from '../shell/navigation';
+import { currentRouteName, navigateWithReset } from '../shell/navigation';
 
 /**
  * The back end no longer knows this session (it ran out, or was ended elsewhere): the app ends it as
@@ -11,7 +11,7 @@ import { navigateWithReset, navigationRef } from '../shell/navigation';
  */
 export function endExpiredSession(url: string): void {
   if (url.split('?')[0] === `${BACK_CORE}${APIS.login}`) return;
-  if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'Login') return;
+  if (currentRouteName() === 'Login') return;
   storage
     .clear()
     .catch((error: unknown) => log.error('Error:', error))

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { MIN_TAP } from '../ui/tapArea';
 import { navigate } from './navigation';
 import type { RouteName } from './params';
+import { pageTitleProps } from '../ui/heading';
 
 const buttons: readonly [label: string, route: RouteName][] = [
   ['Splash  (1)', 'Splash'],
@@ -22,7 +23,7 @@ const buttons: readonly [label: string, route: RouteName][] = [
 export function DDummyNavigationPage() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column} role="main">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...pageTitleProps}>
         Navigation Menu
       </Text>
       {buttons.map(([label, route]) => (

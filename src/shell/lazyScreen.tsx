@@ -14,6 +14,13 @@ import { hidePageSplash } from '../platform/pageSplash';
 import { Button } from '../ui/Button';
 import { palette, textStyles } from '../ui/theme';
 
+/** A screen whose code may not be there yet; `whenLoaded` fetches it (once) and settles when it is. */
+export interface LazyScreen<P extends object> {
+  (props: P): ReactNode;
+  isLoaded(): boolean;
+  whenLoaded(): Promise<void>;
+}
+
 /** Each lazy screen's loader; `again` starts a new fetch where the last one failed. */
 const preloads: ((again: boolean) => Promise<unknown>)[] = [];
 
@@ -22,7 +29,7 @@ const preloads: ((again: boolean) => Promise<unknown>)[] = [];
  * chunk of its own; the phone bundles hold every module anyway, so there the load starts at once and
  * has finished long before the splash screen's 300 ms are over.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<NoInfer<P>> {
   type Screen = ComponentType<P>;
   let loaded: Screen | undefined;
   let pending: Promise<Screen> | undefined;
@@ -49,6 +56,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     // Always one and the same component per screen, not one made in this render.
     return createElement(loaded ?? use(preload(false)), props);
   }
+  LazyRoute.isLoaded = () => loaded !== undefined;
+  LazyRoute.whenLoaded = () => preload(false).then(() => undefined);
   preloads.push(preload);
   if (Platform.OS !== 'web') void preload(false).catch((error: unknown) => log.error('Error:', error));
   return LazyRoute;
@@ -60,9 +69,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
  * shown, offers to try again.
  */
 export async function preloadScreens(): Promise<void> {
-  await Promise.all(
-    preloads.map((preload) => preload(true).catch((error: unknown) => log.error('Error:', error))),
-  );
+  // Code that arrives may declare more lazy screens (the navigator's code holds the route table):
+  // those are fetched in turn.
+  for (let done = 0; done < preloads.length;) {
+    const batch = preloads.slice(done);
+    done = preloads.length;
+    await Promise.all(
+      batch.map((preload) => preload(true).catch((error: unknown) => log.error('Error:', error))),
+    );
+  }
 }
 
 /**

@@ -4,7 +4,16 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/render';
-import { navigate, navigateWithReset, navigationRef, useAppNavigation } from './navigation';
+import {
+  currentRouteName,
+  type EarlyNavigator,
+  navigate,
+  navigateWithReset,
+  navigationRef,
+  prepareRoute,
+  setEarlyNavigator,
+} from './navigation';
+import { useAppNavigation } from './useAppNavigation';
 
 let mounts = 0;
 
@@ -24,6 +33,46 @@ test('the helpers do nothing before the navigator exists', () => {
     navigate('Main');
     navigateWithReset('Login');
   }).not.toThrow();
+});
+
+test('before the navigator exists, the calls go to the stand-in for it, and to nothing once it is gone', () => {
+  const calls: unknown[][] = [];
+  const stage: EarlyNavigator = {
+    currentRoute: () => 'Login',
+    navigate: (...args) => calls.push(['navigate', ...args]),
+    reset: (name) => calls.push(['reset', name]),
+    prepare: (name) => calls.push(['prepare', name]),
+  };
+  const remove = setEarlyNavigator(stage);
+  navigate('Main', { screenName: 'Komunitas' });
+  navigateWithReset('Main');
+  prepareRoute('Login');
+  expect(currentRouteName()).toBe('Login');
+  expect(calls).toEqual([
+    ['navigate', 'Main', { screenName: 'Komunitas' }],
+    ['reset', 'Main'],
+    ['prepare', 'Login'],
+  ]);
+  remove();
+  navigateWithReset('Login');
+  expect(currentRouteName()).toBeUndefined();
+  expect(calls).toHaveLength(3);
+});
+
+test('once the navigator is mounted it takes the calls, not the stand-in', () => {
+  const reset = jest.fn();
+  const remove = setEarlyNavigator({
+    currentRoute: () => 'Splash',
+    navigate: jest.fn(),
+    reset,
+    prepare: jest.fn(),
+  });
+  renderApp('Dummy');
+  act(() => navigateWithReset('Profile'));
+  expect(history()).toEqual(['Profile']);
+  expect(currentRouteName()).toBe('Profile');
+  expect(reset).not.toHaveBeenCalled();
+  remove();
 });
 
 test('navigate returns to a route already in the history with new params, keeping its screen', () => {

@@ -6,6 +6,7 @@ import { BackArrowIcon } from '../assets/icons/BackArrowIcon';
 import { IconButton } from './IconButton';
 import { shortfall } from './tapArea';
 import { palette, textStyles } from './theme';
+import { pageTitleProps } from './heading';
 
 export interface TopBarHeaderProps {
   headerTitle?: string;
@@ -42,7 +43,7 @@ export function TopBarHeader({
       {/* The side boxes keep their width with or without an action, so the title stays centred. */}
       <View style={styles.middle} testID="header-middle">
         {headerTitle ? (
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={1} {...pageTitleProps}>
             {headerTitle}
           </Text>
         ) : null}

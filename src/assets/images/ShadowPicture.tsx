@@ -1,4 +1,4 @@
-import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { Defs, Ellipse, RadialGradient, Stop } from '../../platform/svg';
 
 export const SHADOW_PICTURE_SIZE = { width: 390, height: 340 } as const;
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { loadProfile, saveEmergencyContacts } from '../../api/account';
 import { type JsonRecord, readText } from '../../api/read';
 import { useToast } from '../../session/ToastContext';
-import { useAppNavigation } from '../../shell/navigation';
+import { useAppNavigation } from '../../shell/useAppNavigation';
 import { Alert } from '../../ui/Alert';
 import { AuInput } from '../../ui/AuInput';
 import { Button } from '../../ui/Button';

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { changePassword } from '../../api/account';
 import { useToast } from '../../session/ToastContext';
-import { useAppNavigation } from '../../shell/navigation';
+import { useAppNavigation } from '../../shell/useAppNavigation';
 import { AuInput } from '../../ui/AuInput';
 import { Button } from '../../ui/Button';
 import { EyeToggle } from '../../ui/EyeToggle';

@@ -15,7 +15,7 @@ import { PhoneIcon } from '../../assets/icons/PhoneIcon';
 import { log } from '../../platform/log';
 import { pickPhotos } from '../../platform/photos';
 import { useAuth } from '../../session/useAuth';
-import { useAppNavigation } from '../../shell/navigation';
+import { useAppNavigation } from '../../shell/useAppNavigation';
 import type { ContentValue } from '../../shell/params';
 import { ActionModal } from '../../ui/ActionModal';
 import { Screen } from '../../ui/Screen';

@@ -2,7 +2,8 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SearchIcon } from '../../assets/icons/SearchIcon';
-import { type ScreenProps, useAppNavigation } from '../../shell/navigation';
+import { type ScreenProps } from '../../shell/navigation';
+import { useAppNavigation } from '../../shell/useAppNavigation';
 import { AuInput } from '../../ui/AuInput';
 import { ListScreen } from '../../ui/ListScreen';
 import { TopBarHeader } from '../../ui/TopBarHeader';

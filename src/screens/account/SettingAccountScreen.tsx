@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChevronRightIcon } from '../../assets/icons/ChevronRightIcon';
 import { LockIcon } from '../../assets/icons/LockIcon';
 import { PersonIcon } from '../../assets/icons/PersonIcon';
-import { useAppNavigation } from '../../shell/navigation';
+import { useAppNavigation } from '../../shell/useAppNavigation';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, spacing, textStyles } from '../../ui/theme';

@@ -1,7 +1,7 @@
 import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { SendIcon } from '../../assets/icons/SendIcon';
-import { useAppNavigation } from '../../shell/navigation';
+import { useAppNavigation } from '../../shell/useAppNavigation';
 import { AuthorLine } from '../../ui/AuthorLine';
 import { palette, radius, spacing, textStyles } from '../../ui/theme';
 import { detailPostParams, type PostCardValues } from './olderPost';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
-import { goBack, navigationRef, useAppNavigation } from '../../shell/navigation';
+import { goBack, navigationRef } from '../../shell/navigation';
+import { useAppNavigation } from '../../shell/useAppNavigation';
 import { renderWithProviders, setUpScreenTests } from '../../../test/screen';
 
 setUpScreenTests();

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DefaultAvatar } from '../../assets/icons/DefaultAvatar';
 import { ExpandIcon } from '../../assets/icons/ExpandIcon';
-import { goBack, type ScreenProps, useAppNavigation } from '../../shell/navigation';
+import { goBack, type ScreenProps } from '../../shell/navigation';
+import { useAppNavigation } from '../../shell/useAppNavigation';
 import { IconButton } from '../../ui/IconButton';
 import { AuInput } from '../../ui/AuInput';
 import { Screen } from '../../ui/Screen';

@@ -5,7 +5,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { loadComplaints } from '../../api/complaints';
 import { type JsonRecord, readText } from '../../api/read';
 import { InfoIcon } from '../../assets/icons/InfoIcon';
-import { useAppNavigation } from '../../shell/navigation';
+import { useAppNavigation } from '../../shell/useAppNavigation';
 import { AddButton } from '../../ui/AddButton';
 import { ComplaintItem } from '../../ui/ComplaintItem';
 import { formatDate } from '../../ui/dates';

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { sendComplaint } from '../../api/complaints';
 import { uploadImage } from '../../api/images';
-import { type ScreenProps, useAppNavigation } from '../../shell/navigation';
+import { type ScreenProps } from '../../shell/navigation';
+import { useAppNavigation } from '../../shell/useAppNavigation';
 import { log } from '../../platform/log';
 import { type PickedPhoto, pickPhotos } from '../../platform/photos';
 import { ActionModal } from '../../ui/ActionModal';

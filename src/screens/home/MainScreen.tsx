@@ -8,7 +8,7 @@ import {
   saveLastLocation,
 } from '../../api/account';
 import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
-import { useAppNavigation } from '../../shell/navigation';
+import { useAppNavigation } from '../../shell/useAppNavigation';
 import type { ContentValue, RootStackParamList } from '../../shell/params';
 import { currentAppState, onAppStateChange, onWindowFocus } from '../../platform/appState';
 import { onBackButton } from '../../platform/backButton';

@@ -1,0 +1,15 @@
+// The drawings' elements. On the phones they are the drawing library's native views; the web build
+// draws the same elements as the page's own SVG (svg.web.tsx).
+export {
+  Circle,
+  Defs,
+  Ellipse,
+  G,
+  LinearGradient,
+  Path,
+  RadialGradient,
+  Rect,
+  Stop,
+  default,
+  default as Svg,
+} from 'react-native-svg';
