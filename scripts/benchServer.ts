@@ -1,9 +1,10 @@
 // Reports how the stand-in holds a large forum and a sign-in storm: it starts its own stand-in on
 // 127.0.0.1 with a fresh data folder and the full password-hash cost, seeds 5,000 posts, and measures
 // with autocannon. Every run is bounded in time and count and talks to loopback only. It only
-// reports; no figure fails it.
+// reports; no figure fails it. The client shares the machine with the stand-in, so the 50-connection
+// lines also say how much CPU each side used: a client near a core per thread is measuring itself.
 import autocannon from 'autocannon';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,6 +19,11 @@ const RUN_SECONDS = 10;
 const STORM_LOOPS = 30;
 const STORM_SECONDS = 10;
 const ENCODING = 'br, gzip';
+// The load client's threads for the 50-connection runs: autocannon gives each thread
+// connections / threads of them, rounded down, so the count divides 50.
+const CLIENT_THREADS = 5;
+const CLIENT_SETUP = path.join(__dirname, 'benchClient.cjs');
+const SETTLE_WAIT_MS = 20_000;
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 interface Figures {
@@ -28,9 +34,16 @@ interface Figures {
   bytesPerReply: number;
   errors: number;
   replies: number;
+  /** CPU time of the load client (all its threads) and of the stand-in, per second of the run. */
+  clientCpu: number;
+  serverCpu: number | null;
 }
 
-function line(figures: Figures): string {
+function percent(share: number): string {
+  return `${(share * 100).toFixed(0)}%`;
+}
+
+function line(figures: Figures, withCpu = false): string {
   // A target that stalls completes nothing, which must not read as a clean run.
   if (figures.replies === 0) return `${figures.label.padEnd(44)}  no reply completed in the run`;
   return [
@@ -40,8 +53,40 @@ function line(figures: Figures): string {
     `p99 ${figures.p99.toFixed(1).padStart(7)} ms`,
     `${figures.bytesPerReply.toFixed(0).padStart(9)} B/reply`,
     `errors ${figures.errors}`,
+    ...(withCpu
+      ? [
+          `CPU: client ${percent(figures.clientCpu)}, ` +
+            `stand-in ${figures.serverCpu === null ? '?' : percent(figures.serverCpu)}`,
+        ]
+      : []),
   ].join('  ');
 }
+
+/** CPU seconds a process has used so far, from Linux's /proc; null where there is none. */
+function processCpuSeconds(pid: number | null): number | null {
+  if (pid === null) return null;
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // utime and stime, in clock ticks (100 a second on Linux), after the name in parentheses.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return null;
+  }
+}
+
+/** The process that serves: the stand-in starts itself once more to set its thread pool. */
+function servingPid(pid: number | undefined): number | null {
+  if (pid === undefined) return null;
+  try {
+    const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/);
+    return children[0] ? Number(children[0]) : pid;
+  } catch {
+    return null;
+  }
+}
+
+let serverPid: number | null = null;
 
 async function load(
   label: string,
@@ -50,10 +95,25 @@ async function load(
   connections: number,
   seconds: number,
 ): Promise<Figures> {
-  // The client parses every reply in JavaScript; past a few connections it needs threads of its own,
-  // or its own queueing shows up as the server's latency.
-  const workers = connections > 10 ? 8 : 0;
-  const result = await autocannon({ url, connections, duration: seconds, headers, timeout: 30, workers });
+  // Past a few connections the client needs threads of its own, or its own queueing shows up as the
+  // stand-in's latency.
+  const workers = connections > 10 ? CLIENT_THREADS : 0;
+  const started = performance.now();
+  const clientBefore = process.cpuUsage();
+  const serverBefore = processCpuSeconds(serverPid);
+  const result = await autocannon({
+    url,
+    connections,
+    duration: seconds,
+    headers,
+    timeout: 30,
+    workers,
+    // A file's path, which autocannon loads in each of its threads; its types know only a function.
+    setupClient: CLIENT_SETUP as unknown as autocannon.Options['setupClient'],
+  });
+  const wall = (performance.now() - started) / 1000;
+  const client = process.cpuUsage(clientBefore);
+  const serverAfter = processCpuSeconds(serverPid);
   const replies = result['1xx'] + result['2xx'] + result['3xx'] + result['4xx'] + result['5xx'];
   return {
     label,
@@ -63,6 +123,8 @@ async function load(
     bytesPerReply: replies ? result.throughput.total / replies : 0,
     errors: result.errors + result.timeouts + result.non2xx,
     replies,
+    clientCpu: (client.user + client.system) / 1e6 / wall,
+    serverCpu: serverBefore === null || serverAfter === null ? null : (serverAfter - serverBefore) / wall,
   };
 }
 
@@ -246,6 +308,13 @@ function makeWebDir(root: string): string {
   return web;
 }
 
+function loadAverage(): string {
+  return os
+    .loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
+}
+
 async function main(): Promise<void> {
   const root = mkdtempSync(path.join(os.tmpdir(), 'talma-bench-'));
   const webDir = makeWebDir(root);
@@ -264,6 +333,7 @@ async function main(): Promise<void> {
     },
   });
   const api = `${server.url}/api/worker`;
+  serverPid = servingPid(server.child.pid);
   try {
     console.log(`# stand-in at ${server.url}; seeding ${POSTS} posts ...`);
     const cookies = [
@@ -277,17 +347,37 @@ async function main(): Promise<void> {
     const reader = await signIn(api, 'pekerja4', 'rahasia123');
     const session = { Cookie: reader, 'Accept-Encoding': ENCODING, ...JSON_HEADERS };
 
+    const forumBytes = (encoding: string) =>
+      bytesOnWire(`${api}/forum`, { Cookie: reader, 'Accept-Encoding': encoding });
     const sizes: string[] = [];
-    for (const encoding of ['identity', 'gzip', 'br']) {
-      sizes.push(
-        `${encoding} ${await bytesOnWire(`${api}/forum`, { Cookie: reader, 'Accept-Encoding': encoding })} B`,
-      );
+    for (const encoding of ['identity', 'gzip', 'br'])
+      sizes.push(`${encoding} ${await forumBytes(encoding)} B`);
+    console.log(`# GET /forum on the wire after the last write: ${sizes.join(', ')}`);
+    // A large list that goes unchanged for a second is packed once more with brotli's slowest
+    // setting, which takes the stand-in a few seconds in the background; the runs below measure
+    // that settled form, as a forum between writes serves it.
+    const firstBrotli = await forumBytes('br');
+    const waitStarted = Date.now();
+    let settled = firstBrotli;
+    while (settled === firstBrotli && Date.now() - waitStarted < SETTLE_WAIT_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      settled = await forumBytes('br');
     }
-    console.log(`# GET /forum on the wire: ${sizes.join(', ')}`);
+    const waited = ((Date.now() - waitStarted) / 1000).toFixed(1);
+    console.log(
+      settled === firstBrotli
+        ? `# br unchanged after ${waited} s`
+        : `# br ${settled} B once settled, ${waited} s after the last write`,
+    );
 
     console.log(`\n## ${CONNECTIONS} connections, ${RUN_SECONDS} s each, Accept-Encoding: ${ENCODING}`);
     console.log(
-      line(await load('GET /forum (5,000 posts)', `${api}/forum`, session, CONNECTIONS, RUN_SECONDS)),
+      `# load client: autocannon in ${CLIENT_THREADS} threads of ${CONNECTIONS / CLIENT_THREADS} ` +
+        'connections, counting reply bytes without decoding the bodies; CPU per second of the run ' +
+        `(100% = one core; this machine has ${os.availableParallelism()}, load ${loadAverage()})`,
+    );
+    console.log(
+      line(await load('GET /forum (5,000 posts)', `${api}/forum`, session, CONNECTIONS, RUN_SECONDS), true),
     );
     console.log(
       line(
@@ -298,6 +388,7 @@ async function main(): Promise<void> {
           CONNECTIONS,
           RUN_SECONDS,
         ),
+        true,
       ),
     );
 

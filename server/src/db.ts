@@ -265,18 +265,125 @@ export function openDatabase(dataDir: string): DB {
 // expand), which a shared statement would carry from one caller to the next.
 const STATEMENT_CACHE_SIZE = 500;
 
+const writeCounts = new WeakMap<DB, { count: number }>();
+
+/**
+ * A number that moves on whenever something may have written through this connection: a statement
+ * that can change the file, an exec, a pragma, the end of a transaction (also one rolled back).
+ * While it stays put, whatever was read from the file still holds, as long as no other program
+ * writes the file while the server runs.
+ */
+export function writeCount(db: DB): number {
+  return writeCounts.get(db)?.count ?? 0;
+}
+
+/**
+ * Values read from the database (a session, a data version, a worker's reported posts), kept until
+ * the connection next writes, so a request whose reply is cached runs no statement for them. A read
+ * that finds nothing is not kept.
+ */
+export class UntilWrite<T> {
+  private at = -1;
+  private readonly values = new Map<string, T>();
+
+  constructor(
+    private readonly db: DB,
+    private readonly maxEntries = 10_000,
+  ) {}
+
+  get(key: string, read: () => T): T {
+    const count = writeCount(this.db);
+    if (count !== this.at) {
+      this.values.clear();
+      this.at = count;
+    }
+    let value = this.values.get(key);
+    if (value === undefined) {
+      value = read();
+      if (value === undefined) return value;
+      if (this.values.size >= this.maxEntries) this.values.clear();
+      this.values.set(key, value);
+    }
+    return value;
+  }
+}
+
 function withStatementCache(db: DB): DB {
+  const writes = { count: 0 };
+  writeCounts.set(db, writes);
   const compile = db.prepare.bind(db);
   const statements = new Map<string, ReturnType<DB['prepare']>>();
   const prepare = (source: string) => {
     let statement = statements.get(source);
     if (!statement) {
       statement = compile(source);
+      if (!statement.readonly) countWrites(statement, writes);
       if (statements.size >= STATEMENT_CACHE_SIZE) statements.clear();
       statements.set(source, statement);
     }
     return statement;
   };
   db.prepare = prepare as DB['prepare'];
+  const { exec, pragma, transaction } = db;
+  db.exec = (source) => {
+    try {
+      return exec.call(db, source);
+    } finally {
+      writes.count += 1;
+    }
+  };
+  db.pragma = ((source: string, options?: Database.PragmaOptions) => {
+    try {
+      return pragma.call(db, source, options);
+    } finally {
+      writes.count += 1;
+    }
+  }) as DB['pragma'];
+  db.transaction = ((fn: (...args: unknown[]) => unknown) => {
+    const made = transaction.call(db, fn);
+    const counted = (run: (...args: unknown[]) => unknown) =>
+      function (this: unknown, ...args: unknown[]) {
+        try {
+          return run.apply(this, args);
+        } finally {
+          writes.count += 1;
+        }
+      };
+    return Object.assign(counted(made), {
+      default: counted(made.default),
+      deferred: counted(made.deferred),
+      immediate: counted(made.immediate),
+      exclusive: counted(made.exclusive),
+    });
+  }) as DB['transaction'];
   return db;
+}
+
+/** Makes each run of a statement that can write move the connection's write count on. */
+function countWrites(statement: Database.Statement, writes: { count: number }): void {
+  const counted = <T>(run: () => T): T => {
+    writes.count += 1;
+    try {
+      return run();
+    } finally {
+      writes.count += 1;
+    }
+  };
+  const { run, get, all, iterate } = statement;
+  statement.run = (...args) => counted(() => run.apply(statement, args));
+  statement.get = (...args) => counted(() => get.apply(statement, args));
+  statement.all = (...args) => counted(() => all.apply(statement, args));
+  // An iterator steps the statement, and so may write, each time the caller asks for a row.
+  statement.iterate = function* (...args) {
+    const rows = counted(() => iterate.apply(statement, args));
+    try {
+      for (;;) {
+        const next = counted(() => rows.next());
+        if (next.done) return;
+        yield next.value;
+      }
+    } finally {
+      counted(() => rows.return?.());
+    }
+  };
 }

@@ -10,12 +10,26 @@ export const COMPRESS_THRESHOLD = 1024;
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
+// Clients send one of a few headers, each over and over.
+const pickedEncodings = new Map<string, Encoding>();
+
 /**
  * The encoding to answer with for an Accept-Encoding header: the accepted one with the highest
  * weight, brotli before gzip when the weights are equal, and none when neither is accepted.
  */
 export function pickEncoding(header: string | string[] | undefined): Encoding {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  let picked = pickedEncodings.get(text);
+  if (picked === undefined) {
+    picked = parseEncoding(text);
+    if (text.length > 256) return picked;
+    if (pickedEncodings.size >= 64) pickedEncodings.clear();
+    pickedEncodings.set(text, picked);
+  }
+  return picked;
+}
+
+function parseEncoding(text: string): Encoding {
   const weights = new Map<string, number>();
   for (const part of text.split(',')) {
     const [name = '', ...params] = part.trim().toLowerCase().split(';');
@@ -31,35 +45,59 @@ export function pickEncoding(header: string | string[] | undefined): Encoding {
   return gz > 0 ? 'gzip' : 'identity';
 }
 
-function compress(body: Buffer, encoding: Exclude<Encoding, 'identity'>): Promise<Buffer> {
+function compress(body: Buffer, encoding: Exclude<Encoding, 'identity'>, best = false): Promise<Buffer> {
   if (encoding === 'gzip') return gzip(body, { level: 6 });
   return brotli(body, {
     params: {
       [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
       // Made once per version of the data, on a background thread, so a high level pays: on a
-      // 2.4 MB post list 9 takes about 0.1 s and sends half of what 5 does.
-      [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+      // 2.4 MB post list 9 takes about 0.1 s and sends half of what 5 does; 11 sends a third less
+      // again but takes 4 to 5 s, so it comes second, once the data has settled (see below).
+      [zlib.constants.BROTLI_PARAM_QUALITY]: best ? 11 : 9,
       [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
   });
 }
 
+// One slow pass at a time in the whole process: it holds a background thread for seconds, and
+// those threads also read files and hash passwords.
+let bestPassRunning = false;
+
 interface Entry {
   body: Buffer;
   encoded: Map<Encoding, Promise<Buffer>>;
+  bestPass: boolean;
+}
+
+export interface ReplyCacheOptions {
+  /** Entries kept within one version; the least recently used goes first. */
+  maxEntries?: number;
+  /** How long a version must go unchanged before its large replies get the slow brotli pass. */
+  settleMs?: number;
+  /** Bodies from this size get that pass; below it the bytes saved are too few to matter. */
+  bestPassFrom?: number;
 }
 
 /**
  * Serialised replies kept until the data behind them changes. Each entry belongs to one version of
  * that data (a number the database moves on with every change the reply can show); asking with
  * another version drops them all. Within a version, one entry per variant of the reply, each with its
- * compressed forms made once, on first demand.
+ * compressed forms made once, on first demand. A large reply whose version stays put for a while is
+ * compressed once more with brotli's slowest, smallest setting, which then replaces the first form;
+ * a data change meanwhile drops the entry, and with it what the pass made.
  */
 export class ReplyCache {
   private version: number | null = null;
   private readonly entries = new Map<string, Entry>();
+  private readonly maxEntries: number;
+  private readonly settleMs: number;
+  private readonly bestPassFrom: number;
 
-  constructor(private readonly maxEntries = 32) {}
+  constructor({ maxEntries = 32, settleMs = 1000, bestPassFrom = 64 * 1024 }: ReplyCacheOptions = {}) {
+    this.maxEntries = maxEntries;
+    this.settleMs = settleMs;
+    this.bestPassFrom = bestPassFrom;
+  }
 
   /** The reply for `key` at `version` in the client's encoding; `make` serialises it on a miss. */
   async reply(
@@ -85,7 +123,7 @@ export class ReplyCache {
           : Buffer.isBuffer(made)
             ? made
             : Buffer.from(new Uint8Array(made));
-      entry = { body, encoded: new Map() };
+      entry = { body, encoded: new Map(), bestPass: false };
       this.entries.set(key, entry);
       if (this.entries.size > this.maxEntries) {
         const oldest = this.entries.keys().next().value;
@@ -104,7 +142,39 @@ export class ReplyCache {
       packed = made;
       entry.encoded.set(encoding, packed);
     }
+    if (encoding === 'br' && !entry.bestPass && entry.body.length >= this.bestPassFrom) {
+      entry.bestPass = true;
+      this.planBestPass(key, entry);
+    }
     return { bytes: await packed, encoding };
+  }
+
+  private isCurrent(key: string, entry: Entry): boolean {
+    return this.entries.get(key) === entry;
+  }
+
+  private planBestPass(key: string, entry: Entry): void {
+    const timer = setTimeout(() => {
+      if (!this.isCurrent(key, entry)) return;
+      if (bestPassRunning) {
+        this.planBestPass(key, entry);
+        return;
+      }
+      bestPassRunning = true;
+      const first = entry.encoded.get('br');
+      compress(entry.body, 'br', true)
+        .then(async (best) => {
+          // The slow setting is smaller on the post lists, but not on every text.
+          if (this.isCurrent(key, entry) && first && best.length < (await first).length)
+            entry.encoded.set('br', Promise.resolve(best));
+        })
+        // The first form stays; nothing is lost but bytes.
+        .catch(() => undefined)
+        .finally(() => {
+          bestPassRunning = false;
+        });
+    }, this.settleMs);
+    timer.unref();
   }
 }
 

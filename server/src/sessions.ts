@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from './context.js';
+import { type DB, UntilWrite } from './db.js';
 import { hashToken, newSessionToken } from './security.js';
 
 export const SESSION_COOKIE = 'talma_session';
@@ -13,6 +14,25 @@ interface SessionRow {
   remember_me: number;
   created_at: number;
   last_seen_at: number;
+}
+
+// Every API request looks its session up; a write through the connection (a sign-in, a sign-out, a
+// password change, an activity mark, any other) drops what was kept, so a session ended is seen at once.
+const sessionRows = new WeakMap<DB, UntilWrite<SessionRow | undefined>>();
+
+function findSession(db: DB, idHash: string): SessionRow | undefined {
+  let rows = sessionRows.get(db);
+  if (!rows) {
+    rows = new UntilWrite(db);
+    sessionRows.set(db, rows);
+  }
+  return rows.get(
+    idHash,
+    () =>
+      db
+        .prepare('SELECT user_id, remember_me, created_at, last_seen_at FROM sessions WHERE id_hash = ?')
+        .get(idHash) as SessionRow | undefined,
+  );
 }
 
 function cookieOptions(ctx: Context, request: FastifyRequest, rememberMe: boolean, createdAt?: number) {
@@ -64,9 +84,7 @@ export function loadSession(ctx: Context, request: FastifyRequest, reply: Fastif
   const token = request.cookies[SESSION_COOKIE];
   if (!token) return;
   const idHash = hashToken(token);
-  const row = ctx.db
-    .prepare('SELECT user_id, remember_me, created_at, last_seen_at FROM sessions WHERE id_hash = ?')
-    .get(idHash) as SessionRow | undefined;
+  const row = findSession(ctx.db, idHash);
   if (!row) return;
   const now = ctx.now().getTime();
   if (

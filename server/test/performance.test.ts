@@ -7,8 +7,8 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { databaseFileName, migrations, openDatabase } from '../src/db.js';
-import { pickEncoding } from '../src/replyCache.js';
+import { databaseFileName, migrations, openDatabase, writeCount } from '../src/db.js';
+import { pickEncoding, ReplyCache } from '../src/replyCache.js';
 import { HashesBusy, HashGate } from '../src/security.js';
 import {
   asArray,
@@ -190,6 +190,94 @@ describe('the post list kept between writes', () => {
     } finally {
       db.close();
       await server.close();
+    }
+  });
+});
+
+describe('the write count that lets a cached reply skip its statements', () => {
+  it('moves with every kind of write on the connection and stays put for reads', () => {
+    const db = openDatabase(tempDir('writes'));
+    try {
+      const bump = 'UPDATE forum_version SET version = version + 1';
+      const cases: [string, () => unknown, boolean][] = [
+        ['a read', () => db.prepare('SELECT version FROM forum_version').get(), false],
+        ['a read pragma', () => db.prepare('PRAGMA user_version').get(), false],
+        ['run', () => db.prepare(bump).run(), true],
+        ['a write with RETURNING read by get', () => db.prepare(`${bump} RETURNING version`).get(), true],
+        ['exec', () => db.exec(bump), true],
+        [
+          'a rolled-back transaction',
+          () =>
+            assert.throws(() =>
+              db.transaction(() => {
+                db.prepare(bump).run();
+                throw new Error('undone');
+              })(),
+            ),
+          true,
+        ],
+      ];
+      for (const [label, act, moves] of cases) {
+        const before = writeCount(db);
+        act();
+        assert.equal(writeCount(db) !== before, moves, label);
+      }
+      // An iterator writes as it is walked: the count has moved by the time a row is seen.
+      const before = writeCount(db);
+      for (const _row of db.prepare(`${bump} RETURNING version`).iterate()) {
+        assert.notEqual(writeCount(db), before);
+      }
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('the slow brotli pass of a large cached reply', () => {
+  // Varied words, as posts are: on such text the slow setting packs smaller.
+  const words =
+    'saya mau tanya soal gaji lembur visa kerja pabrik kamar makan bus libur teman bos kontrak'.split(' ');
+  const body = (seed: number) => {
+    let state = seed;
+    const word = () => {
+      state = (state * 1103515245 + 12345) & 0x7fffffff;
+      return words[state % words.length];
+    };
+    return JSON.stringify(
+      Array.from({ length: 200 }, (_, index) => ({
+        post_id: index,
+        post_content: Array.from({ length: 20 }, word).join(' '),
+      })),
+    );
+  };
+  const brotliOf = async (cache: ReplyCache, version: number, text: string) => {
+    const { bytes, encoding } = await cache.reply(version, 'list', () => text, 'br');
+    assert.equal(encoding, 'br');
+    return bytes;
+  };
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 400));
+
+  it('replaces the first form once the version stays put, with the same body inside', async () => {
+    const cache = new ReplyCache({ settleMs: 10, bestPassFrom: 1024 });
+    const text = body(7);
+    const first = await brotliOf(cache, 1, text);
+    await settled();
+    const best = await brotliOf(cache, 1, text);
+    assert.ok(best.length < first.length, `${best.length} < ${first.length}`);
+    assert.equal(zlib.brotliDecompressSync(best).toString('utf8'), text);
+  });
+
+  it("never hands a new version an older version's pass", async () => {
+    const cache = new ReplyCache({ settleMs: 10, bestPassFrom: 1024 });
+    await brotliOf(cache, 1, body(7));
+    // The data changes while the pass for version 1 runs.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const changed = body(11);
+    await brotliOf(cache, 2, changed);
+    for (let round = 0; round < 3; round += 1) {
+      await settled();
+      const bytes = await brotliOf(cache, 2, changed);
+      assert.equal(zlib.brotliDecompressSync(bytes).toString('utf8'), changed);
     }
   });
 });

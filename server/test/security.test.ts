@@ -140,6 +140,8 @@ describe('sessions', () => {
     await server.client().post('/account/signup', signupBody('sandi', 'pertama1', photo, { name: 'Sandi' }));
     const phone = await server.signedIn('sandi', 'pertama1');
     const laptop = await server.signedIn('sandi', 'pertama1');
+    // In use just before, so a session kept from that read would still let it in.
+    assert.equal((await laptop.get('/account/profile')).status, 200);
     const change = await phone.put('/account/password', {
       currentPassword: 'pertama1',
       newPassword: 'kedua2',

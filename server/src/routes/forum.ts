@@ -3,6 +3,7 @@ import type { Context } from '../context.js';
 import { dayRange, type DateRangeQuery } from '../filters.js';
 import { imageExists } from '../images.js';
 import { postCategoryCodes, reportReasonCodes } from '../reference.js';
+import { UntilWrite } from '../db.js';
 import { pickEncoding, ReplyCache, sendCached } from '../replyCache.js';
 import { dateRange, idParams, imagePath, replies, status, text, timestamp } from '../schemas.js';
 
@@ -153,16 +154,27 @@ const forumRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
   // compressed forms are kept until a post, a count, an author's name or the worker's own reports
   // change what it shows.
   const lists = new ReplyCache();
+  const versions = new UntilWrite<number>(ctx.db);
   const forumVersion = () =>
-    (ctx.db.prepare('SELECT version FROM forum_version').get() as { version: number }).version;
-  const reportedPosts = (workerId: string | null) =>
-    (
-      ctx.db
-        .prepare(
-          "SELECT target_id FROM reports WHERE user_id = ? AND target_type = 'post' ORDER BY target_id",
-        )
-        .all(workerId) as { target_id: number }[]
-    ).map((row) => row.target_id);
+    versions.get(
+      '',
+      () => (ctx.db.prepare('SELECT version FROM forum_version').get() as { version: number }).version,
+    );
+  // A worker's reported posts as a part of the variant's key: workers who reported the same posts
+  // (most often none) see the same list.
+  const reportedKeys = new UntilWrite<string>(ctx.db);
+  const reportedKey = (workerId: string | null) =>
+    reportedKeys.get(workerId ?? '', () =>
+      (
+        ctx.db
+          .prepare(
+            "SELECT target_id FROM reports WHERE user_id = ? AND target_type = 'post' ORDER BY target_id",
+          )
+          .all(workerId) as { target_id: number }[]
+      )
+        .map((row) => row.target_id)
+        .join(','),
+    );
 
   app.get<{ Querystring: DateRangeQuery & { category?: string | string[] } }>(
     '/forum',
@@ -200,7 +212,7 @@ const forumRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
         params.push(...categories);
       }
       // Workers who reported nothing share one list; the filters make their own variants.
-      const variant = JSON.stringify([reportedPosts(request.workerId), where, params.slice(1)]);
+      const variant = JSON.stringify([reportedKey(request.workerId), where, params.slice(1)]);
       const { bytes, encoding } = await lists.reply(
         forumVersion(),
         variant,

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context.js';
 import { dayRange, type DateRangeQuery } from '../filters.js';
 import { noticeCategoryCodes } from '../reference.js';
+import { UntilWrite } from '../db.js';
 import { pickEncoding, ReplyCache, sendCached } from '../replyCache.js';
 import { dateRange, idParams, replies, timestamp } from '../schemas.js';
 
@@ -30,9 +31,13 @@ const selectNotice = `
 
 const noticeRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
   // Each worker's lists (read marks are their own), kept until a notice or a read mark changes.
-  const lists = new ReplyCache(512);
+  const lists = new ReplyCache({ maxEntries: 512 });
+  const versions = new UntilWrite<number>(ctx.db);
   const noticesVersion = () =>
-    (ctx.db.prepare('SELECT version FROM notices_version').get() as { version: number }).version;
+    versions.get(
+      '',
+      () => (ctx.db.prepare('SELECT version FROM notices_version').get() as { version: number }).version,
+    );
 
   app.get<{ Querystring: DateRangeQuery & { category: string } }>(
     '/notifications',
