@@ -52,7 +52,10 @@ function describeApp(name: string, dir: string, readyText: string): App {
     scripts.set(`/${path.relative(dir, file).split(path.sep).join('/')}`, gzipSize(file));
   }
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const tags = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1] ?? '');
+  // The page may start its scripts from a starter of its own, preloading them.
+  const tags = [...html.matchAll(/<(?:script[^>]+src|link rel="preload" href)="([^"]+\.js)"/g)].map(
+    (m) => m[1] ?? '',
+  );
   const main = tags.find((src) => /\/index-[^/]*\.js$/.test(src)) ?? tags.at(-1);
   if (!main) throw new Error(`${dir}/index.html names no script`);
   return {

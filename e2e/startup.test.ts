@@ -66,6 +66,36 @@ journey('the page draws the splash screen before any script has run', async ({ p
   );
 });
 
+journey(
+  "the page paints its splash screen before the app's scripts are even added to it",
+  async ({ page }) => {
+    // Notes, on the page's clock, when the entry script joins the page and when the page first paints.
+    await page.addInitScript({
+      content: pageScript(() => {
+        const marks = { added: -1, painted: -1 };
+        (window as unknown as { startMarks: typeof marks }).startMarks = marks;
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('script[src*="/index-"]')) return;
+          marks.added = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+        new PerformanceObserver((list) => {
+          if (marks.painted < 0) marks.painted = list.getEntries()[0]?.startTime ?? -1;
+        }).observe({ type: 'paint', buffered: true });
+      }, null),
+    });
+    await page.goto('/');
+    await seen(text(page, 'Login'));
+    const { added, painted } = await page.evaluate(
+      () => (window as unknown as { startMarks: { added: number; painted: number } }).startMarks,
+    );
+    assert.ok(
+      painted >= 0 && added > painted,
+      `first paint at ${painted} ms, entry script added at ${added} ms`,
+    );
+  },
+);
+
 // On a phone, and in a wide browser window, where both keep to the column in the middle.
 const WINDOWS = [
   ['a phone', {}],

@@ -1,6 +1,8 @@
-// Finishes the web export's page, right after `expo export`: the web fonts (scripts/webFonts.ts) and
+// Finishes the web export's page, right after `expo export`: the web fonts (scripts/webFonts.ts),
 // preloads for the chunks that start-up evaluates one after the other (index.ts), so that those steps
-// never wait on the network. `tsx scripts/webPage.ts <export folder>`.
+// never wait on the network, and the start of the scripts after the page's first paint.
+// `tsx scripts/webPage.ts <export folder>`.
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -46,6 +48,66 @@ export function writeStartupPreloads(exportDir: string): string[] {
   return [...hrefs];
 }
 
+// Run from a script file of its own: the page's policy refuses inline scripts. The first paint is told
+// by the paint timing entries (no timer: a test's paused clock must not hold the app back); a frame and
+// a timeout stand in where the browser has no such entries or draws no frame (a tab in the background).
+const STARTER = (
+  sources: string[],
+) => `// Starts the app's scripts once the page has painted its own splash screen.
+(function () {
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    ${JSON.stringify(sources)}.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.head.appendChild(script);
+    });
+  }
+  try {
+    new PerformanceObserver(function (list, observer) {
+      observer.disconnect();
+      start();
+    }).observe({ type: 'paint', buffered: true });
+  } catch (error) {
+    requestAnimationFrame(function () {
+      setTimeout(start, 0);
+    });
+  }
+  setTimeout(start, 1000);
+})();
+`;
+
+/**
+ * Moves the export's own script tags into a small starter script that adds them once the page's first
+ * frame is drawn, and preloads them from the head. A deferred script that arrives before the page has
+ * painted runs first, and evaluating the framework holds the page's own splash screen back by as long
+ * (about 150 ms on a slow phone); this way the page paints first, every time, and the scripts still
+ * download from the start. Returns the starter's address. Throws when the page has no script tags.
+ */
+export function writeDeferredStart(exportDir: string): string {
+  const indexFile = path.join(exportDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (tags.length === 0) throw new Error('the exported page has no deferred script tags to start');
+  const sources = tags.map((tag) => tag[1] ?? '');
+  const code = STARTER(sources);
+  const name = `start-${createHash('md5').update(code).digest('hex')}.js`;
+  writeFileSync(path.join(exportDir, SCRIPTS_DIR, name), code);
+  const href = `/${SCRIPTS_DIR.split(path.sep).join('/')}/${name}`;
+  // The starter takes the first tag's place; the preloads go ahead of the app chunk's own.
+  let page = tags.reduce(
+    (text, tag, i) => text.replace(tag[0], i === 0 ? `<script src="${href}" defer></script>` : ''),
+    html,
+  );
+  const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+  page = page.replace(/<link rel="preload" href="\/_expo\/|<\/head>/, (first) => `${preloads}${first}`);
+  writeFileSync(indexFile, page);
+  return href;
+}
+
 if (require.main === module) {
   const exportDir = process.argv[2];
   if (!exportDir) {
@@ -57,6 +119,7 @@ if (require.main === module) {
     .then((fonts) => {
       const bytes = fonts.reduce((sum, font) => sum + font.bytes, 0);
       const chunks = writeStartupPreloads(dir);
+      writeDeferredStart(dir);
       console.log(
         `Web page: ${fonts.length} WOFF2 files (${bytes} B), ${chunks.length} start-up chunks preloaded.`,
       );
