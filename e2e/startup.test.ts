@@ -3,9 +3,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { startupFamilies } from '../src/ui/fonts';
-import { seen, text } from './app';
+import { openSignIn, seen, submitSignIn, text } from './app';
 import { pageScript } from './pageScript';
-import { journey } from './harness';
+import { DEMO, journey } from './harness';
 
 const SPLASH = '#talma-splash';
 
@@ -168,4 +168,23 @@ journey(
       assert.ok(at !== undefined && at > loginAt, `${String(chunk)} fetched at ${at}, sign-in at ${loginAt}`);
     });
   },
+);
+
+journey(
+  "when the navigator's code cannot be fetched, sign-in offers to try again and then goes on",
+  async ({ page }) => {
+    let blocked = true;
+    await page.route(/\/StackNavigator-[0-9a-f]+\.js$/, (route) =>
+      blocked ? route.abort() : route.continue(),
+    );
+    await openSignIn(page);
+    await submitSignIn(page);
+    await seen(text(page, 'Gagal memuat data. Coba lagi!'));
+    blocked = false;
+    await page.getByRole('button', { name: 'Coba lagi', exact: true }).tap();
+    await seen(text(page, 'Selamat datang!'));
+    await seen(text(page, DEMO.name));
+  },
+  // The failed fetch, as the browser and the app's log report it (nothing else is refused here).
+  { expectedConsoleErrors: [/StackNavigator-[0-9a-f]+\.js/, /^Failed to load resource: net::ERR_FAILED$/] },
 );
