@@ -2,13 +2,16 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { signIn } from '../api/account';
+import { ApiError } from '../api/client';
 import { EyeIcon } from '../assets/icons/EyeIcon';
 import { EyeOffIcon } from '../assets/icons/EyeOffIcon';
 import { Logo } from '../assets/icons/Logo';
 import { PhoneIcon } from '../assets/icons/PhoneIcon';
+import { Alert } from '../ui/Alert';
 import { AuInput } from '../ui/AuInput';
 import { Button } from '../ui/Button';
 import { Checkbox } from '../ui/Checkbox';
+import { NO_CONNECTION, SIGN_IN_REFUSED, TOO_MANY_TRIES } from '../ui/failureTexts';
 import { IconButton } from '../ui/IconButton';
 import { RefreshSpinner } from '../ui/RefreshSpinner';
 import { Screen } from '../ui/Screen';
@@ -18,6 +21,11 @@ import { useAuth } from './useAuth';
 import { pageTitleProps } from '../ui/heading';
 
 const nothing = () => undefined;
+
+/** What a failed sign-in says: only the back end's refusal is about the ID and password. */
+function failureText(error: unknown): string {
+  return error instanceof ApiError && error.status === 429 ? TOO_MANY_TRIES : NO_CONNECTION;
+}
 
 /** The route "Login": ID and password to the back end, then the session takes over. */
 export function LoginScreen() {
@@ -31,18 +39,25 @@ export function LoginScreen() {
   const passwordField = useRef<TextInputInstance>(null);
 
   // The session is always asked to persist; "Ingat Saya" decides only whether the ID is stored.
-  const { submit: doLogin, busy } = useSubmit(() => signIn(id, password), {
+  const {
+    submit: doLogin,
+    busy,
+    failed,
+    error,
+  } = useSubmit(() => signIn(id, password), {
     // Busy stays on until the user record arrives and the history is reset to the main screen.
     busyAfterSuccess: ({ refused }) => !refused,
     onSuccess: ({ refused }) => {
       if (refused) setErrorMark(true);
       else handleSuccessLogin(id, true, rememberMe);
     },
-    onFailure: () => setErrorMark(true),
   });
 
   return (
-    <Screen contentStyle={styles.scroll}>
+    <Screen
+      contentStyle={styles.scroll}
+      warnings={<Alert visible={failed} type="warning" content={failed ? failureText(error) : undefined} />}
+    >
       <View style={styles.logo}>
         <Logo width={150} height={60} />
       </View>
@@ -67,7 +82,7 @@ export function LoginScreen() {
           onChangeText={setId}
           error={errorMark}
           // Not shown under this field, but a screen reader on it hears why it is marked.
-          errorText="ID/Kata sandi salah. Silakan ulangi."
+          errorText={SIGN_IN_REFUSED}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
@@ -83,7 +98,7 @@ export function LoginScreen() {
           onChangeText={setPassword}
           error={errorMark}
           errorNotif={errorMark}
-          errorText="ID/Kata sandi salah. Silakan ulangi."
+          errorText={SIGN_IN_REFUSED}
           ref={passwordField}
           // The keyboard's Enter signs in, as "Masuk" does.
           returnKeyType="go"

@@ -8,7 +8,8 @@ import { AuthContext, type AuthState } from './AuthContext';
 
 export interface Auth extends AuthState {
   handleSuccessLogin: (workerId: string, goToMain?: boolean, persist?: boolean) => void;
-  handleLogout: () => void;
+  /** Signs out and resets to "Login"; rejects when the back end could not be reached (nothing changes). */
+  handleLogout: () => Promise<void>;
   checkIsLogin: () => Promise<string | null>;
 }
 
@@ -49,13 +50,10 @@ export function useAuth(): Auth {
     [setUserID, setUserName, setLanguageCode],
   );
 
-  const handleLogout = useCallback(() => {
-    signOut()
-      .then(async () => {
-        await storage.clear();
-        navigateWithReset('Login');
-      })
-      .catch(() => undefined);
+  const handleLogout = useCallback(async () => {
+    await signOut();
+    await storage.clear();
+    navigateWithReset('Login');
   }, []);
 
   return useMemo(

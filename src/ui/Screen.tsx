@@ -9,9 +9,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { LoadFailed } from './LoadFailed';
 import { RefreshSpinner } from './RefreshSpinner';
 import { ShadowBg } from './ShadowBg';
-import { componentStyles, palette } from './theme';
+import { componentStyles, palette, spacing } from './theme';
+
+/** What a page needs of its load (a `useLoad`) to show that it failed and to try it again. */
+export interface LoadState {
+  error: unknown;
+  /** Whether anything was loaded before: then it stays shown under the failure. */
+  loaded: boolean;
+  reload: () => void;
+}
 
 export interface ScreenLayoutProps {
   children?: ReactNode;
@@ -34,6 +43,17 @@ export interface ScreenLayoutProps {
    * comment field at the bottom of a post.
    */
   footer?: ReactNode;
+  /**
+   * A long form's warnings: drawn between the header and the content, outside the scroll, so that a
+   * warning raised by a press at the foot of the form is in view and on top.
+   */
+  warnings?: ReactNode;
+  /**
+   * The load of what the page shows. After a failure "Gagal memuat data. Coba lagi!" shows with
+   * "Coba lagi": above the content when something was loaded before, else in the content's place
+   * (a form whose data never arrived is not offered, so nothing is saved over it).
+   */
+  load?: LoadState;
   /** Style of the content: the scroll's content container, or the fixed content's box. */
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -56,9 +76,14 @@ export function Screen({
   onRefresh,
   overlay,
   footer,
+  warnings,
+  load,
   contentStyle,
   testID,
 }: ScreenLayoutProps) {
+  const failed = load !== undefined && load.error !== null && load.error !== undefined;
+  const failure = failed ? <LoadFailed onRetry={load.reload} /> : null;
+  const content = failed && !load.loaded ? failure : children;
   return (
     // While the page's spinner turns the whole page is busy, for a screen reader as well.
     <View style={styles.page} role="main" aria-busy={onRefresh ? refreshing : undefined} testID={testID}>
@@ -66,6 +91,12 @@ export function Screen({
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehaviour}>
         <View style={componentStyles.statusBar} />
         {header}
+        {warnings !== undefined || (failed && load.loaded) ? (
+          <View style={styles.warnings}>
+            {failed && load.loaded ? failure : null}
+            {warnings}
+          </View>
+        ) : null}
         {scroll ? (
           <ScrollView
             style={styles.fill}
@@ -75,10 +106,10 @@ export function Screen({
               onRefresh ? <RefreshSpinner refreshing={refreshing} onRefresh={onRefresh} /> : undefined
             }
           >
-            {children}
+            {content}
           </ScrollView>
         ) : (
-          <View style={[styles.fill, contentStyle]}>{children}</View>
+          <View style={[styles.fill, contentStyle]}>{content}</View>
         )}
         {footer}
       </KeyboardAvoidingView>
@@ -91,4 +122,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.screenBg },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
+  warnings: { paddingHorizontal: spacing.lg, gap: spacing.sm, zIndex: 1 },
 });

@@ -38,6 +38,8 @@ export interface Load<T> {
   error: unknown;
   /** Runs the load again; a reply to an earlier request that arrives later is dropped. */
   reload: () => void;
+  /** Whether a reply has been applied at least once: `data` is the back end's, not `initial`. */
+  loaded: boolean;
 }
 
 /**
@@ -50,6 +52,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loa
   const [data, setData] = useState<T>(initial);
   const [busy, setBusy] = useState(on !== 'manual');
   const [error, setError] = useState<unknown>(null);
+  const [loaded, setLoaded] = useState(false);
 
   // The newest request's number; a reply applies only while it is still the newest.
   const latest = useRef(0);
@@ -80,6 +83,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loa
       (reply) => {
         if (!isCurrent()) return;
         setData(reply);
+        setLoaded(true);
         setBusy(false);
         current.current.options.onData?.(reply);
       },
@@ -134,5 +138,5 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loa
     });
   }, [dropAfterBlur, navigation]);
 
-  return { data, setData, busy, error, reload };
+  return { data, setData, busy, error, reload, loaded };
 }

@@ -18,11 +18,13 @@ import { useAuth } from '../../session/useAuth';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import type { ContentValue } from '../../shell/params';
 import { ActionModal } from '../../ui/ActionModal';
+import { SEND_FAILED } from '../../ui/failureTexts';
 import { Screen } from '../../ui/Screen';
 import { MIN_TAP } from '../../ui/tapArea';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, spacing, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
+import { useSubmit } from '../../ui/useSubmit';
 
 export interface ProfileProps {
   /** The main screen's content switch; absent when the page is the route "Profile". */
@@ -92,6 +94,7 @@ export function Profile({ onNavigate }: ProfileProps) {
   // Once per creation of the page: coming back from an account screen does not reload it.
   const { data: avatar, setData: setAvatar } = useLoad(loadAvatar, { initial: null });
   const [logoutShown, setLogoutShown] = useState(false);
+  const logout = useSubmit(handleLogout, { failureText: SEND_FAILED, busyAfterSuccess: true });
 
   const back = () => {
     if (onNavigate) onNavigate('HomeScreen');
@@ -154,14 +157,17 @@ export function Profile({ onNavigate }: ProfileProps) {
       <MenuRow icon={<LogoutIcon size={22} />} label="Logout" danger onPress={() => setLogoutShown(true)} />
     </View>
   );
-  // Stays up after "Logout" until the reset to "Login" replaces the page; a failed sign-out leaves it.
+  // Stays up after "Logout" until the reset to "Login" replaces the page; a failed sign-out leaves it
+  // up and says so inside it.
   const dialog = (
     <ActionModal
       type="logout"
       testID="logout-dialog"
       visible={logoutShown}
       onClose={() => setLogoutShown(false)}
-      onLogout={handleLogout}
+      onLogout={logout.submit}
+      isLoading={logout.busy}
+      warning={logout.warning}
     />
   );
 

@@ -110,6 +110,8 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
   });
 
   const onRegister = () => {
+    // One press, one registration: a press while the first is under way changes nothing.
+    if (submission.busy) return;
     setMissingAlert(false);
     setIdTakenAlert(false);
     setMismatchAlert(false);
@@ -162,6 +164,15 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
       // Shows the busy mark; pulling the form down starts nothing.
       onRefresh={() => undefined}
       contentStyle={styles.form}
+      // Between the header and the form, so that a press of "Daftar" at its foot shows them in view.
+      warnings={
+        <>
+          <Alert visible={missingAlert} type="warning" content="Seluruh data harus diisi!" />
+          <Alert visible={idTakenAlert} type="warning" content="ID sudah digunakan!" />
+          <Alert visible={mismatchAlert} type="warning" content="Kata Sandi nggak sesuai!" />
+          <Alert visible={failedAlert} type="warning" content="Pendaftaran akun gagal! Coba lagi" />
+        </>
+      }
       overlay={
         <>
           <DatePicker
@@ -180,11 +191,6 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
         </>
       }
     >
-      <Alert visible={missingAlert} type="warning" content="Seluruh data harus diisi!" />
-      <Alert visible={idTakenAlert} type="warning" content="ID sudah digunakan!" />
-      <Alert visible={mismatchAlert} type="warning" content="Kata Sandi nggak sesuai!" />
-      <Alert visible={failedAlert} type="warning" content="Pendaftaran akun gagal! Coba lagi" />
-
       <AuInput label="Foto Profil" showInput={false}>
         <View style={styles.photoRow}>
           {form.photo ? (

@@ -89,7 +89,6 @@ export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
 
   // "Kirim" is not drawn disabled while busy, but a second press during a send would post twice.
   const { submit, busy } = useSubmit(send, {
-    blockWhileBusy: true,
     onSuccess: (done) => {
       if (done === 'edited') {
         raiseNotice('isEditPostSuccess');

@@ -6,6 +6,7 @@ import { loadCodeList } from '../../api/lists';
 import { ChevronRightIcon } from '../../assets/icons/ChevronRightIcon';
 import { CloseIcon } from '../../assets/icons/CloseIcon';
 import { log } from '../../platform/log';
+import { SEND_FAILED } from '../../ui/failureTexts';
 import { IconButton } from '../../ui/IconButton';
 import { Overlay } from '../../ui/Overlay';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
@@ -29,10 +30,12 @@ export function ModalReport({ mode, visible, onClose, id, setVisibleActionModal 
   // Asked once for as long as the sheet's host lives, whether or not the sheet is shown yet.
   const { data: reasons } = useLoad(() => loadCodeList(UPPER_CODES.reportReason), { initial: [] });
 
-  // No confirmation, and two quick taps send two reports. A failure leaves the sheet open.
-  const { submit } = useSubmit(
+  // No confirmation; a second tap while the report is under way sends nothing. A failure leaves the
+  // sheet open and says so inside it, where the worker is looking.
+  const { submit, warning } = useSubmit(
     (target: string | number, reason: string) => sendReport(target, reportTarget(mode), reason),
     {
+      failureText: SEND_FAILED,
       onSuccess: () => setVisibleActionModal(true),
       onFailure: (failure) => log.error('Error submitting report :', failure),
     },
@@ -62,6 +65,7 @@ export function ModalReport({ mode, visible, onClose, id, setVisibleActionModal 
               <CloseIcon size={20} color={palette.neutralBlack} />
             </IconButton>
           </View>
+          {warning}
           <Text style={styles.question}>Apa alasan kamu melaporkan postingan ini?</Text>
           <ScrollView contentContainerStyle={styles.reasons}>
             {reasons.map((reason) => (
