@@ -65,6 +65,8 @@ export function CommunityMainTab() {
         // The spinner follows the flag; a pull holds it for no request, and leaves flag and mark alone.
         refreshing={reload}
         onRefresh={requestPosts}
+        load={posts}
+        searching={searchTerm !== '' || isFiltered}
         contentStyle={styles.list}
       />
 

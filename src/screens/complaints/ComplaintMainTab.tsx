@@ -58,6 +58,8 @@ export function ComplaintMainTab() {
         keyOf={keyOf}
         refreshing={isRefreshing}
         onRefresh={complaints.pull}
+        load={complaints}
+        searching={search !== '' || isFiltered}
         contentStyle={styles.list}
         renderRow={(record) => (
           <ComplaintItem

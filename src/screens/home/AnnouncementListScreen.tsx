@@ -74,6 +74,8 @@ export function AnnouncementListScreen({
         keyOf={(record) => String(record.notice_id)}
         refreshing={isRefreshing}
         onRefresh={notices.pull}
+        load={notices}
+        searching={search !== '' || isFiltered}
         gap={12}
         contentStyle={styles.listContent}
         testID="announcement-list"
