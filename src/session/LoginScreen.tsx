@@ -22,9 +22,16 @@ import { pageTitleProps } from '../ui/heading';
 
 const nothing = () => undefined;
 
-/** What a failed sign-in says: only the back end's refusal is about the ID and password. */
-function failureText(error: unknown): string {
-  return error instanceof ApiError && error.status === 429 ? TOO_MANY_TRIES : NO_CONNECTION;
+/**
+ * What a failed sign-in says above the form: nothing there for a refusal (a 4xx: the fields are
+ * marked), the wait for a 429, and for no answer or the back end's own failure (5xx, an unreadable
+ * reply) that it could not be reached, with the fields left unmarked.
+ */
+function failureText(error: unknown): string | null {
+  const status = error instanceof ApiError ? error.status : undefined;
+  if (status === 429) return TOO_MANY_TRIES;
+  if (status !== undefined && status >= 400 && status < 500) return null;
+  return NO_CONNECTION;
 }
 
 /** The route "Login": ID and password to the back end, then the session takes over. */
@@ -51,12 +58,16 @@ export function LoginScreen() {
       if (refused) setErrorMark(true);
       else handleSuccessLogin(id, true, rememberMe);
     },
+    onFailure: (failure) => {
+      if (failureText(failure) === null) setErrorMark(true);
+    },
   });
+  const warning = failed ? failureText(error) : null;
 
   return (
     <Screen
       contentStyle={styles.scroll}
-      warnings={<Alert visible={failed} type="warning" content={failed ? failureText(error) : undefined} />}
+      warnings={<Alert visible={warning !== null} type="warning" content={warning ?? undefined} />}
     >
       <View style={styles.logo}>
         <Logo width={150} height={60} />
