@@ -175,15 +175,28 @@ describe('signing out', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
-  test('a failed sign-out leaves the dialog open, the worker signed in and the storage as it was', async () => {
-    backEnd({ logout: { status: 500, json: {} } });
-    await AsyncStorage.setItem('userId', 'pekerja1');
-    await openProfileContent();
-    press('Logout');
-    fireEvent.press(within(screen.getByTestId('logout-dialog')).getByRole('button', { name: 'Logout' }));
-    await settle();
-    expect(history()).toEqual(['Main']);
-    expect(screen.getByTestId('logout-dialog')).toHaveProp('visible', true);
-    expect(await AsyncStorage.getItem('userId')).toBe('pekerja1');
-  });
+  test.each<[string, ScriptedReply]>([
+    ['a 500', { status: 500, json: {} }],
+    ['no answer', { transportError: new TypeError('Network request failed') }],
+  ])(
+    'a sign-out that gets %s says so in the dialog and leaves the worker signed in; the same press works later',
+    async (_, reply) => {
+      backEnd({ logout: reply });
+      await AsyncStorage.setItem('userId', 'pekerja1');
+      await openProfileContent();
+      press('Logout');
+      const dialog = () => within(screen.getByTestId('logout-dialog'));
+      fireEvent.press(dialog().getByRole('button', { name: 'Logout' }));
+      await settle();
+      expect(history()).toEqual(['Main']);
+      expect(screen.getByTestId('logout-dialog')).toHaveProp('visible', true);
+      expect(dialog().getByText('Gagal mengirim. Coba lagi!')).toBeOnTheScreen();
+      expect(await AsyncStorage.getItem('userId')).toBe('pekerja1');
+
+      backEnd();
+      fireEvent.press(dialog().getByRole('button', { name: 'Logout' }));
+      await settle();
+      expect(history()).toEqual(['Login']);
+    },
+  );
 });
