@@ -7,7 +7,17 @@ import assert from 'node:assert/strict';
 import type { Page, Request, Route } from 'playwright-core';
 
 import { pngBytes } from '../test/png';
-import { communityTab, gone, openCommunity, openMenu, mainScreen, postDetail, seen, signIn, text } from './app';
+import {
+  communityTab,
+  gone,
+  openCommunity,
+  openMenu,
+  mainScreen,
+  postDetail,
+  seen,
+  signIn,
+  text,
+} from './app';
 import { checkAccessibility } from './axe';
 import { journey } from './harness';
 import { assertTapTargets, hiddenWarnings } from './tapTargets';
@@ -241,8 +251,7 @@ journey(
     assert.equal(await postDetail.commentField(page).inputValue(), comment);
     await postDetail.like(page).tap();
     await page.waitForFunction(
-      (before) =>
-        document.querySelector('[aria-label="Suka"]')?.getAttribute('aria-pressed') === before,
+      (before) => document.querySelector('[aria-label="Suka"]')?.getAttribute('aria-pressed') === before,
       liked,
     );
     await seen(warning(page, SEND_FAILED));

@@ -38,7 +38,12 @@ interface ListCase {
 }
 
 const CASES: ListCase[] = [
-  { name: 'the forum list', element: <CommunityMainTab />, replies: { '/forum': [POST] }, rows: [POST.title] },
+  {
+    name: 'the forum list',
+    element: <CommunityMainTab />,
+    replies: { '/forum': [POST] },
+    rows: [POST.title],
+  },
   {
     name: 'the announcement list',
     element: <AnnouncementListScreen />,
@@ -71,7 +76,8 @@ function backEnd(replies: ListCase['replies']) {
   return { state, ...scriptedBackEnd(script) };
 }
 
-const spinning = () => screen.UNSAFE_queryAllByType(RefreshControl).some((control) => control.props.refreshing);
+const spinning = () =>
+  screen.UNSAFE_queryAllByType(RefreshControl).some((control) => control.props.refreshing);
 const pull = () => act(() => screen.UNSAFE_getAllByType(RefreshControl)[0]?.props.onRefresh());
 
 describe.each(CASES)('$name', ({ element, replies, rows }) => {

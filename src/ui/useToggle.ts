@@ -52,49 +52,43 @@ export function useToggle(
     };
   }, []);
 
-  const pump = useCallback(() => {
+  // Sends until the back end holds the worker's latest choice, one request at a time.
+  const pump = useCallback(async () => {
     if (inFlight.current) return;
-    const next = wanted.current;
-    if (next === stored.current) {
-      setBusy(false);
-      setValue(next);
-      current.current.options.onSettled?.(next);
-      return;
-    }
     inFlight.current = true;
     setBusy(true);
-    let pending: Promise<boolean | undefined>;
     try {
-      pending = current.current.send(next);
-    } catch (thrown) {
-      pending = Promise.reject(thrown);
-    }
-    void pending.then(
-      (reply) => {
-        inFlight.current = false;
+      while (wanted.current !== stored.current) {
+        const next = wanted.current;
+        let reply: boolean | undefined;
+        try {
+          reply = await current.current.send(next);
+        } catch (error) {
+          if (!live.current) return;
+          wanted.current = stored.current;
+          setValue(stored.current);
+          setFailed(true);
+          current.current.options.onFailure?.(error);
+          return;
+        }
         stored.current = reply ?? next;
-        if (!live.current) return;
         // Without a tap since this request went out, what the back end stored is what is shown.
         if (wanted.current === next) wanted.current = stored.current;
-        pump();
-      },
-      (error: unknown) => {
-        inFlight.current = false;
-        if (!live.current) return;
-        wanted.current = stored.current;
-        setValue(stored.current);
-        setBusy(false);
-        setFailed(true);
-        current.current.options.onFailure?.(error);
-      },
-    );
+      }
+      if (!live.current) return;
+      setValue(stored.current);
+      current.current.options.onSettled?.(stored.current);
+    } finally {
+      inFlight.current = false;
+      if (live.current) setBusy(false);
+    }
   }, []);
 
   const toggle = useCallback(() => {
     wanted.current = !wanted.current;
     setValue(wanted.current);
     setFailed(false);
-    pump();
+    void pump();
   }, [pump]);
 
   const setStored = useCallback((next: boolean) => {

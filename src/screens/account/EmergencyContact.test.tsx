@@ -189,7 +189,9 @@ test('a failed save keeps the screen and what was typed, ends busy and says so',
   expect(form()).not.toBeBusy();
   expect(screen.getByText('Gagal menyimpan. Coba lagi!')).toBeOnTheScreen();
   // Beside the scrolling form, so that the press of "Simpan" at its foot has it in view.
-  expect(within(scrollHolding('Nama Kontak Darurat Korea')).queryByText('Gagal menyimpan. Coba lagi!')).toBeNull();
+  expect(
+    within(scrollHolding('Nama Kontak Darurat Korea')).queryByText('Gagal menyimpan. Coba lagi!'),
+  ).toBeNull();
   expect(field('Nama Kontak Darurat Korea')).toHaveProp('value', 'Park Jisoo');
   await advance(3000);
   expect(screen.getByText('flag:false', { includeHiddenElements: true })).toBeOnTheScreen();

@@ -61,18 +61,15 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
     if (postId !== undefined) countPostView(postId).catch(() => undefined);
   }, [postId]);
 
-  const postLoad = useLoad<JsonRecord | null>(
-    () => (postId === undefined ? noPost() : loadPost(postId)),
-    {
-      initial: null,
-      onData: (reply) => {
-        const arrived = readPost(reply);
-        like.setStored(arrived.likedByUser);
-        setPhotos((shown) => photoAddresses(arrived.images, shown));
-      },
-      onError: (failure) => log.error('Error fetching post detail:', failure),
+  const postLoad = useLoad<JsonRecord | null>(() => (postId === undefined ? noPost() : loadPost(postId)), {
+    initial: null,
+    onData: (reply) => {
+      const arrived = readPost(reply);
+      like.setStored(arrived.likedByUser);
+      setPhotos((shown) => photoAddresses(arrived.images, shown));
     },
-  );
+    onError: (failure) => log.error('Error fetching post detail:', failure),
+  });
   const commentLoad = useLoad(
     () => (postId === undefined ? noPost() : loadComments(postId).then(readComments)),
     { initial: [], onError: (failure) => log.error('Error fetching comments:', failure) },
@@ -112,13 +109,16 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
     { onSettled: () => fetchDatabyID() },
   );
   const liked = like.value;
-  const { submit: postComment, warning: commentWarning } = useSubmit((id: Id, text: string) => sendComment(id, text), {
-    failureText: SEND_FAILED,
-    onSuccess: () => {
-      setCommentText('');
-      fetchComments();
+  const { submit: postComment, warning: commentWarning } = useSubmit(
+    (id: Id, text: string) => sendComment(id, text),
+    {
+      failureText: SEND_FAILED,
+      onSuccess: () => {
+        setCommentText('');
+        fetchComments();
+      },
     },
-  });
+  );
   const sendText = (text: string) => {
     if (postId !== undefined) postComment(postId, text);
   };
@@ -272,12 +272,7 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
         ) : null}
         <View style={styles.counts}>
           <View style={styles.count}>
-            <IconButton
-              label="Suka"
-              size={20}
-              pressed={liked}
-              onPress={like.toggle}
-            >
+            <IconButton label="Suka" size={20} pressed={liked} onPress={like.toggle}>
               <HeartIcon size={20} filled={liked} />
             </IconButton>
             <Text style={styles.countText} testID="post-like-count">

@@ -181,12 +181,7 @@ function HomePage({ onNavigate }: { onNavigate: (value: ContentValue) => void })
         ))}
       </Section>
 
-      <Section
-        title="Komunitas"
-        icon={CommunityIcon}
-        load={posts}
-        onSeeAll={() => onNavigate('Komunitas')}
-      >
+      <Section title="Komunitas" icon={CommunityIcon} load={posts} onSeeAll={() => onNavigate('Komunitas')}>
         {posts.data.map((post) => (
           <PostSummaryRow key={String(post.post_id)} post={post} mode="homeCommunity" />
         ))}
@@ -305,6 +300,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   busy: { paddingVertical: 16 },
-  empty: { ...textStyles.interRegular12, color: palette.neutral700, textAlign: 'center', paddingVertical: 16 },
+  empty: {
+    ...textStyles.interRegular12,
+    color: palette.neutral700,
+    textAlign: 'center',
+    paddingVertical: 16,
+  },
   noticeTitle: { fontSize: 12 },
 });
