@@ -48,8 +48,6 @@ export function useSubmit<A extends unknown[], R>(
   const [error, setError] = useState<unknown>(null);
   const [failed, setFailed] = useState(false);
   const running = useRef(0);
-  // Set by a success that keeps the busy state on: the screen is on its way out, nothing more goes.
-  const held = useRef(false);
   const live = useRef(true);
   const current = useRef({ send, options });
   useEffect(() => {
@@ -64,7 +62,7 @@ export function useSubmit<A extends unknown[], R>(
 
   const submit = useCallback((...args: A) => {
     const { send: run, options: opts } = current.current;
-    if (!opts.allowWhileBusy && (running.current > 0 || held.current)) return;
+    if (!opts.allowWhileBusy && running.current > 0) return;
     running.current += 1;
     setBusy(true);
     setError(null);
@@ -81,8 +79,7 @@ export function useSubmit<A extends unknown[], R>(
         if (!live.current) return;
         const keep = opts.busyAfterSuccess;
         const stayBusy = typeof keep === 'function' ? keep(reply) : Boolean(keep);
-        if (stayBusy) held.current = true;
-        else if (running.current === 0) setBusy(false);
+        if (!stayBusy && running.current === 0) setBusy(false);
         opts.onSuccess?.(reply);
       },
       (failure: unknown) => {

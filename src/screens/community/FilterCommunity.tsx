@@ -79,6 +79,8 @@ export function FilterCommunity({
   const filter = useSubmit(
     async (sent: number, queryText: string) => ({ sent, posts: await loadPostSummaries(queryText) }),
     {
+      // A newer "Terapkan" asks again with the choices the sheet shows now.
+      allowWhileBusy: true,
       onSuccess: ({ sent, posts }) => {
         if (sent !== round.current) return;
         applyFilters(posts);

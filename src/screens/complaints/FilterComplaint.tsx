@@ -66,6 +66,8 @@ export function FilterComplaint({
       return loadNotices(mode ?? NOTICE_CATEGORY.announcement, days);
     },
     {
+      // A newer "Terapkan" asks again with the choices the sheet shows now.
+      allowWhileBusy: true,
       onSuccess: (records) => {
         applyFilters(records);
         setIsFiltered(true);
