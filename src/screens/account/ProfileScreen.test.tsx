@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BACK_CORE } from '../../api/config';
@@ -12,6 +12,7 @@ import {
   history,
   renderApp,
   scriptedBackEnd,
+  scrollHolding,
   settle,
   setUpScreenTests,
 } from '../../../test/screen';
@@ -246,6 +247,8 @@ describe('saving', () => {
     await settle();
     expect(history()).toEqual(['Dummy', 'ProfileScreen']);
     expect(screen.getByText('Gagal menyimpan. Coba lagi!')).toBeOnTheScreen();
+    // Beside the scrolling form, not at its top where a press of "Simpan" leaves it out of view.
+    expect(within(scrollHolding('Nama')).queryByText('Gagal menyimpan. Coba lagi!')).toBeNull();
     expect(screen.getByTestId('edit-profile')).not.toBeBusy();
     expect(field('Nama')).toHaveProp('value', 'Budi S.');
     await advance(3000);

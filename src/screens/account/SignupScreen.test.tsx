@@ -391,3 +391,26 @@ test.each<[string, () => Promise<void>, string]>([
   expect(screen.getByText(text)).toBeOnTheScreen();
   expect(within(scrollHolding('Nama')).queryByText(text)).toBeNull();
 });
+
+test('a choice list that failed to load says so above the form; "Coba lagi" asks for it again', async () => {
+  let down = true;
+  const server = scriptedBackEnd({
+    ...lists,
+    'GET /company-profile/all-company': () =>
+      down ? { status: 503, json: {} } : lists['GET /company-profile/all-company'],
+  });
+  await openSignup();
+  expect(screen.getByText('Gagal memuat data. Coba lagi!')).toBeOnTheScreen();
+  expect(within(scrollHolding('Nama')).queryByText('Gagal memuat data. Coba lagi!')).toBeNull();
+
+  down = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await settle();
+  expect(screen.queryByText('Gagal memuat data. Coba lagi!')).toBeNull();
+  // Only the failed list was asked again.
+  expect(server.count('/company-profile/all-company')).toBe(2);
+  expect(server.count('/province-city')).toBe(1);
+  press('Perusahaan');
+  const params = navigationRef.getCurrentRoute()?.params as { list: { name: string[] } };
+  expect(params.list.name).toEqual(['PT Satu']);
+});

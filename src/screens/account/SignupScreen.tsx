@@ -20,6 +20,7 @@ import { Alert } from '../../ui/Alert';
 import { AuInput } from '../../ui/AuInput';
 import { Button } from '../../ui/Button';
 import { EyeToggle } from '../../ui/EyeToggle';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { PickerField } from '../../ui/PickerField';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { Screen } from '../../ui/Screen';
@@ -74,10 +75,11 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
 
-  // Each list is filled from its own reply; a failed one stays empty (the client logs it).
+  // Each list is filled from its own reply; a failed one says so, and "Coba lagi" asks for it again.
   const jobTypes = useLoad(async () => jobTypeList(await loadCodesReply('011')), { initial: NO_CHOICES });
   const companies = useLoad(async () => companyList(await loadCompanies()), { initial: NO_CHOICES });
   const hometowns = useLoad(async () => hometownList(await loadProvinceCities()), { initial: NO_CHOICES });
+  const failedLists = [jobTypes, companies, hometowns].filter((list) => list.error !== null);
 
   const change = (patch: Partial<SignupForm>) => setForm((old) => ({ ...old, ...patch }));
 
@@ -171,6 +173,9 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
           <Alert visible={idTakenAlert} type="warning" content="ID sudah digunakan!" />
           <Alert visible={mismatchAlert} type="warning" content="Kata Sandi nggak sesuai!" />
           <Alert visible={failedAlert} type="warning" content="Pendaftaran akun gagal! Coba lagi" />
+          {failedLists.length > 0 ? (
+            <LoadFailed onRetry={() => failedLists.forEach((list) => list.reload())} />
+          ) : null}
         </>
       }
       overlay={
