@@ -72,9 +72,7 @@ export function ListScreen<T>({
     emptyRow !== undefined ? (
       emptyRow
     ) : load?.loaded && !failed && !refreshing ? (
-      <Text style={styles.empty} testID="list-empty">
-        {emptyText}
-      </Text>
+      <Text style={styles.empty}>{emptyText}</Text>
     ) : null;
   const top = failure ? (
     <>
