@@ -354,6 +354,20 @@ describe('reports', () => {
     expect(screen.queryByText('Apa alasan kamu melaporkan postingan ini?')).toBeNull();
   });
 
+  test('reasons that failed to load are said in the sheet; "Coba lagi" brings them', async () => {
+    const forum = installForum();
+    forum.failing.add('GET /common-codes?upper-code=601');
+    await openPost();
+    press('Laporkan');
+    expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Spam/ })).toBeNull();
+    forum.failing.clear();
+    press('Coba lagi');
+    await settle();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(screen.getByRole('button', { name: /^Spam/ })).toBeOnTheScreen();
+  });
+
   test("the thanks dialog's close icon dismisses it and the sheet, staying on the post", async () => {
     installForum();
     await openPost();
