@@ -9,6 +9,9 @@ import type { Page, Request, Route } from 'playwright-core';
 import { pngBytes } from '../test/png';
 import {
   communityTab,
+  openSignIn,
+  signInScreen,
+  submitSignIn,
   gone,
   openCommunity,
   openMenu,
@@ -232,6 +235,26 @@ journey(
     assert.deepEqual(await hiddenWarnings(page), []);
     assert.equal(await field('Nama').inputValue(), 'Rina Wulandari');
     await checkScreen(page, 'sign-up whose registration failed');
+  },
+  failing,
+);
+
+journey(
+  'sign-in with a back end that fails says it cannot connect, marks no field, and the same press works',
+  async ({ page }) => {
+    const login = await intercept(page, apiRequest('POST', '/authentication/login'), (route) =>
+      route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"busy"}' }),
+    );
+    await openSignIn(page);
+    await submitSignIn(page);
+    await seen(warning(page, 'Tidak dapat terhubung. Coba lagi!'));
+    assert.equal(await text(page, 'ID/Kata sandi salah. Silakan ulangi.').count(), 0);
+    assert.notEqual(await signInScreen.id(page).getAttribute('aria-invalid'), 'true');
+    await checkScreen(page, 'sign-in that could not connect');
+
+    login.stop();
+    await signInScreen.submit(page).tap();
+    await seen(text(page, 'Selamat datang!'));
   },
   failing,
 );
