@@ -37,6 +37,14 @@ const failing = { expectedConsoleErrors: FAILED_REQUESTS };
 /** A warning box on screen with this text (the screen reader's announcer holds the same words). */
 const warning = (page: Page, value: string) => page.getByTestId('warning').filter({ hasText: value });
 
+/** Waits until the page's polite announcer has read this text out. */
+async function announced(page: Page, value: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => document.querySelector('[data-talma-announcer]')?.textContent === wanted,
+    value,
+  );
+}
+
 /** Both checks on what is on screen now, once a layer that just opened has faded in. */
 async function checkScreen(page: Page, where: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -125,6 +133,7 @@ journey(
 
     await openCommunity(page);
     await seen(warning(page, LOAD_FAILED));
+    await announced(page, LOAD_FAILED);
     assert.equal(await text(page, 'Belum ada data.').count(), 0, 'a failed load looks like an empty forum');
     await checkScreen(page, 'community tab whose load failed');
 
@@ -222,14 +231,15 @@ journey(
     const daftar = page.getByRole('button', { name: 'Daftar', exact: true });
     await daftar.scrollIntoViewIfNeeded();
     await daftar.tap();
-    const warning = text(page, 'Pendaftaran akun gagal! Coba lagi');
-    await seen(warning);
+    const failure = warning(page, 'Pendaftaran akun gagal! Coba lagi');
+    await seen(failure);
+    await announced(page, 'Pendaftaran akun gagal! Coba lagi');
     // In the viewport and the topmost thing where it is drawn.
-    const onTop = await warning.evaluate((element) => {
+    const onTop = await failure.evaluate((element) => {
       const box = element.getBoundingClientRect();
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       const inside = box.top >= 0 && box.bottom <= window.innerHeight;
-      return inside && hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
+      return inside && hit !== null && element.contains(hit);
     });
     assert.ok(onTop, 'the warning is out of view or covered');
     assert.deepEqual(await hiddenWarnings(page), []);
@@ -248,6 +258,7 @@ journey(
     await openSignIn(page);
     await submitSignIn(page);
     await seen(warning(page, 'Tidak dapat terhubung. Coba lagi!'));
+    await announced(page, 'Tidak dapat terhubung. Coba lagi!');
     assert.equal(await text(page, 'ID/Kata sandi salah. Silakan ulangi.').count(), 0);
     assert.notEqual(await signInScreen.id(page).getAttribute('aria-invalid'), 'true');
     await checkScreen(page, 'sign-in that could not connect');
