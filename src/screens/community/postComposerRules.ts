@@ -1,10 +1,12 @@
 // Plain rules of the post composer: edit mode, the send rule, the photo list and the bodies sent.
 // No React Native imports.
 import { readImagePaths } from '../../api/forumPost';
-import { imageUrl } from '../../api/images';
+import { imageUrl, PhotoUploadError } from '../../api/images';
 import { asRecord, readText } from '../../api/read';
 import type { CodeEntry } from '../../api/codes';
 import type { PickedPhoto } from '../../platform/photos';
+
+export { PhotoUploadError };
 
 export const MAX_POST_TEXT = 500;
 export const MAX_POST_PHOTOS = 4;
@@ -99,29 +101,51 @@ export function removePhoto(photos: readonly PhotoItem[], uri: string): PhotoIte
   return photos.filter((photo) => photo.uri !== uri);
 }
 
+export interface CollectOptions {
+  /**
+   * Paths stored by earlier tries, by photo `uri`: those photos are not uploaded again. Each upload
+   * that succeeds is added, so a retry after a failure goes on where the last try stopped.
+   */
+  uploaded: Map<string, string>;
+  /** Before each upload: its number (from 1) among the photos this try uploads, and their count. */
+  onProgress?: (number: number, count: number) => void;
+}
+
 /**
  * The image paths of the post, in the order of the photo list. Existing photos give their path; new
- * ones are uploaded one after another, and one that fails is reported and left out while the walk
- * goes on.
+ * ones are uploaded one after another. The first upload that fails stops the walk with a
+ * `PhotoUploadError`: a post never goes out without one of its photos.
  */
 export async function collectImagePaths(
   photos: readonly PhotoItem[],
   upload: (photo: NewPhoto) => Promise<string>,
-  onFailedUpload: (photo: NewPhoto, failure: unknown) => void,
+  { uploaded, onProgress }: CollectOptions,
 ): Promise<string[]> {
+  const toUpload = photos.filter((photo) => !photo.isExisting && !uploaded.has(photo.uri));
   const paths: string[] = [];
   for (const photo of photos) {
     if (photo.isExisting) {
       paths.push(photo.path);
       continue;
     }
-    try {
-      paths.push(await upload(photo));
-    } catch (failure) {
-      onFailedUpload(photo, failure);
+    let path = uploaded.get(photo.uri);
+    if (path === undefined) {
+      onProgress?.(toUpload.indexOf(photo) + 1, toUpload.length);
+      try {
+        path = await upload(photo);
+      } catch (failure) {
+        throw new PhotoUploadError(photo, failure);
+      }
+      uploaded.set(photo.uri, path);
     }
+    paths.push(path);
   }
   return paths;
+}
+
+/** What the composer says while the photos go up: "Mengunggah foto 2 dari 4…". */
+export function uploadProgressText(number: number, count: number): string {
+  return `Mengunggah foto ${number} dari ${count}…`;
 }
 
 export interface PostForm {

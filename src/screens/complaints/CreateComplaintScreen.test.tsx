@@ -197,3 +197,47 @@ test('a failed post keeps the form as well, and a press while sending does not f
   expect(field().props.value).toBe('Kontrak');
   expect(history()).toEqual(['Dummy', 'CreateComplaint']);
 });
+
+describe('a file that is no image the app can read', () => {
+  test('is refused at the pick with "Foto tidak dapat dibaca." and adds no tile', async () => {
+    scriptedBackEnd({});
+    openComposer();
+    await settle();
+    await addPhoto();
+    fakePhotos.answer({ kind: 'unreadable' });
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah foto' }));
+    await settle();
+    expect(screen.getByText('Foto tidak dapat dibaca.')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Hapus foto' })).toHaveLength(1);
+  });
+
+  test('refused by the back end (415) drops that tile only, so the next "Kirim" goes through', async () => {
+    let upload = 0;
+    const backEnd = scriptedBackEnd({
+      'POST /images/complaint': () => {
+        upload += 1;
+        return upload === 2 ? { status: 415, json: { message: 'not an image' } } : { json: [stored(upload)] };
+      },
+      'POST /complaints': { status: 201, json: { complaint_id: 3 } },
+    });
+    openComposer();
+    await settle();
+    const kept = await addPhoto();
+    const refused = await addPhoto();
+    type('Gaji belum dibayar');
+    fireEvent.press(send());
+    await settle();
+    expect(posts(backEnd.requests)).toHaveLength(0);
+    expect(uploadedUri(uploads(backEnd.requests)[1]!)).toBe(refused.uri);
+    expect(screen.getByText('Foto tidak dapat dibaca.')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Hapus foto' })).toHaveLength(1);
+    expect(field().props.value).toBe('Gaji belum dibayar');
+
+    fireEvent.press(send());
+    await settle();
+    expect(uploads(backEnd.requests).slice(2).map(uploadedUri)).toEqual([kept.uri]);
+    expect(posts(backEnd.requests).map((r) => r.body)).toEqual([
+      { description: 'Gaji belum dibayar', images: [stored(3)] },
+    ]);
+  });
+});
