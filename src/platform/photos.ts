@@ -3,7 +3,9 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { PickedFile } from './uploadPart';
+import { type PickedPhoto, rememberPickedFile } from './pickedFiles';
+
+export type { PickedPhoto };
 
 export interface PhotoPickOptions {
   /** A bigger photo is scaled down to fit within these pixels, its proportions kept. */
@@ -11,13 +13,6 @@ export interface PhotoPickOptions {
   maxHeight?: number;
   /** JPEG compression, 0 (smallest) to 1 (best); the picker's own default when absent. */
   quality?: number;
-}
-
-/** A picked photo: what the upload needs, and whatever else the picker reported for it. */
-export interface PickedPhoto extends PickedFile {
-  width: number;
-  height: number;
-  fileSize?: number;
 }
 
 export type PhotoPick =
@@ -96,6 +91,7 @@ export async function pickPhotos(options: PhotoPickOptions = {}): Promise<PhotoP
           ...(asset.file ? { file: asset.file } : {}),
         };
         if (!isReadablePhoto(photo)) return null;
+        if (asset.file) rememberPickedFile(asset.uri, asset.file);
         const scale = fitScale(photo.width, photo.height, options);
         return scale < 1 ? scaled(photo, scale, options.quality) : photo;
       }),

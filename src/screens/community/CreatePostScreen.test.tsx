@@ -1,5 +1,6 @@
 // The composer against a scripted back end, for the exact bodies it sends, failed uploads and a reply
 // held back; the stand-in test beside it saves an edit on the real server.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -7,10 +8,17 @@ import { setTransport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
 import { NOTICE_FLAGS, useToast } from '../../session/ToastContext';
 import { NOTICES, ToastMessage } from '../../session/ToastMessage';
-import { navigate, navigationRef } from '../../shell/navigation';
+import { goBack, navigate, navigationRef } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/params';
 import { fakePhotos } from '../../../test/platformFakes';
-import { deferred, history, renderWithProviders, settle, setUpScreenTests } from '../../../test/screen';
+import {
+  deferred,
+  history,
+  renderApp,
+  renderWithProviders,
+  settle,
+  setUpScreenTests,
+} from '../../../test/screen';
 import { type ScriptedReply, type SentRequest, scriptedTransport } from '../../../test/transport';
 
 /** A stored post-photo path, in the form the back end gives them out. */
@@ -431,4 +439,96 @@ test('a second press while sending sends the post once', async () => {
   fireEvent.press(sendButton());
   await settle();
   expect(sentPosts(requests)).toHaveLength(1);
+});
+
+describe('the draft', () => {
+  async function openAs(workerId: string, params: RootStackParamList['CreatePost'] = {}) {
+    renderApp('Main', { name: 'Main', component: MainHost }, { signedInAs: workerId });
+    act(() => navigate('CreatePost', params));
+    await settle();
+  }
+
+  async function writeDraft() {
+    fillForm('Jual sepeda', 'Masih bagus');
+    await pick('a');
+  }
+
+  function expectDraft() {
+    expect(screen.getByRole('button', { name: 'Kategori: Jual' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Judul')).toHaveDisplayValue('Jual sepeda');
+    expect(screen.getByLabelText('Konten')).toHaveDisplayValue('Masih bagus');
+    expect(screen.getAllByRole('button', { name: 'Hapus foto' })).toHaveLength(1);
+  }
+
+  test.each([
+    ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Kembali' }))],
+    ["the phone's back (any removal of the route)", () => act(() => goBack())],
+    [
+      'an app restart',
+      () => {
+        screen.unmount();
+        renderApp('Main', { name: 'Main', component: MainHost }, { signedInAs: 'pekerja1' });
+      },
+    ],
+  ])('survives %s and fills the composer when it opens again', async (_, leave) => {
+    installBackEnd();
+    await openAs('pekerja1');
+    await writeDraft();
+    leave();
+    await settle();
+    act(() => navigate('CreatePost', {}));
+    await settle();
+    expectDraft();
+  });
+
+  test('survives an ended session: "Kirim" answered 401 leads to "Login", which says so', async () => {
+    installBackEnd({ send: () => ({ status: 401, json: { message: 'Sign-in required' } }) });
+    await openAs('pekerja1');
+    await writeDraft();
+    fireEvent.press(sendButton());
+    await settle();
+    expect(history()).toEqual(['Login']);
+    expect(screen.getByText('Sesi berakhir. Silakan login kembali.')).toBeOnTheScreen();
+
+    screen.unmount();
+    installBackEnd();
+    await openAs('pekerja1');
+    expectDraft();
+  });
+
+  test('is gone once sent, and is kept per worker', async () => {
+    installBackEnd();
+    await openAs('pekerja2');
+    fireEvent.changeText(screen.getByLabelText('Judul'), 'Punya pekerja2');
+    screen.unmount();
+
+    await openAs('pekerja1');
+    expect(screen.getByLabelText('Judul')).toHaveDisplayValue('');
+    await writeDraft();
+    fireEvent.press(sendButton());
+    await settle();
+    expect(history()).toEqual(['Main']);
+    act(() => navigate('CreatePost', {}));
+    await settle();
+    expect(screen.getByLabelText('Judul')).toHaveDisplayValue('');
+    expect(screen.queryAllByRole('button', { name: 'Hapus foto' })).toHaveLength(0);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['draft:post:pekerja2']);
+  });
+
+  test('of an edit is kept for that post and opens over the record handed in', async () => {
+    installBackEnd();
+    const data = { post_id: 5, title: 'Judul lama', post_content: 'Isi lama', category: '501002' };
+    await openAs('pekerja1', { editMode: true, data });
+    fireEvent.changeText(screen.getByLabelText('Judul'), 'Judul baru');
+    act(() => goBack());
+    await settle();
+    act(() => navigate('CreatePost', {}));
+    await settle();
+    expect(screen.getByLabelText('Judul')).toHaveDisplayValue('');
+    act(() => goBack());
+    act(() => navigate('CreatePost', { editMode: true, data }));
+    await settle();
+    expect(screen.getByLabelText('Judul')).toHaveDisplayValue('Judul baru');
+    expect(screen.getByLabelText('Konten')).toHaveDisplayValue('Isi lama');
+  });
 });

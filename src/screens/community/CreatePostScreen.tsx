@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UPPER_CODES } from '../../api/codes';
@@ -7,7 +7,9 @@ import { refusedPhoto } from '../../api/images';
 import { loadCodeList } from '../../api/lists';
 import { ChevronRightIcon } from '../../assets/icons/ChevronRightIcon';
 import { log } from '../../platform/log';
+import { draftKey } from '../../platform/storage';
 import { useToast } from '../../session/ToastContext';
+import { useAuth } from '../../session/useAuth';
 import { goBack, navigate, type ScreenProps } from '../../shell/navigation';
 import { Alert } from '../../ui/Alert';
 import { AuInput } from '../../ui/AuInput';
@@ -15,6 +17,7 @@ import { PhotoStrip } from '../../ui/PhotoStrip';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
+import { useDraft } from '../../ui/useDraft';
 import { useLoad } from '../../ui/useLoad';
 import { usePhotoPick } from '../../ui/usePhotoPick';
 import { useSubmit } from '../../ui/useSubmit';
@@ -27,12 +30,17 @@ import {
   editPostBody,
   editTarget,
   existingPhotos,
+  isUntouchedDraft,
+  openingDraft,
   MAX_POST_PHOTOS,
   MAX_POST_TEXT,
   newPostBody,
   type PhotoItem,
   PhotoUploadError,
+  postDraftKind,
   type PostForm,
+  readPostDraft,
+  storableDraft,
   removePhoto,
   uploadProgressText,
 } from './postComposerRules';
@@ -45,6 +53,7 @@ const SEND_FAILED = 'Gagal mengirim. Coba lagi!';
 export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
   const params = route.params;
   const { raiseNotice } = useToast();
+  const { userID } = useAuth();
 
   const [listOpen, setListOpen] = useState(false);
   const [category, setCategory] = useState<string | null>(null);
@@ -64,6 +73,23 @@ export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
       if (edit.images.length > 0) setPhotos(existingPhotos(edit.images));
     }
   }
+
+  // The worker's draft of this post, kept on the phone until it is sent.
+  const opening = useMemo(() => openingDraft(editTarget(params)), [params]);
+  const draft = useDraft(
+    userID ? draftKey(postDraftKind(edit), userID) : null,
+    storableDraft({ category, title, text, photos }),
+    {
+      read: readPostDraft,
+      isBlank: (value) => isUntouchedDraft(value, opening),
+      restore: (stored) => {
+        setCategory(stored.category);
+        setTitle(stored.title);
+        setText(stored.text);
+        setPhotos(stored.photos);
+      },
+    },
+  );
 
   // A failed request leaves the options empty; an edit keeps its own category chosen meanwhile.
   const { data: options } = useLoad(() => loadCodeList(UPPER_CODES.postCategory).then(categoryOptions), {
@@ -89,11 +115,14 @@ export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
     } finally {
       setProgress(null);
     }
+    // Sent is sent, even when the worker has left the composer meanwhile: the draft goes.
     if (edit) {
       await editPost(edit.postId, editPostBody(form, images, edit.images));
+      draft.discard();
       return 'edited';
     }
     await createPost(newPostBody(form, images));
+    draft.discard();
     return 'created';
   };
 

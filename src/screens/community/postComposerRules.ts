@@ -4,7 +4,7 @@ import { readImagePaths } from '../../api/forumPost';
 import { imageUrl, PhotoUploadError } from '../../api/images';
 import { asRecord, readText } from '../../api/read';
 import type { CodeEntry } from '../../api/codes';
-import type { PickedPhoto } from '../../platform/photos';
+import { type PickedPhoto, readPickedPhoto, storablePhoto } from '../../platform/pickedFiles';
 
 export { PhotoUploadError };
 
@@ -176,4 +176,59 @@ export function editPostBody(
   handedImages: readonly string[],
 ): EditPostBody {
   return { ...newPostBody(form, images), previous_images: [...handedImages] };
+}
+
+/** What the composer keeps on the phone until the post is sent. */
+export interface PostDraft {
+  category: string | null;
+  title: string;
+  text: string;
+  photos: PhotoItem[];
+}
+
+/** The draft's name among the worker's drafts: one for a new post, one per post being edited. */
+export function postDraftKind(edit: EditTarget | null): string {
+  return edit ? `post:${String(edit.postId)}` : 'post';
+}
+
+/** What the composer opens with before any draft: empty, or the post being edited as it was handed. */
+export function openingDraft(edit: EditTarget | null): PostDraft {
+  return edit
+    ? { category: edit.category, title: edit.title, text: edit.text, photos: existingPhotos(edit.images) }
+    : { category: null, title: '', text: '', photos: [] };
+}
+
+/** The draft as it is stored: plain JSON, so a browser's file object stays out. */
+export function storableDraft(draft: PostDraft): PostDraft {
+  return { ...draft, photos: draft.photos.map((photo) => (photo.isExisting ? photo : storablePhoto(photo))) };
+}
+
+/** Whether the draft holds nothing the worker did: the same as what the composer opened with. */
+export function isUntouchedDraft(draft: PostDraft, opening: PostDraft): boolean {
+  return JSON.stringify(storableDraft(draft)) === JSON.stringify(storableDraft(opening));
+}
+
+function readPhotoItem(stored: unknown): PhotoItem | null {
+  const record = asRecord(stored);
+  // An existing photo's address is made again from its stored path, never taken as stored.
+  if (record.isExisting === true) return existingPhotos([readText(record, 'path')])[0] ?? null;
+  const photo = readPickedPhoto(stored);
+  return photo && { ...photo, isExisting: false };
+}
+
+/** A stored draft read back; a photo that can no longer be read is left out. */
+export function readPostDraft(stored: unknown): PostDraft | null {
+  if (typeof stored !== 'object' || stored === null) return null;
+  const record = asRecord(stored);
+  const category = record.category;
+  const photos = Array.isArray(record.photos) ? record.photos : [];
+  return {
+    category: typeof category === 'string' ? category : null,
+    title: readText(record, 'title'),
+    text: readText(record, 'text'),
+    photos: photos
+      .map(readPhotoItem)
+      .filter((photo): photo is PhotoItem => photo !== null)
+      .slice(0, MAX_POST_PHOTOS),
+  };
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigate } from '../../shell/navigation';
+import { goBack, navigate } from '../../shell/navigation';
 import { fakePhotos } from '../../../test/platformFakes';
 import {
   deferred,
@@ -239,5 +239,71 @@ describe('a file that is no image the app can read', () => {
     expect(posts(backEnd.requests).map((r) => r.body)).toEqual([
       { description: 'Gaji belum dibayar', images: [stored(3)] },
     ]);
+  });
+});
+
+describe('the draft', () => {
+  function openAs(workerId: string) {
+    renderApp('Dummy', undefined, { signedInAs: workerId });
+    act(() => navigate('CreateComplaint', { onGoBack: jest.fn() }));
+  }
+
+  async function writeDraft() {
+    await settle();
+    type('Gaji belum dibayar');
+    return addPhoto();
+  }
+
+  async function expectDraft() {
+    await settle();
+    expect(field().props.value).toBe('Gaji belum dibayar');
+    expect(screen.getAllByRole('button', { name: 'Hapus foto' })).toHaveLength(1);
+  }
+
+  test.each([
+    ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Kembali' }))],
+    ["the phone's back (any removal of the route)", () => act(() => goBack())],
+    ['an app restart', () => screen.unmount()],
+  ])('survives %s and fills the composer when it opens again', async (name, leave) => {
+    scriptedBackEnd({});
+    openAs('pekerja1');
+    await writeDraft();
+    leave();
+    await settle();
+    if (name === 'an app restart') openAs('pekerja1');
+    else act(() => navigate('CreateComplaint', { onGoBack: jest.fn() }));
+    await expectDraft();
+  });
+
+  test('survives an ended session and is gone once sent', async () => {
+    let expired = true;
+    const backEnd = scriptedBackEnd({
+      'POST /images/complaint': () => (expired ? { status: 401, json: {} } : { json: [stored(1)] }),
+      'POST /complaints': { status: 201, json: { complaint_id: 3 } },
+    });
+    openAs('pekerja1');
+    const photo = await writeDraft();
+    fireEvent.press(send());
+    await settle();
+    expect(history()).toEqual(['Login']);
+    expect(screen.getByText('Sesi berakhir. Silakan login kembali.')).toBeOnTheScreen();
+    screen.unmount();
+
+    expired = false;
+    openAs('pekerja1');
+    await expectDraft();
+    fireEvent.press(send());
+    await settle();
+    // The restored tile is the photo picked before the session ended.
+    expect(uploads(backEnd.requests).map(uploadedUri)).toEqual([photo.uri, photo.uri]);
+    expect(posts(backEnd.requests).map((r) => r.body)).toEqual([
+      { description: 'Gaji belum dibayar', images: [stored(1)] },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+    act(() => navigate('CreateComplaint', { onGoBack: jest.fn() }));
+    await settle();
+    expect(field().props.value).toBe('');
+    expect(screen.queryAllByRole('button', { name: 'Hapus foto' })).toHaveLength(0);
   });
 });

@@ -6,6 +6,8 @@ import { PhotoUploadError, refusedPhoto, uploadImage } from '../../api/images';
 import { type ScreenProps } from '../../shell/navigation';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import { log } from '../../platform/log';
+import { draftKey } from '../../platform/storage';
+import { useAuth } from '../../session/useAuth';
 import type { PickedPhoto } from '../../platform/photos';
 import { ActionModal } from '../../ui/ActionModal';
 import { Alert } from '../../ui/Alert';
@@ -14,6 +16,7 @@ import { PhotoStrip } from '../../ui/PhotoStrip';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, radius, spacing, textStyles } from '../../ui/theme';
+import { useDraft } from '../../ui/useDraft';
 import { usePhotoPick } from '../../ui/usePhotoPick';
 import { useSubmit } from '../../ui/useSubmit';
 import {
@@ -22,6 +25,9 @@ import {
   canSendComplaint,
   complaintBody,
   complaintCounter,
+  isBlankComplaint,
+  readComplaintDraft,
+  storableComplaint,
   storedPathOf,
   uploadablePhotos,
 } from './complaintRules';
@@ -57,10 +63,25 @@ export function CreateComplaintScreen({ route }: ScreenProps<'CreateComplaint'>)
   const [failureShown, setFailureShown] = useState(false);
   const [successShown, setSuccessShown] = useState(false);
 
+  // The worker's draft, kept on the phone until the complaint is sent.
+  const { userID } = useAuth();
+  const draft = useDraft(userID ? draftKey('complaint', userID) : null, storableComplaint({ text, photos }), {
+    read: readComplaintDraft,
+    isBlank: isBlankComplaint,
+    restore: (stored) => {
+      setText(stored.text);
+      setPhotos(stored.photos);
+    },
+  });
+
   const photoPick = usePhotoPick((picked) => setPhotos((current) => [...current, ...picked]));
   const removeImage = (uri: string) => setPhotos((current) => current.filter((photo) => photo.uri !== uri));
 
-  const sending = useSubmit(submitComplaint, {
+  // Sent is sent, even when the worker has left the composer meanwhile: the draft goes.
+  const send = (description: string, list: readonly PickedPhoto[]) =>
+    submitComplaint(description, list).then(draft.discard);
+
+  const sending = useSubmit(send, {
     // A second press while the photos go up would file the same complaint twice.
     blockWhileBusy: true,
     onSuccess: () => setSuccessShown(true),
