@@ -111,7 +111,13 @@ test.each([
   expect(mockResized).toEqual([]);
 });
 
-test.each(['image/jpeg', 'image/png', 'image/webp', 'image/heic'])('a %s photo is readable', async (mimeType) => {
-  mockLaunch.mockResolvedValue({ canceled: false, assets: [{ ...asset, mimeType, width: 40, height: 30 }] });
-  expect((await pickPhotos()).kind).toBe('picked');
-});
+test.each(['image/jpeg', 'image/png', 'image/webp', 'image/heic'])(
+  'a %s photo is readable',
+  async (mimeType) => {
+    mockLaunch.mockResolvedValue({
+      canceled: false,
+      assets: [{ ...asset, mimeType, width: 40, height: 30 }],
+    });
+    expect((await pickPhotos()).kind).toBe('picked');
+  },
+);
