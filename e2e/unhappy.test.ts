@@ -94,14 +94,21 @@ journey(
     await pickFile(page, photo('samping.png'));
     await seen(composer.removePhoto(page).nth(1));
 
-    // The second upload is aborted, as a dropped connection would.
+    // The first upload is slow and the second is aborted, as a dropped connection would.
     let uploads = 0;
+    let releaseFirst: () => void = () => undefined;
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
     await page.route('**/api/worker/images/community', async (route) => {
       uploads += 1;
+      if (uploads === 1) await firstHeld;
       if (uploads === 2) await route.abort('connectionreset');
       else await route.continue();
     });
     await composer.send(page).tap();
+    await inViewAndOnTop(drawn(page, 'Mengunggah foto 1 dari 2…'));
+    releaseFirst();
     await inViewAndOnTop(drawn(page, 'Gagal mengirim. Coba lagi!'));
     await checkScreen(page, 'composer after a failed upload');
     assert.equal(uploads, 2, 'the send stopped at the failed upload');
@@ -143,13 +150,19 @@ journey('a draft survives the back arrow and a reload, and is gone once sent', a
   await pickFile(page, photo('sepatu.png'));
   await seen(composer.removePhoto(page));
 
-  await page.getByRole('button', { name: 'Kembali', exact: true }).tap();
-  await seen(communityTab.search(page));
-  await openComposer(page);
-  await seen(page.getByRole('button', { name: 'Kategori: Beli', exact: true }));
-  assert.equal(await composer.title(page).inputValue(), title);
-  assert.equal(await composer.text(page).inputValue(), 'Ukuran 42, yang masih layak.');
-  await seen(composer.removePhoto(page));
+  // Left by the back arrow, then by Escape: each time the composer opens with the draft.
+  for (const leave of [
+    () => page.getByRole('button', { name: 'Kembali', exact: true }).tap(),
+    () => page.keyboard.press('Escape'),
+  ]) {
+    await leave();
+    await seen(communityTab.search(page));
+    await openComposer(page);
+    await seen(page.getByRole('button', { name: 'Kategori: Beli', exact: true }));
+    assert.equal(await composer.title(page).inputValue(), title);
+    assert.equal(await composer.text(page).inputValue(), 'Ukuran 42, yang masih layak.');
+    await seen(composer.removePhoto(page));
+  }
 
   // A reload starts the app again (the ID is remembered, so it goes on to the main screen). The
   // texts come back; the browser's picked file went with the page, so its tile cannot.
