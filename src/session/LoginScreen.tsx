@@ -17,6 +17,7 @@ import { RefreshSpinner } from '../ui/RefreshSpinner';
 import { Screen } from '../ui/Screen';
 import { palette, textStyles } from '../ui/theme';
 import { useSubmit } from '../ui/useSubmit';
+import { SESSION_ENDED, useSessionEnded } from './expiredSession';
 import { useAuth } from './useAuth';
 import { pageTitleProps } from '../ui/heading';
 
@@ -44,6 +45,7 @@ export function LoginScreen() {
   const [errorMark, setErrorMark] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
   const passwordField = useRef<TextInputInstance>(null);
+  const sessionEnded = useSessionEnded();
 
   // The session is always asked to persist; "Ingat Saya" decides only whether the ID is stored.
   const {
@@ -76,6 +78,7 @@ export function LoginScreen() {
         Login
       </Text>
       <Text style={styles.subtitle}>Login sekarang untuk akses ke aplikasi.</Text>
+      <Alert visible={sessionEnded} type="info" content={SESSION_ENDED} />
 
       <ScrollView
         contentContainerStyle={styles.form}

@@ -28,6 +28,9 @@ export interface LoadOptions<T> {
   onError?: (error: unknown) => void;
 }
 
+/** What became of a request: its reply shown, its failure kept in `error`, or dropped as late. */
+export type LoadOutcome = 'applied' | 'failed' | 'dropped';
+
 export interface Load<T> {
   data: T;
   /** For local changes (a like, a removed row) without a new request. */
@@ -40,6 +43,11 @@ export interface Load<T> {
   reload: () => void;
   /** Whether a reply has been applied at least once: `data` is the back end's, not `initial`. */
   loaded: boolean;
+  /**
+   * Runs `request` in the load's place (a filtered list) under the same rule: its reply is applied
+   * only while it is the newest request, and a reply to an earlier one that arrives later is dropped.
+   */
+  loadWith: (request: () => Promise<T>) => Promise<LoadOutcome>;
 }
 
 /**
@@ -62,13 +70,13 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loa
     current.current = { load, options };
   });
 
-  const reload = useCallback(() => {
+  const loadWith = useCallback((request: () => Promise<T>): Promise<LoadOutcome> => {
     latest.current += 1;
-    const request = latest.current;
-    const isCurrent = () => live.current && request === latest.current;
+    const sent = latest.current;
+    const isCurrent = () => live.current && sent === latest.current;
     let pending: Promise<T>;
     try {
-      pending = current.current.load();
+      pending = request();
     } catch (thrown) {
       pending = Promise.reject(thrown);
     }
@@ -79,22 +87,28 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loa
       setBusy(true);
       setError(null);
     });
-    void pending.then(
-      (reply) => {
-        if (!isCurrent()) return;
+    return pending.then(
+      (reply): LoadOutcome => {
+        if (!isCurrent()) return 'dropped';
         setData(reply);
         setLoaded(true);
         setBusy(false);
         current.current.options.onData?.(reply);
+        return 'applied';
       },
-      (failure: unknown) => {
-        if (!isCurrent()) return;
+      (failure: unknown): LoadOutcome => {
+        if (!isCurrent()) return 'dropped';
         setError(failure);
         if (!current.current.options.busyAfterFailure) setBusy(false);
         current.current.options.onError?.(failure);
+        return 'failed';
       },
     );
   }, []);
+
+  const reload = useCallback(() => {
+    void loadWith(() => current.current.load());
+  }, [loadWith]);
 
   useEffect(() => {
     live.current = true;
@@ -138,5 +152,5 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loa
     });
   }, [dropAfterBlur, navigation]);
 
-  return { data, setData, busy, error, reload, loaded };
+  return { data, setData, busy, error, reload, loaded, loadWith };
 }

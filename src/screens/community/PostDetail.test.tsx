@@ -25,6 +25,7 @@ const stored = (hex: string) => `/community/${hex.repeat(32)}.png`;
 const storedPhoto = (hex: string) => `/profile/${hex.repeat(32)}.png`;
 
 const POST_ID = 7;
+const OTHER_POST_ID = 8;
 
 interface Forum {
   requests: SentRequest[];
@@ -90,6 +91,9 @@ function installForum(post: Record<string, unknown> = {}): Forum {
     if (forum.failing.has(key)) return { status: 500, json: { message: 'down' } };
     const body = request.body as Record<string, unknown>;
     if (path === `/forum/view/${POST_ID}`) return { json: { views: 11 } };
+    // A second post, without comments, for what is kept per post.
+    if (path === `/forum/${OTHER_POST_ID}`) return { json: { ...forum.post, post_id: OTHER_POST_ID } };
+    if (path === `/forum/comment/${OTHER_POST_ID}` && request.method === 'GET') return { json: [] };
     if (path === `/forum/${POST_ID}`) return { json: forum.post };
     if (path === `/forum/comment/${POST_ID}` && request.method === 'GET') return { json: forum.comments };
     if (path === `/forum/comment/${POST_ID}`) {
@@ -504,5 +508,58 @@ describe('on a weak connection', () => {
     expect(commentField()).toHaveDisplayValue('');
     expect(forum.post.is_liked_by_user).toBe(true);
     expect(screen.getByRole('button', { name: 'Suka' })).toHaveProp('aria-pressed', true);
+  });
+});
+
+describe('the comment draft', () => {
+  const field = () => screen.getByLabelText('Komentar');
+
+  test.each([
+    ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Kembali' }))],
+    ["the phone's back (any removal of the route)", () => act(() => goBack())],
+    [
+      'an app restart',
+      () => {
+        screen.unmount();
+        renderWithProviders(<MainHost />, 'Main');
+      },
+    ],
+  ])('survives %s and is in the field when the post opens again', async (_, leave) => {
+    installForum();
+    await openPost();
+    fireEvent.changeText(field(), 'Masih ada, kak?');
+    await settle();
+    leave();
+    await settle();
+    act(() => navigate('PostDetail', { postId: OTHER_POST_ID }));
+    await settle();
+    // Each post has its own.
+    expect(field()).toHaveDisplayValue('');
+    act(() => navigate('PostDetail', { postId: POST_ID }));
+    await settle();
+    expect(field()).toHaveDisplayValue('Masih ada, kak?');
+  });
+
+  test('survives an ended session, and is gone once sent', async () => {
+    installForum();
+    await openPost();
+    setTransport(scriptedTransport(() => ({ status: 401, json: { message: 'Sign-in required' } })).transport);
+    fireEvent.changeText(field(), 'Jangan hilang');
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+    await settle();
+    expect(history()).toEqual(['Login']);
+    expect(screen.getByText('Sesi berakhir. Silakan login kembali.')).toBeOnTheScreen();
+    screen.unmount();
+
+    const again = installForum();
+    await openPost();
+    expect(field()).toHaveDisplayValue('Jangan hilang');
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+    await settle();
+    expect(sent(again, 'POST', `/forum/comment/${POST_ID}`)).toHaveLength(1);
+    act(() => goBack());
+    act(() => navigate('PostDetail', { postId: POST_ID }));
+    await settle();
+    expect(field()).toHaveDisplayValue('');
   });
 });
