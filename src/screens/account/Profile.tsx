@@ -14,6 +14,7 @@ import { EditIcon } from '../../assets/icons/EditIcon';
 import { PhoneIcon } from '../../assets/icons/PhoneIcon';
 import { log } from '../../platform/log';
 import { pickPhotos } from '../../platform/photos';
+import { RaisedNotices } from '../../session/ToastMessage';
 import { useAuth } from '../../session/useAuth';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import type { ContentValue } from '../../shell/params';
@@ -175,8 +176,19 @@ export function Profile({ onNavigate }: ProfileProps) {
       </View>
     );
   }
+  // As a route of its own it is where the password change lands: its notice shows here.
   return (
-    <Screen header={header} overlay={dialog} contentStyle={styles.scroll}>
+    <Screen
+      testID="profile-page"
+      header={header}
+      overlay={
+        <>
+          {dialog}
+          <RaisedNotices />
+        </>
+      }
+      contentStyle={styles.scroll}
+    >
       {body}
     </Screen>
   );

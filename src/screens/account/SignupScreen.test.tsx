@@ -27,6 +27,7 @@ const ALERTS = [
   'Seluruh data harus diisi!',
   'ID sudah digunakan!',
   'Kata Sandi nggak sesuai!',
+  'Kata sandi minimal 8 karakter.',
   'Pendaftaran akun gagal! Coba lagi',
 ];
 
@@ -92,7 +93,7 @@ const TYPED_FIELDS = [
 ];
 const PICKED_FIELDS = ['Pekerjaan', 'Perusahaan', 'Tanggal Lahir', 'Asal'];
 
-async function fillForm({ confirmation = 'rahasia-siti' } = {}) {
+async function fillForm({ password = 'rahasia-siti', confirmation = password } = {}) {
   fakePhotos.pick(fakePhotos.photo({ uri: 'file:///picked/siti.jpg', fileName: 'siti.jpg' }));
   press('Pilih foto');
   await settle();
@@ -107,7 +108,7 @@ async function fillForm({ confirmation = 'rahasia-siti' } = {}) {
   type('Nomor Telepon Indonesia', '081234567890');
   type('Nomor Telepon Korea', '010-1234-5678');
   type('ID', 'siti01');
-  type('Kata Sandi', 'rahasia-siti');
+  type('Kata Sandi', password);
   type('Ulangi Kata Sandi', confirmation);
 }
 
@@ -147,6 +148,35 @@ test('with everything given, different passwords show only "Kata Sandi nggak ses
   await settle();
   expect(sent(server.requests)).toEqual([]);
 });
+
+test.each([
+  ['seven characters', 'rahasia'],
+  // Eight code units, four characters.
+  ['four emoji', '\u{1F600}\u{1F600}\u{1F600}\u{1F600}'],
+])(
+  'a password of %s shows only "Kata sandi minimal 8 karakter." and sends nothing',
+  async (_case, password) => {
+    const server = backEnd();
+    await openSignup();
+    await fillForm({ password });
+    press('Daftar');
+
+    expect(shownAlerts()).toEqual(['Kata sandi minimal 8 karakter.']);
+    expect(screen.getByLabelText('Kata Sandi')).toHaveStyle(RED);
+    expect(screen.getByLabelText('Ulangi Kata Sandi')).toHaveStyle(RED);
+    expect(screen.getByLabelText('Nama')).toHaveStyle(GREY);
+    await settle();
+    expect(sent(server.requests)).toEqual([]);
+
+    // Eight characters are enough.
+    type('Kata Sandi', 'rahasia8');
+    type('Ulangi Kata Sandi', 'rahasia8');
+    press('Daftar');
+    expect(shownAlerts()).toEqual([]);
+    await settle();
+    expect(sent(server.requests)).toEqual(['POST /images/profile', 'POST /account/signup']);
+  },
+);
 
 test('the three lists go to the selection screen with their titles; a returned choice keeps the form', async () => {
   backEnd();

@@ -29,6 +29,7 @@ import { useLoad } from '../../ui/useLoad';
 import { useSubmit } from '../../ui/useSubmit';
 import { dayOfRequestForm, pickedBirthDate } from './birthDate';
 import { GENDERS } from './genders';
+import { isLongEnough, PASSWORD_TOO_SHORT } from './passwordRules';
 import { companyList, hometownList, jobTypeList } from './choiceLists';
 import {
   birthDateBounds,
@@ -68,6 +69,7 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
   const [missingAlert, setMissingAlert] = useState(false);
   const [idTakenAlert, setIdTakenAlert] = useState(false);
   const [mismatchAlert, setMismatchAlert] = useState(false);
+  const [shortAlert, setShortAlert] = useState(false);
   const [failedAlert, setFailedAlert] = useState(false);
   const [registered, setRegistered] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -113,6 +115,7 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
     setMissingAlert(false);
     setIdTakenAlert(false);
     setMismatchAlert(false);
+    setShortAlert(false);
     setFailedAlert(false);
     setRegistered(false);
     const missing = missingItems(form);
@@ -124,6 +127,11 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
     if (form.password !== form.confirmation) {
       setMarks(new Set<SignupItem>(['password', 'confirmation']));
       setMismatchAlert(true);
+      return;
+    }
+    if (!isLongEnough(form.password)) {
+      setMarks(new Set<SignupItem>(['password', 'confirmation']));
+      setShortAlert(true);
       return;
     }
     setMarks(NO_MARKS);
@@ -183,6 +191,7 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
       <Alert visible={missingAlert} type="warning" content="Seluruh data harus diisi!" />
       <Alert visible={idTakenAlert} type="warning" content="ID sudah digunakan!" />
       <Alert visible={mismatchAlert} type="warning" content="Kata Sandi nggak sesuai!" />
+      <Alert visible={shortAlert} type="warning" content={PASSWORD_TOO_SHORT} />
       <Alert visible={failedAlert} type="warning" content="Pendaftaran akun gagal! Coba lagi" />
 
       <AuInput label="Foto Profil" showInput={false}>

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
+import { type RouteProp, useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
 
 import {
   EMPTY_PROFILE_HEADER,
@@ -14,8 +14,7 @@ import { currentAppState, onAppStateChange, onWindowFocus } from '../../platform
 import { onBackButton } from '../../platform/backButton';
 import { getCurrentPosition, openLocationSettings, type Position } from '../../platform/location';
 import { log } from '../../platform/log';
-import { NOTICE_FLAGS, useToast } from '../../session/ToastContext';
-import { NOTICES, ToastMessage } from '../../session/ToastMessage';
+import { RaisedNotices } from '../../session/ToastMessage';
 import { ActionModal } from '../../ui/ActionModal';
 import { Screen } from '../../ui/Screen';
 import { useLoad } from '../../ui/useLoad';
@@ -81,7 +80,7 @@ function renderContent(value: ContentValue, navigateTo: (value: ContentValue) =>
 export function MainScreen() {
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'Main'>>();
-  const toast = useToast();
+  const focused = useIsFocused();
 
   const screenName = route.params?.screenName;
   const [currentScreen, setCurrentScreen] = useState<ContentValue>(screenName || 'HomeScreen');
@@ -231,9 +230,8 @@ export function MainScreen() {
             onClose={() => setDialogShown(false)}
             onSetting={() => void openLocationSettings()}
           />
-          {NOTICE_FLAGS.filter((flag) => toast[flag]).map((flag) => (
-            <ToastMessage key={flag} {...NOTICES[flag]} />
-          ))}
+          {/* Under another route a notice would be drawn where nobody sees it; that route draws it. */}
+          {focused ? <RaisedNotices /> : null}
         </>
       }
     >
