@@ -86,7 +86,7 @@ test('a taken ID is answered "ID sudah digunakan!"; with a new one the worker is
   expect(screen.queryByText('ID sudah digunakan!')).toBeNull();
   await waitFor(() => expect(screen.getByText('Akun Terdaftar!')).toBeOnTheScreen(), { timeout: 5000 });
   press('OK');
-  expect(history()).toEqual(['Dummy', 'Signup', 'Login']);
+  expect(history()).toEqual(['Login']);
 
   expect(await signIn('siti01', 'rahasia-siti')).toEqual({ refused: false });
   const profile = await loadProfile();

@@ -6,7 +6,7 @@ import { BACK_CORE } from '../../api/config';
 import { navigate, navigationRef } from '../../shell/navigation';
 import type { SelectionResult } from '../../shell/params';
 import { palette } from '../../ui/theme';
-import { fakeDatePicker, fakePhotos } from '../../../test/platformFakes';
+import { fakeBackButton, fakeDatePicker, fakePhotos } from '../../../test/platformFakes';
 import {
   history,
   renderApp,
@@ -307,7 +307,11 @@ test('a registration uploads the photo, then posts the form; the dialog leads to
   expect(screen.getByTestId('signup')).toBeBusy();
 
   press('OK');
-  expect(history()).toEqual(['Dummy', 'Signup', 'Login']);
+  // Sign-in is all there is: no back press returns to the filled form.
+  expect(history()).toEqual(['Login']);
+  expect(screen.queryByDisplayValue('rahasia-siti', { includeHiddenElements: true })).toBeNull();
+  expect(fakeBackButton.press()).toBe(false);
+  expect(history()).toEqual(['Login']);
 });
 
 test.each<[string, ScriptedReply, ScriptedReply]>([

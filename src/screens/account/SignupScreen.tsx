@@ -12,7 +12,7 @@ import { ImagePlaceholderIcon } from '../../assets/icons/ImagePlaceholderIcon';
 import { DatePicker } from '../../platform/datePicker';
 import { log } from '../../platform/log';
 import { pickPhotos } from '../../platform/photos';
-import { type ScreenProps } from '../../shell/navigation';
+import { navigateWithReset, type ScreenProps } from '../../shell/navigation';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import type { ChoiceList, SelectionResult } from '../../shell/params';
 import { ActionModal } from '../../ui/ActionModal';
@@ -151,10 +151,12 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
   const choose = (type: 'specialty' | 'company' | 'hometown', title: string, list: ChoiceList) => () =>
     navigation.navigate('Selection', { title, list, type, source: 'Signup' });
 
+  // The filled form, password included, must not be one back press behind the sign-in screen.
   const closeRegistered = () => {
     setRegistered(false);
     setIdTakenAlert(false);
-    navigation.navigate('Login');
+    setForm(EMPTY_SIGNUP_FORM);
+    navigateWithReset('Login');
   };
 
   const bounds = birthDateBounds(new Date());
