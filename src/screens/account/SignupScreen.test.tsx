@@ -93,7 +93,10 @@ const TYPED_FIELDS = [
 ];
 const PICKED_FIELDS = ['Pekerjaan', 'Perusahaan', 'Tanggal Lahir', 'Asal'];
 
-async function fillForm({ password = 'rahasia-siti', confirmation = password } = {}) {
+async function fillForm({
+  password = 'rahasia-siti',
+  confirmation = password,
+}: { password?: string; confirmation?: string } = {}) {
   fakePhotos.pick(fakePhotos.photo({ uri: 'file:///picked/siti.jpg', fileName: 'siti.jpg' }));
   press('Pilih foto');
   await settle();
