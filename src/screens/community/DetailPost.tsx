@@ -12,6 +12,7 @@ import type { ScreenProps } from '../../shell/navigation';
 import { ActionModal } from '../../ui/ActionModal';
 import { Alert } from '../../ui/Alert';
 import { Comment } from '../../ui/Comment';
+import { hasVisibleText } from '../../ui/givenText';
 import { IconButton } from '../../ui/IconButton';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
@@ -110,7 +111,7 @@ export function DetailPost({ route }: ScreenProps<'DetailPost'>) {
               autoFocus={isAutoFocus}
               style={styles.commentInput}
             />
-            {comment !== '' ? (
+            {hasVisibleText(comment) ? (
               <IconButton label="Kirim" size={SEND} onPress={() => setConfirmShown(true)}>
                 <SendIcon size={SEND} color={palette.bluePrimary} />
               </IconButton>

@@ -23,6 +23,7 @@ import { IconButton } from '../../ui/IconButton';
 import { Overlay } from '../../ui/Overlay';
 import { AuInput } from '../../ui/AuInput';
 import { getTimeDiff } from '../../ui/dates';
+import { hasVisibleText } from '../../ui/givenText';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
@@ -30,7 +31,14 @@ import { useLoad } from '../../ui/useLoad';
 import { useSubmit } from '../../ui/useSubmit';
 import { DataComment } from './DataComment';
 import { ModalReport } from './ModalReport';
-import { detailLabelColours, isOwnPost, photoAddress, photoAddresses, postDateText } from './postDetailRules';
+import {
+  detailLabelColours,
+  isOwnPost,
+  MAX_COMMENT_TEXT,
+  photoAddress,
+  photoAddresses,
+  postDateText,
+} from './postDetailRules';
 
 type Id = string | number;
 
@@ -104,8 +112,9 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
       fetchComments();
     },
   });
+  // A blank comment has nothing to send.
   const sendText = (text: string) => {
-    if (postId !== undefined) postComment(postId, text);
+    if (postId !== undefined && hasVisibleText(text)) postComment(postId, text);
   };
 
   const openEditor = () =>
@@ -300,6 +309,8 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
           style={styles.commentInput}
           value={commentText}
           onChangeText={setCommentText}
+          // The editor's limit too: the field holds no comment the editor could not take.
+          maxLength={MAX_COMMENT_TEXT}
           placeholder="Tulis Komentar disini...."
           right={
             <IconButton label="Perluas komentar" size={18} onPress={openEditor}>
@@ -307,7 +318,12 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
             </IconButton>
           }
         />
-        <IconButton label="Kirim" size={24} onPress={() => sendText(commentText)}>
+        <IconButton
+          label="Kirim"
+          size={24}
+          disabled={!hasVisibleText(commentText)}
+          onPress={() => sendText(commentText)}
+        >
           <SendIcon size={24} />
         </IconButton>
       </View>

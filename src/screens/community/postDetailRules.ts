@@ -2,6 +2,9 @@
 import { imageUrl } from '../../api/images';
 import { formatDate } from '../../ui/dates';
 
+/** Longest comment, in UTF-16 code units (what a text field's maximum length counts). */
+export const MAX_COMMENT_TEXT = 500;
+
 /**
  * Whether the signed-in worker wrote the post. The stored ID is a text while the back end may send the
  * author's ID as a number, so they are compared by value: "17" is 17. An empty or missing ID on either

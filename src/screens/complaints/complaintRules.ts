@@ -2,6 +2,7 @@
 // and the answer show, and the thumbnails' addresses. No React Native imports, so they run in Node.
 import { imageUrl } from '../../api/images';
 import { formatDate } from '../../ui/dates';
+import { hasVisibleText } from '../../ui/givenText';
 
 /** Longest complaint text, in UTF-16 code units (what a text field's maximum length counts). */
 export const COMPLAINT_MAX_LENGTH = 500;
@@ -24,9 +25,9 @@ export function searchComplaints<R extends { description?: unknown }>(
   );
 }
 
-/** Send is enabled by the text alone: any text, blanks included; photos play no part. */
+/** Send is enabled by the text alone, once it holds more than blanks; photos play no part. */
 export function canSendComplaint(text: string): boolean {
-  return text.length > 0;
+  return hasVisibleText(text);
 }
 
 /** The counter under the field: "12 / 500". */
