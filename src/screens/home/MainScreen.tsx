@@ -12,7 +12,12 @@ import { useAppNavigation } from '../../shell/useAppNavigation';
 import type { ContentValue, RootStackParamList } from '../../shell/params';
 import { currentAppState, onAppStateChange, onWindowFocus } from '../../platform/appState';
 import { onBackButton } from '../../platform/backButton';
-import { getCurrentPosition, openLocationSettings, type Position } from '../../platform/location';
+import {
+  canOpenLocationSettings,
+  getCurrentPosition,
+  openLocationSettings,
+  type Position,
+} from '../../platform/location';
 import { log } from '../../platform/log';
 import { RaisedNotices } from '../../session/ToastMessage';
 import { ActionModal } from '../../ui/ActionModal';
@@ -106,6 +111,9 @@ export function MainScreen() {
   const previousAppState = useRef(appState);
   const [dialogShown, setDialogShown] = useState(false);
   const [dialogBusy, setDialogBusy] = useState(false);
+  // In a browser the dialog can only say where to allow the position: once per session is enough,
+  // rather than at every content switch.
+  const browserAsked = useRef(false);
   const [focusMarker, setFocusMarker] = useState(false);
   const [sliderOpen, setSliderOpen] = useState(false);
 
@@ -166,6 +174,10 @@ export function MainScreen() {
       })
       .catch(() => {
         setLocStatus(false);
+        if (!canOpenLocationSettings) {
+          if (browserAsked.current) return;
+          browserAsked.current = true;
+        }
         setDialogShown(true);
       })
       .finally(() => setDialogBusy(false));
@@ -224,7 +236,7 @@ export function MainScreen() {
             locStatus={locStatus}
           />
           <ActionModal
-            type="request_location"
+            type={canOpenLocationSettings ? 'request_location' : 'request_location_browser'}
             visible={dialogShown}
             isLoading={dialogBusy}
             onClose={() => setDialogShown(false)}
