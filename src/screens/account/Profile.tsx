@@ -234,10 +234,10 @@ const styles = StyleSheet.create({
   },
   photoLinkText: { ...textStyles.interMedium12, color: palette.toryBlue500 },
   name: { ...textStyles.interMedium16, color: palette.neutralBlack, textAlign: 'center' },
-  id: { ...textStyles.interRegular12, color: palette.neutral700, textAlign: 'center' },
+  id: { ...textStyles.interRegular12, color: palette.neutral800, textAlign: 'center' },
   section: {
     ...textStyles.interRegular12,
-    color: palette.neutral700,
+    color: palette.neutral800,
     marginTop: spacing.lg,
     marginBottom: spacing.xs,
   },
@@ -250,6 +250,6 @@ const styles = StyleSheet.create({
   },
   rowPressed: { opacity: 0.6 },
   rowLabel: { ...textStyles.interRegular14, color: palette.neutralBlack, flex: 1 },
-  version: { ...textStyles.interRegular14, color: palette.neutral700 },
+  version: { ...textStyles.interRegular14, color: palette.neutral800 },
   danger: { color: palette.indicationEmergency },
 });

@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: palette.screenBg, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
   // The post sits inside the screen's own card: no shadow, border or spacing of its own.
   plainCard: { padding: 0, borderWidth: 0, boxShadow: 'none' },
-  missing: { ...textStyles.interRegular14, color: palette.neutral700, textAlign: 'center' },
+  missing: { ...textStyles.interRegular14, color: palette.neutral800, textAlign: 'center' },
   commentBar: {
     height: 64,
     flexDirection: 'row',

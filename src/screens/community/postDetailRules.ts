@@ -31,7 +31,7 @@ const DETAIL_LABEL_COLOURS: Record<string, LabelColours> = {
   Obrolan: { background: '#B4E6C1', text: BLACK },
   Tanya: { background: '#EE9F17', text: BLACK },
   Tips: { background: '#BFE5F8', text: BLACK },
-  Lainnya: { background: '#8F9193', text: WHITE },
+  Lainnya: { background: '#6D6E70', text: WHITE },
 };
 
 /** The category label's colours on the post screen; none for a name outside the table. */
