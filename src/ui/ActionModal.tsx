@@ -129,11 +129,10 @@ export function ActionModal({
       ))}
     </View>
   );
-  const hint = 'hint' in kind ? kind.hint : undefined;
   const message = (
     <>
       {kind.message ? <Text style={styles.message}>{kind.message}</Text> : null}
-      {hint ? <Text style={styles.message}>{hint}</Text> : null}
+      {kind.hint ? <Text style={styles.message}>{kind.hint}</Text> : null}
     </>
   );
 
