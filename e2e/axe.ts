@@ -25,7 +25,6 @@ const FIXED_COLOURS = new Set(
     '#17519A',
     '#0A0A0A',
     '#6D6E70',
-    '#8F9193',
     '#969696',
     '#D9D9D9',
     '#F5F5F5',

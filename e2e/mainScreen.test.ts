@@ -66,3 +66,31 @@ journey('"Alun-alun" leads to the page-not-ready content and back home', async (
   await seen(text(page, 'Selamat datang!'));
   assert.deepEqual(await markedItems(await openMenu(page)), ['Home']);
 });
+
+journey('a screen pushed over the main screen paints its own background haze', async ({ page }) => {
+  await signIn(page);
+  const menu = await openMenu(page);
+  await mainScreen.menuItem(page, 'Profile').tap();
+  await gone(menu);
+  await page.getByRole('button', { name: 'Akun / Settings', exact: true }).tap();
+  await seen(page.getByRole('heading', { name: 'Akun / Settings', exact: true }));
+  // Every gradient a drawing on screen fills with must be its own: the page resolves "url(#id)" to
+  // the first element of that id, which may sit in the main screen hidden below.
+  const fills = await page.evaluate(() =>
+    [...document.querySelectorAll('svg')]
+      .filter((svg) => svg.querySelector('radialGradient') && svg.checkVisibility())
+      .flatMap((svg) =>
+        [...svg.querySelectorAll('[fill^="url(#"]')].map((shape) => {
+          const id = /^url\(#(.+)\)$/.exec(shape.getAttribute('fill') ?? '')?.[1] ?? '';
+          const target = document.getElementById(id);
+          return { id, own: target !== null && svg.contains(target) };
+        }),
+      ),
+  );
+  assert.ok(fills.length >= 2, 'no haze drawn on the pushed screen');
+  assert.deepEqual(
+    fills.filter((fill) => !fill.own),
+    [],
+    'a drawing on screen fills with a gradient of another',
+  );
+});

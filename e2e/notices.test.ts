@@ -5,7 +5,9 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
+import { makePng } from '../server/src/images';
 import { gone, mainScreen, openMenu, seen, signIn, text } from './app';
+import { checkAccessibility } from './axe';
 import { DATA_DIR, journey } from './harness';
 
 interface StoredNotice {
@@ -86,7 +88,7 @@ const onTop = (locator: Locator) => locator.filter({ visible: true });
 
 // The harness's own page scripts are refused in the notice body's sandboxed frame, and the browser
 // says so for each of them.
-const SANDBOXED_BODY = /Blocked script execution in 'about:srcdoc'/;
+const SANDBOXED_BODY = /Blocked script execution in '[^']*\/notice-frame\.html'/;
 const bodyFrame = { expectedConsoleErrors: [SANDBOXED_BODY] };
 
 async function viewsOf(noticeId: number, moreThan: number): Promise<number> {
@@ -209,6 +211,33 @@ journey(
 );
 
 journey(
+  'a picture from the web in a notice body shows',
+  async ({ page, context }) => {
+    const title = 'Uji Foto di Badan Pengumuman';
+    addOldAnnouncement(
+      title,
+      '<p>Foto kegiatan:</p><img src="https://images.example.id/kegiatan.png" alt="Foto kegiatan" width="120">',
+    );
+    // The picture's own host is not what this journey checks: answer it here.
+    await context.route('https://images.example.id/**', (route) =>
+      route.fulfill({ contentType: 'image/png', body: makePng(24, 16, [38, 117, 220], [255, 255, 255]) }),
+    );
+    await signIn(page);
+    await openContent(page, 'Pengumuman VERDA');
+    await page.getByPlaceholder('Cari Pengumuman...', { exact: true }).fill('uji foto');
+    await card(page, title).tap();
+    const picture = page.frameLocator('iframe').getByRole('img', { name: 'Foto kegiatan' });
+    await seen(picture);
+    await picture.evaluate((img: HTMLImageElement) =>
+      img.complete ? undefined : new Promise((resolve) => img.addEventListener('load', resolve)),
+    );
+    assert.equal(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth), 24);
+    await checkAccessibility(page, 'notice with a picture from the web');
+  },
+  bodyFrame,
+);
+
+journey(
   'in a notice body a fragment link scrolls the body, and a relative or mail link opens no page of the app',
   async ({ page, context }) => {
     const title = 'Uji Tautan di Badan Pengumuman';
@@ -253,8 +282,10 @@ journey(
     await seen(heading);
     await seen(onTop(text(page, title)));
     assert.equal(
-      await page.locator('iframe').evaluate((frame: HTMLIFrameElement) => frame.contentDocument?.URL),
-      'about:srcdoc',
+      await page
+        .locator('iframe')
+        .evaluate((frame: HTMLIFrameElement) => new URL(frame.contentDocument?.URL ?? '').pathname),
+      '/notice-frame.html',
       'the body stays in its frame',
     );
   },

@@ -35,7 +35,8 @@ journey(
     await gone(menu);
     await page.getByRole('button', { name: 'Akun / Settings', exact: true }).tap();
     await seen(page.getByRole('heading', { name: 'Akun / Settings', exact: true }));
-    await seen(text(page, 'Kiranto'));
+    // The signed-in worker's own ID (the profile page beneath shows it too).
+    await seen(text(page, WORKER.id).locator('visible=true'));
     await checkScreen(page, 'account settings');
 
     await page.getByRole('button', { name: 'Ganti Kata Sandi', exact: true }).tap();
@@ -61,8 +62,9 @@ journey(
     await simpan(page).tap();
     // On to the profile page, as a route of its own.
     await page.waitForURL('**/Profile');
-    // The main screen's own profile content lies hidden below it.
+    // The main screen's own profile content lies hidden below it; the notice shows on this page.
     await seen(text(page, 'Menu Pengaturan').locator('visible=true'));
+    await seen(text(page, 'Perubahan kata sandi berhasil!').locator('visible=true'));
 
     // A fresh start without the session: the old password is refused, the new one signs in.
     await context.clearCookies();

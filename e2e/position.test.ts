@@ -4,8 +4,10 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import Database from 'better-sqlite3';
 
-import { gone, seen, signIn, text } from './app';
+import { gone, mainScreen, openMenu, seen, signIn, text } from './app';
+import { checkAccessibility } from './axe';
 import { DATA_DIR, DEMO, journey } from './harness';
+import { assertTapTargets } from './tapTargets';
 
 interface SavedPosition {
   latitude: number;
@@ -48,14 +50,27 @@ journey(
 );
 
 journey(
-  'with the position refused the location dialog shows and "Batal" hides it',
+  'with the position refused the location dialog says where to allow it, once, and "OK" hides it',
   async ({ page }) => {
     await signIn(page);
     await seen(text(page, 'Lokasi Anda Tidak Aktif!'));
     await seen(text(page, 'Silakan Aktifkan Lokasi Anda'));
-    await page.getByRole('button', { name: 'Batal', exact: true }).tap();
+    await seen(text(page, 'Izinkan lokasi di pengaturan peramban.'));
+    assert.equal(await page.getByRole('button', { name: 'Atur Setting', exact: true }).count(), 0);
+    await checkAccessibility(page, 'location dialog in a browser');
+    await assertTapTargets(page, 'location dialog in a browser');
+    await page.getByRole('button', { name: 'OK', exact: true }).tap();
     await gone(text(page, 'Lokasi Anda Tidak Aktif!'));
     await seen(text(page, 'Selamat datang!'));
+
+    // Switching the content asks for the position again, but the dialog does not come back.
+    for (const item of ['Komunitas', 'Membantu', 'Home']) {
+      const menu = await openMenu(page);
+      await mainScreen.menuItem(page, item).tap();
+      await gone(menu);
+    }
+    await sleep(500);
+    assert.equal(await text(page, 'Lokasi Anda Tidak Aktif!').count(), 0);
   },
   // The main screen logs each failed position request; that line is expected here.
   { context: { permissions: [] }, expectedConsoleErrors: [/Geolocation error 1\b/] },

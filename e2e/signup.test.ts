@@ -90,9 +90,14 @@ journey('sign up a new worker from the developer page, then sign in as that work
   await checkScreen(page, 'registered dialog');
   await dialog.getByRole('button', { name: 'OK', exact: true }).tap();
 
-  // The sign-in screen lies over the sign-up form, whose ID field has the same placeholder.
+  // Sign-in replaces the whole history: the browser's back neither leaves it nor shows the filled form.
   await page.waitForURL('**/Login');
   const login = page.getByRole('main').filter({ hasText: 'Login sekarang untuk akses ke aplikasi.' });
+  await seen(login);
+  await page.goBack();
+  await page.waitForURL('**/Login');
+  await seen(login);
+  assert.equal(await page.locator('input').evaluateAll((inputs) => inputs.length), 2);
   await login.getByPlaceholder('ID', { exact: true }).fill(NEW_WORKER.id);
   await login.getByPlaceholder('Kata Sandi', { exact: true }).fill(NEW_WORKER.password);
   await login.getByRole('button', { name: 'Masuk', exact: true }).tap();
@@ -109,5 +114,8 @@ journey('sign up a new worker from the developer page, then sign in as that work
   assert.equal(profile.hometown, 'Jawa Barat, Kota Bandung');
   assert.equal(profile.date_of_birth, '1991-04-21');
   assert.equal(profile.sex, '012001');
+  // Typed with their trunk 0, stored as they are dialled from abroad.
+  assert.equal(profile.phone_number_ind, '6281234567890');
+  assert.equal(profile.phone_number_kor, '821012345678');
   assert.match(String(profile.profile_image_url), /^\/profile\/[0-9a-f]{32}\.(png|jpg)$/);
 });

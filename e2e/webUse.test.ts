@@ -263,7 +263,7 @@ journey(
     await page.waitForTimeout(300);
     stillInApp(page, 'back with the dialog up');
     await seen(dialog);
-    await dialog.getByRole('button', { name: 'Batal', exact: true }).tap();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).tap();
     await gone(dialog);
     await seen(text(page, 'Selamat datang!'));
   },

@@ -22,10 +22,13 @@ export const fakeLocation = {
   },
   requests: 0,
   settingsOpened: 0,
+  /** false plays a browser, which has no settings page to open. */
+  canOpenSettings: true,
   reset(): void {
     positionReply = new Error('Location is off');
     fakeLocation.requests = 0;
     fakeLocation.settingsOpened = 0;
+    fakeLocation.canOpenSettings = true;
   },
 };
 
@@ -37,6 +40,9 @@ export const location = {
   },
   openLocationSettings: async (): Promise<void> => {
     fakeLocation.settingsOpened += 1;
+  },
+  get canOpenLocationSettings(): boolean {
+    return fakeLocation.canOpenSettings;
   },
 };
 

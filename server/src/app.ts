@@ -69,6 +69,18 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/** The empty page the web build shows a notice's body in (public/notice-frame.html). */
+export const NOTICE_FRAME_PATH = '/notice-frame.html';
+
+/**
+ * The notice frame's policy: the page's, but a notice body may show pictures from the web (https:
+ * only, and only pictures), and the app's own page may frame it.
+ */
+export const NOTICE_FRAME_POLICY = CONTENT_SECURITY_POLICY.replace(
+  "img-src 'self' data: blob:",
+  "img-src 'self' data: blob: https:",
+).replace("frame-ancestors 'none'", "frame-ancestors 'self'");
+
 const HOUR_MS = 60 * 60 * 1000;
 
 /** Every image path a record names: profile photos, post photos, complaint photos. */
@@ -204,8 +216,9 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
       return payload;
     }
-    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
-    reply.header('X-Frame-Options', 'DENY');
+    const noticeFrame = request.url.split('?')[0] === NOTICE_FRAME_PATH;
+    reply.header('Content-Security-Policy', noticeFrame ? NOTICE_FRAME_POLICY : CONTENT_SECURITY_POLICY);
+    reply.header('X-Frame-Options', noticeFrame ? 'SAMEORIGIN' : 'DENY');
     reply.header('Referrer-Policy', 'no-referrer');
     // The page names the current script files, so it is asked for again each time.
     if (/^text\/html/.test(String(reply.getHeader('Content-Type') ?? '')))

@@ -203,7 +203,7 @@ describe('account', () => {
     assert.equal(asRecord((await client.get('/account/profile')).body).profile_image_url, stored);
   });
 
-  it('saves the emergency contacts as the contact screen sends them', async () => {
+  it('saves the emergency contacts, every number in the one stored form', async () => {
     const client = await server.signedIn(await signUp('kontak'), 'lama123');
     const body = {
       ec_id_name: 'Slamet',
@@ -212,7 +212,7 @@ describe('account', () => {
       ec_kr_name: '',
       ec_kr_phone_number: '82',
       ec_kr_relationship: '',
-      phoneNumberIND: '62081234',
+      phoneNumberIND: '+62 0812-3456',
       phoneNumberKOR: '821099998888',
     };
     const reply = await client.put('/account/emergency-contact', body);
@@ -221,7 +221,7 @@ describe('account', () => {
     assert.equal(saved.ec_id_phone_number, '6281311112222');
     assert.equal(saved.ec_kr_phone_number, '82');
     assert.equal(saved.ec_kr_name, '');
-    assert.equal(saved.phone_number_ind, '62081234');
+    assert.equal(saved.phone_number_ind, '628123456');
     assert.equal(saved.phone_number_kor, '821099998888');
   });
 
@@ -284,7 +284,7 @@ describe('account', () => {
     assert.equal(profile.province, '33');
     assert.equal(profile.city, '3302');
     assert.equal(profile.phone_number_ind, '6281234000111');
-    assert.equal(profile.phone_number_kor, '8201055556666');
+    assert.equal(profile.phone_number_kor, '821055556666');
     const user = asRecord((await client.get('/users/ahmad.f')).body);
     assert.equal(user.name, 'Ahmad Fauzi');
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { withCountryCode } from '../src/routes/account.js';
+import { storedPhoneNumber } from '../src/phoneNumbers.js';
 import { makePng, sniffImageType } from '../src/images.js';
 import { FailureLimiter, hashPassword, verifyPassword } from '../src/security.js';
 import { readSettings } from '../src/settings.js';
@@ -110,10 +110,10 @@ describe('phone numbers at sign-up', () => {
     ['81234567890', '62', '6281234567890'],
     ['6281234567890', '62', '6281234567890'],
     ['+62 812-3456', '62', '628123456'],
-    ['081234', '62', '62081234'],
-    ['01012345678', '82', '8201012345678'],
+    ['081234', '62', '6281234'],
+    ['01012345678', '82', '821012345678'],
   ];
   for (const [typed, code, stored] of cases) {
-    it(`keep "${typed}" as ${stored}`, () => assert.equal(withCountryCode(typed, code), stored));
+    it(`keep "${typed}" as ${stored}`, () => assert.equal(storedPhoneNumber(typed, code), stored));
   }
 });

@@ -22,6 +22,9 @@ export async function getCurrentPosition(): Promise<Position> {
   return { longitude: coords.longitude, latitude: coords.latitude, altitude: coords.altitude, timestamp };
 }
 
+/** Whether there is a settings page to open where the worker turns the position on. */
+export const canOpenLocationSettings = true;
+
 /** Opens the system's location settings page; a phone that cannot is left as it is. */
 export async function openLocationSettings(): Promise<void> {
   try {

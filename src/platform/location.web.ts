@@ -25,4 +25,6 @@ export function getCurrentPosition(): Promise<Position> {
 }
 
 /** A browser has no settings page to open; the worker allows the position in the browser itself. */
+export const canOpenLocationSettings = false;
+
 export async function openLocationSettings(): Promise<void> {}

@@ -4,7 +4,7 @@ import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { NoticeSuccessIcon } from '../assets/icons/NoticeSuccessIcon';
 import { useAnnouncement } from '../ui/announce';
 import { palette, textStyles } from '../ui/theme';
-import type { NoticeFlag } from './ToastContext';
+import { NOTICE_FLAGS, type NoticeFlag, useToast } from './ToastContext';
 
 export type NoticeType = 'addMembers' | 'uploadVideo';
 
@@ -86,6 +86,21 @@ export function ToastMessage({ type, title, message }: Notice) {
         <Text style={styles.message}>{message}</Text>
       </View>
     </Animated.View>
+  );
+}
+
+/**
+ * The notices of every raised flag, a later one on top. Drawn by the screen the worker lands on
+ * after an action: the main screen while it is on top, the profile page as a route of its own.
+ */
+export function RaisedNotices() {
+  const toast = useToast();
+  return (
+    <>
+      {NOTICE_FLAGS.filter((flag) => toast[flag]).map((flag) => (
+        <ToastMessage key={flag} {...NOTICES[flag]} />
+      ))}
+    </>
   );
 }
 

@@ -15,6 +15,8 @@ type ButtonLook = 'danger' | 'confirm' | 'cancel';
 interface Kind {
   title: string;
   message?: string;
+  /** A second line under the message. */
+  hint?: string;
   buttons: { label: string; look: ButtonLook; action: Action }[];
   icon?: ReactNode;
 }
@@ -58,6 +60,13 @@ const CATALOGUE = {
       { label: 'Batal', look: 'cancel', action: 'onClose' },
       { label: 'Atur Setting', look: 'confirm', action: 'onSetting' },
     ],
+  },
+  // A browser has no settings page the app could open: the worker is told where to allow it.
+  request_location_browser: {
+    title: 'Lokasi Anda Tidak Aktif!',
+    message: 'Silakan Aktifkan Lokasi Anda',
+    hint: 'Izinkan lokasi di pengaturan peramban.',
+    buttons: [{ label: 'OK', look: 'cancel', action: 'onClose' }],
   },
   reportPost: {
     title: 'Terima kasih atas laporannya!',
@@ -123,7 +132,12 @@ export function ActionModal({
       ))}
     </View>
   );
-  const message = kind.message ? <Text style={styles.message}>{kind.message}</Text> : null;
+  const message = (
+    <>
+      {kind.message ? <Text style={styles.message}>{kind.message}</Text> : null}
+      {kind.hint ? <Text style={styles.message}>{kind.hint}</Text> : null}
+    </>
+  );
 
   return (
     // No back action: the back button leaves every dialog as it is, the screen alone decides when

@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   text: { flex: 1, gap: 2 },
   nameLine: { ...textStyles.interRegular14, color: palette.neutralBlack },
   name: { ...textStyles.interBold16, fontSize: 14 },
-  date: { ...textStyles.interRegular12, color: palette.neutral700 },
+  date: { ...textStyles.interRegular12, color: palette.neutral800 },
 });

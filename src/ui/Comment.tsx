@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { ...textStyles.interMedium12, color: palette.neutralBlack },
   text: { ...textStyles.interRegular14, color: colorStyles.blackText },
-  date: { ...textStyles.interRegular12, color: palette.neutral700 },
+  date: { ...textStyles.interRegular12, color: palette.neutral800 },
 });

@@ -57,7 +57,7 @@ describe('notice card', () => {
 
   test.each([
     { readStatus: false, fontFamily: 'Inter_700Bold', color: '#0A0A0A' },
-    { readStatus: true, fontFamily: 'Inter_500Medium', color: '#8F9193' },
+    { readStatus: true, fontFamily: 'Inter_500Medium', color: '#6D6E70' },
   ])('read=$readStatus gives a $fontFamily title in $color', ({ readStatus, fontFamily, color }) => {
     renderNotice('801001', { readStatus });
     expect(screen.getByText('Libur Nasional')).toHaveStyle({ fontFamily, color, fontSize: 16 });
@@ -79,7 +79,7 @@ describe('compact notice row', () => {
 
   test.each([
     { readStatus: false, fontFamily: 'Inter_700Bold', fontSize: 12, color: '#0A0A0A' },
-    { readStatus: true, fontFamily: 'Inter_400Regular', fontSize: 10, color: '#8F9193' },
+    { readStatus: true, fontFamily: 'Inter_400Regular', fontSize: 10, color: '#6D6E70' },
   ])('read=$readStatus gives $fontFamily $fontSize', ({ readStatus, ...look }) => {
     renderNotice('newsHome', { readStatus });
     expect(screen.getByText('Libur Nasional')).toHaveStyle(look);

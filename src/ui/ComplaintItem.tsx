@@ -37,7 +37,9 @@ export interface ComplaintItemProps {
 }
 
 const LINE = '#D8D8D8';
-const GREY = palette.neutral700;
+// Grey text (read notices, dates, previews) and the grey of the view-count icon.
+const GREY = palette.neutral800;
+const GREY_ICON = palette.neutral700;
 
 const ACCENTS: Record<string, string> = { '801002': '#FF3B30', '801003': '#30B0C7' };
 const ANNOUNCEMENT_ACCENT = '#007AFF';
@@ -117,7 +119,7 @@ function NoticeCard({
       <View style={styles.footer}>
         <Text style={styles.footerText}>{formatDate(date)}</Text>
         <View style={styles.views}>
-          <ViewsIcon size={14} color={GREY} />
+          <ViewsIcon size={14} color={GREY_ICON} />
           <Text style={styles.footerText}>{views}</Text>
         </View>
       </View>

@@ -11,6 +11,8 @@ export const palette = {
   toryBlue700: '#17519A',
   neutralBlack: '#0A0A0A',
   neutral800: '#6D6E70',
+  // 3.2 : 1 on white: lines, outlines and icons only. Grey text takes neutral800 (5.1 : 1), which
+  // small text needs on a phone read outdoors.
   neutral700: '#8F9193',
   neutral600: '#969696',
   neutral400: '#D9D9D9',
@@ -25,7 +27,7 @@ export const palette = {
 export const colorStyles = {
   blackText: palette.neutralBlack,
   secondaryBlack: palette.neutral800,
-  greyTextColor: palette.neutral700,
+  greyTextColor: palette.neutral800,
   brandColor: '#2A4BA0',
   pageBgColor: palette.screenBg,
 } as const;

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Context } from '../context.js';
 import { imageExists } from '../images.js';
+import { storedPhoneNumber } from '../phoneNumbers.js';
 import { genderCodes, jobTypeCodes } from '../reference.js';
 import { codeValue, imagePath, replies, status, text } from '../schemas.js';
 import { FailureLimiter } from '../security.js';
@@ -55,15 +56,6 @@ export function profileRecord(ctx: Context, userId: string): Record<string, unkn
         WHERE w.user_id = ?`,
     )
     .get(userId) as Record<string, unknown> | undefined;
-}
-
-/**
- * Phone numbers are kept as digits behind their country code. A number typed with the code in
- * front keeps it once, as the contact screen does when it saves.
- */
-export function withCountryCode(typed: string, countryCode: '62' | '82'): string {
-  const compact = typed.replace(/[\s-]/g, '').replace(/^\+/, '');
-  return countryCode + (compact.startsWith(countryCode) ? compact.slice(countryCode.length) : compact);
 }
 
 /** "YYYY/MM/DD" or "YYYY-MM-DD" → "YYYY-MM-DD", or null when it is no calendar day. */
@@ -228,8 +220,8 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
             place ? String(place.province_id) : '',
             place ? String(place.city_id) : '',
             body.profile_image_url,
-            withCountryCode(body.phoneNumberIND, '62'),
-            withCountryCode(body.phoneNumberKOR, '82'),
+            storedPhoneNumber(body.phoneNumberIND, '62'),
+            storedPhoneNumber(body.phoneNumberKOR, '82'),
             ctx.stamp(),
           );
       } catch (error) {
@@ -402,15 +394,16 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
                   updated_time = ?
             WHERE user_id = ?`,
         )
+        // Every number in the one stored form, whatever a client sends.
         .run(
-          body.phoneNumberIND,
-          body.phoneNumberKOR,
+          storedPhoneNumber(body.phoneNumberIND, '62'),
+          storedPhoneNumber(body.phoneNumberKOR, '82'),
           body.ec_id_name,
           body.ec_id_relationship,
-          body.ec_id_phone_number,
+          storedPhoneNumber(body.ec_id_phone_number, '62'),
           body.ec_kr_name,
           body.ec_kr_relationship,
-          body.ec_kr_phone_number,
+          storedPhoneNumber(body.ec_kr_phone_number, '82'),
           ctx.stamp(),
           request.workerId,
         );

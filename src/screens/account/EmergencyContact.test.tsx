@@ -112,7 +112,14 @@ test.each<{ case: string; key: keyof typeof LABELS; typed: string | null; sent: 
     typed: '6281299990000',
     sent: '6281299990000',
   },
-  { case: 'a leading 0', key: 'ec_id_phone_number', typed: '081299990000', sent: '62081299990000' },
+  { case: 'a trunk 0', key: 'ec_id_phone_number', typed: '0812 9999 0000', sent: '6281299990000' },
+  { case: 'a Korean trunk 0', key: 'phoneNumberKOR', typed: '010-1234-5678', sent: '821012345678' },
+  {
+    case: 'a code typed with "+"',
+    key: 'ec_kr_phone_number',
+    typed: '+82 10-5555-6666',
+    sent: '821055556666',
+  },
   { case: 'an emptied Indonesian number', key: 'phoneNumberIND', typed: '', sent: '62' },
   { case: 'an emptied Korean number', key: 'phoneNumberKOR', typed: '', sent: '82' },
   {

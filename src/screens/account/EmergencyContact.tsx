@@ -12,7 +12,7 @@ import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, spacing, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useSubmit } from '../../ui/useSubmit';
-import { type CountryCode, nationalPart, withCountryCode } from './phoneNumbers';
+import { type CountryCode, nationalPart, storedPhoneNumber } from './phoneNumbers';
 
 const PHONE_CODES = {
   phone_number_ind: '62',
@@ -66,16 +66,17 @@ function contactsFromRecord(record: JsonRecord): Contacts {
 }
 
 /**
- * The number to save for a phone field. Removing a leading code from what is typed would shorten a
- * national part that itself begins with the code, so a field still showing what was loaded sends
- * the stored number exactly as it came.
+ * The number to save for a phone field, in the one stored form whatever was typed ("0812 …",
+ * "+62 812-…"). Removing a leading code from what is typed would shorten a national part that
+ * itself begins with the code, so a field still showing what was loaded sends the stored number
+ * exactly as it came.
  */
 function phoneToSave(contacts: Contacts, field: PhoneField): string {
   const code = PHONE_CODES[field];
   const stored = contacts.stored[field];
   const shown = contacts.fields[field];
   if (stored.startsWith(code) && shown === nationalPart(stored, code)) return stored;
-  return withCountryCode(shown, code);
+  return storedPhoneNumber(shown, code);
 }
 
 function contactBody(contacts: Contacts): JsonRecord {

@@ -40,10 +40,10 @@ async function refusedSignIn(password: string): Promise<boolean> {
   return Boolean(reply.message);
 }
 
-test('the settings show the fixed ID line whoever is signed in, and lead to the password change', () => {
+test("the settings show the signed-in worker's ID, and lead to the password change", () => {
   renderApp('SettingAccount', undefined, { signedInAs: server.workerId });
-  expect(screen.getByText('Kiranto ', { normalizer: (text) => text })).toBeOnTheScreen();
-  expect(screen.queryByText(server.workerId)).toBeNull();
+  expect(screen.getByText(server.workerId)).toBeOnTheScreen();
+  expect(screen.queryByText('Kiranto', { exact: false })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Ganti Kata Sandi' }));
   expect(history()).toEqual(['SettingAccount', 'ForgotPassword']);
   expect(
@@ -55,12 +55,9 @@ test('the settings show the fixed ID line whoever is signed in, and lead to the 
 
 test('a wrong current password is marked; the right one changes it, and only the new one signs in', async () => {
   renderApp('ForgotPassword', { name: 'Profile', component: ProfileProbe }, { signedInAs: server.workerId });
-  // Empty new entries agree and can be sent; the stand-in refuses an empty new password (it would
-  // open the account to anyone who knows the ID).
+  // Empty new entries agree, but too short a password is never sent.
   await change('rahasia123', '');
-  await waitFor(() => expect(screen.getByText('Gagal menyimpan. Coba lagi!')).toBeOnTheScreen(), {
-    timeout: 5000,
-  });
+  expect(screen.getByText('Kata sandi minimal 8 karakter.')).toBeOnTheScreen();
 
   await change('bukan-ini', 'baru-rahasia-1');
   await waitFor(() => expect(screen.getByText('Kata sandi salah, silakan ulangi.')).toBeOnTheScreen(), {

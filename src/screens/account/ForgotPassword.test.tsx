@@ -1,15 +1,18 @@
 // The password change with a scripted back end under a fake clock: the settled confirmation, the
 // agreement rule and what each reply does.
 import { Text } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { useToast } from '../../session/ToastContext';
+import { navigate } from '../../shell/navigation';
 import { palette } from '../../ui/theme';
+import { fakeLocation } from '../../../test/platformFakes';
 import { advance, history, renderApp, scriptedBackEnd, settle, setUpScreenTests } from '../../../test/screen';
 
 setUpScreenTests();
 
 const MISMATCH = 'Kata sandi tidak sesuai, silakan ulangi.';
+const TOO_SHORT = 'Kata sandi minimal 8 karakter.';
 const RED = { borderColor: palette.indicationEmergency };
 
 // Stands in for the profile page, showing the password notice flag.
@@ -79,21 +82,73 @@ test('emptying the confirmation keeps a mismatch marked until it holds text agai
   expect(screen.queryByText(MISMATCH)).toBeNull();
 });
 
-test('a press within 300 ms of a change acts on the check before it, and sends no confirmation', async () => {
+test.each<[string, string | null, number]>([
+  ['an empty confirmation', null, 1000],
+  ['a confirmation changed 100 ms before', 'baru1234x', 100],
+  ['a confirmation emptied 100 ms before', '', 100],
+])('a press with %s sends nothing and marks both new entries', async (_case, changed, wait) => {
+  const backEnd = scriptedBackEnd({ 'PUT /account/password': { json: { status: 'success' } } });
+  open();
+  type('Kata Sandi', 'lama');
+  type('Kata Sandi Baru', 'baru12345');
+  if (changed !== null) {
+    type('Konfirmasi Kata Sandi', 'baru12345');
+    await advance(300);
+    type('Konfirmasi Kata Sandi', changed);
+  }
+  await advance(wait);
+  fireEvent.press(simpan());
+  await settle();
+  expect(backEnd.requests).toHaveLength(0);
+  expect(screen.getAllByText(MISMATCH)).toHaveLength(2);
+  expect(simpan()).toBeDisabled();
+  expect(history()).toEqual(['ForgotPassword']);
+});
+
+test('the press sends the current and the new password, never the confirmation', async () => {
   const backEnd = scriptedBackEnd({ 'PUT /account/password': { json: { status: 'fail' } } });
   open();
   type('Kata Sandi', 'lama');
   type('Kata Sandi Baru', 'baru12345');
+  // Pressed before the confirmation has rested: it agrees, so the change goes.
   type('Konfirmasi Kata Sandi', 'baru12345');
-  await advance(300);
-  type('Konfirmasi Kata Sandi', 'baru1234x');
-  await advance(100);
   fireEvent.press(simpan());
   await settle();
   expect(backEnd.requests.map((r) => [r.method, r.url.replace(/^.*\/api\/worker/, ''), r.body])).toEqual([
     ['PUT', '/account/password', { currentPassword: 'lama', newPassword: 'baru12345' }],
   ]);
 });
+
+test.each([
+  ['empty', ''],
+  ['seven characters', 'rahasia'],
+])(
+  'a new password that is %s shows "Kata sandi minimal 8 karakter." and sends nothing',
+  async (_case, short) => {
+    const backEnd = scriptedBackEnd({ 'PUT /account/password': { json: { status: 'success' } } });
+    open();
+    type('Kata Sandi', 'lama');
+    type('Kata Sandi Baru', short);
+    type('Konfirmasi Kata Sandi', short);
+    await advance(300);
+    expect(screen.queryByText(TOO_SHORT)).toBeNull();
+    fireEvent.press(simpan());
+    await settle();
+    expect(backEnd.requests).toHaveLength(0);
+    expect(screen.getByText(TOO_SHORT)).toBeOnTheScreen();
+    expect(field('Kata Sandi Baru')).toHaveStyle(RED);
+    expect(screen.queryByText(MISMATCH)).toBeNull();
+
+    // The mark goes once the new password is long enough.
+    type('Kata Sandi Baru', 'rahasia8');
+    expect(screen.queryByText(TOO_SHORT)).toBeNull();
+    type('Konfirmasi Kata Sandi', 'rahasia8');
+    await advance(300);
+    fireEvent.press(simpan());
+    await settle();
+    expect(backEnd.requests).toHaveLength(1);
+  },
+);
 
 test('"fail" marks only the current password; the entries and the new-password state stay', async () => {
   scriptedBackEnd({ 'PUT /account/password': { json: { status: 'fail' } } });
@@ -135,6 +190,30 @@ test('an accepted change raises the password notice, opens "Profile" and clears 
   expect(screen.getByText('flag: true')).toBeOnTheScreen();
   await advance(1);
   expect(screen.getByText('flag: false')).toBeOnTheScreen();
+});
+
+test('the password notice shows on the profile page the change opens, not on the main screen under it', async () => {
+  scriptedBackEnd({
+    'PUT /account/password': { json: { status: 'success' } },
+    'GET /account/profile': { json: { name: 'Budi Santoso' } },
+  });
+  fakeLocation.answer({ longitude: 126.978, latitude: 37.5665, altitude: 38.5, timestamp: 1714957323045 });
+  renderApp('Main');
+  await settle();
+  act(() => navigate('ForgotPassword'));
+  await settle();
+  type('Kata Sandi', 'lama');
+  type('Kata Sandi Baru', 'baru12345');
+  type('Konfirmasi Kata Sandi', 'baru12345');
+  await advance(300);
+  fireEvent.press(simpan());
+  await settle();
+
+  expect(history()).toEqual(['Main', 'ForgotPassword', 'Profile']);
+  expect(screen.getAllByText('Perubahan kata sandi berhasil!')).toHaveLength(1);
+  expect(
+    within(screen.getByTestId('profile-page')).getByText('Perubahan kata sandi berhasil!'),
+  ).toBeOnTheScreen();
 });
 
 test.each([

@@ -11,6 +11,7 @@ import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, spacing, textStyles } from '../../ui/theme';
 import { useSubmit } from '../../ui/useSubmit';
+import { isLongEnough, PASSWORD_TOO_SHORT } from './passwordRules';
 
 /** How long the confirmation must rest before it is compared. */
 export const CONFIRMATION_SETTLE_MS = 300;
@@ -19,7 +20,8 @@ const MISMATCH_TEXT = 'Kata sandi tidak sesuai, silakan ulangi.';
 
 /**
  * The route "ForgotPassword": the current password and the new one twice. The two new entries are
- * compared once the confirmation has rested; while they differ nothing can be sent.
+ * compared once the confirmation has rested, and again at the press; while they differ, or the new
+ * one is too short, nothing is sent.
  */
 export function ForgotPassword() {
   const navigation = useAppNavigation();
@@ -32,6 +34,9 @@ export function ForgotPassword() {
   const [settled, setSettled] = useState('');
   const [agree, setAgree] = useState(true);
   const [currentWrong, setCurrentWrong] = useState(false);
+  // Set by a press with a short new password; the mark stays until it is long enough.
+  const [lengthChecked, setLengthChecked] = useState(false);
+  const tooShort = lengthChecked && !isLongEnough(newPassword);
 
   const newPasswordNow = useRef(newPassword);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -65,6 +70,20 @@ export function ForgotPassword() {
       navigation.navigate('Profile');
     },
   });
+
+  // The outline follows the rested confirmation; the press compares what is typed now, so neither a
+  // confirmation typed a moment ago nor an empty one can set a password the worker did not confirm.
+  const onSave = () => {
+    if (!isLongEnough(newPassword)) {
+      setLengthChecked(true);
+      return;
+    }
+    if (confirmation !== newPassword) {
+      setAgree(false);
+      return;
+    }
+    save.submit();
+  };
 
   const flip = (field: keyof typeof hidden) => () => setHidden((old) => ({ ...old, [field]: !old[field] }));
 
@@ -107,9 +126,9 @@ export function ForgotPassword() {
         secureTextEntry={hidden.newPassword}
         value={newPassword}
         onChangeText={onNewPassword}
-        error={!agree}
-        errorNotif={!agree}
-        errorText={MISMATCH_TEXT}
+        error={!agree || tooShort}
+        errorNotif={!agree || tooShort}
+        errorText={tooShort ? PASSWORD_TOO_SHORT : MISMATCH_TEXT}
         right={<EyeToggle hidden={hidden.newPassword} onPress={flip('newPassword')} />}
       />
       <AuInput
@@ -130,7 +149,7 @@ export function ForgotPassword() {
         label="Simpan"
         type="primary"
         state={agree ? 'active' : 'disabled'}
-        customHandlePress={() => save.submit()}
+        customHandlePress={onSave}
       />
     </Screen>
   );

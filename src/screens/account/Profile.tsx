@@ -14,6 +14,7 @@ import { EditIcon } from '../../assets/icons/EditIcon';
 import { PhoneIcon } from '../../assets/icons/PhoneIcon';
 import { log } from '../../platform/log';
 import { pickPhotos } from '../../platform/photos';
+import { RaisedNotices } from '../../session/ToastMessage';
 import { useAuth } from '../../session/useAuth';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import type { ContentValue } from '../../shell/params';
@@ -181,8 +182,19 @@ export function Profile({ onNavigate }: ProfileProps) {
       </View>
     );
   }
+  // As a route of its own it is where the password change lands: its notice shows here.
   return (
-    <Screen header={header} overlay={dialog} contentStyle={styles.scroll}>
+    <Screen
+      testID="profile-page"
+      header={header}
+      overlay={
+        <>
+          {dialog}
+          <RaisedNotices />
+        </>
+      }
+      contentStyle={styles.scroll}
+    >
       {body}
     </Screen>
   );
@@ -228,10 +240,10 @@ const styles = StyleSheet.create({
   },
   photoLinkText: { ...textStyles.interMedium12, color: palette.toryBlue500 },
   name: { ...textStyles.interMedium16, color: palette.neutralBlack, textAlign: 'center' },
-  id: { ...textStyles.interRegular12, color: palette.neutral700, textAlign: 'center' },
+  id: { ...textStyles.interRegular12, color: palette.neutral800, textAlign: 'center' },
   section: {
     ...textStyles.interRegular12,
-    color: palette.neutral700,
+    color: palette.neutral800,
     marginTop: spacing.lg,
     marginBottom: spacing.xs,
   },
@@ -244,6 +256,6 @@ const styles = StyleSheet.create({
   },
   rowPressed: { opacity: 0.6 },
   rowLabel: { ...textStyles.interRegular14, color: palette.neutralBlack, flex: 1 },
-  version: { ...textStyles.interRegular14, color: palette.neutral700 },
+  version: { ...textStyles.interRegular14, color: palette.neutral800 },
   danger: { color: palette.indicationEmergency },
 });

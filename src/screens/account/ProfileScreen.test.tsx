@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { BACK_CORE } from '../../api/config';
 import { navigate } from '../../shell/navigation';
 import { useToast } from '../../session/ToastContext';
+import { useAuth } from '../../session/useAuth';
 import type { ScriptedReply } from '../../../test/transport';
 import { fakeDatePicker } from '../../../test/platformFakes';
 import {
@@ -78,8 +79,14 @@ function backEnd(
 const flagValues: boolean[] = [];
 function Below() {
   const { isEditProfileSuccess } = useToast();
+  const { userName } = useAuth();
   if (flagValues[flagValues.length - 1] !== isEditProfileSuccess) flagValues.push(isEditProfileSuccess);
-  return <Text>{`flag:${String(isEditProfileSuccess)}`}</Text>;
+  return (
+    <>
+      <Text>{`flag:${String(isEditProfileSuccess)}`}</Text>
+      <Text>{`session name:${userName ?? ''}`}</Text>
+    </>
+  );
 }
 
 async function openEditProfile() {
@@ -189,6 +196,24 @@ describe('saving', () => {
     expect(screen.getByText('flag:false')).toBeOnTheScreen();
     await advance(10_000);
     expect(flagValues).toEqual([false, true, false]);
+  });
+
+  test("a saved name becomes the session's name; a failed save leaves it", async () => {
+    let answer: ScriptedReply = { status: 500, json: {} };
+    backEnd({ save: () => answer });
+    await openEditProfile();
+    fireEvent.changeText(screen.getByLabelText('Nama'), 'Budi Santoso Putra');
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+    await settle();
+    expect(history()).toEqual(['Dummy', 'ProfileScreen']);
+    // The route below is hidden behind the edit screen.
+    expect(screen.getByText('session name:', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    answer = SAVED;
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+    await settle();
+    expect(history()).toEqual(['Dummy']);
+    expect(screen.getByText('session name:Budi Santoso Putra')).toBeOnTheScreen();
   });
 
   test('a second press while the save is under way sends nothing; it goes back one route', async () => {

@@ -10,6 +10,7 @@ import { ChevronDownIcon } from '../../assets/icons/ChevronDownIcon';
 import { DatePicker } from '../../platform/datePicker';
 import { log } from '../../platform/log';
 import { useToast } from '../../session/ToastContext';
+import { useAuth } from '../../session/useAuth';
 import { type ScreenProps } from '../../shell/navigation';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import type { ChoiceList } from '../../shell/params';
@@ -168,16 +169,19 @@ async function loadEverything(): Promise<Loaded> {
   };
 }
 
-async function sendProfile(body: JsonRecord): Promise<void> {
+/** Saves the profile; completes with the name it saved. */
+async function sendProfile(body: JsonRecord, name: string): Promise<string> {
   const { saved } = await saveProfile(body);
   // Any other reply, even HTTP 200, leaves the profile unsaved.
   if (!saved) throw new Error('The profile was not saved');
+  return name;
 }
 
 /** Edits the worker's personal data; job type, company, province and city come from "Selection". */
 export function ProfileScreen({ route }: ScreenProps<'ProfileScreen'>) {
   const navigation = useAppNavigation();
   const { raiseNotice } = useToast();
+  const { setUserName } = useAuth();
   const [form, setForm] = useState(EMPTY_FORM);
   const [companyMissing, setCompanyMissing] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -209,7 +213,9 @@ export function ProfileScreen({ route }: ScreenProps<'ProfileScreen'>) {
 
   const save = useSubmit(sendProfile, {
     failureText: SAVE_FAILED,
-    onSuccess: () => {
+    onSuccess: (name) => {
+      // The profile page and every other reader of the session's copy show the saved name.
+      setUserName(name);
       raiseNotice('isEditProfileSuccess');
       if (navigation.canGoBack()) navigation.goBack();
     },
@@ -223,7 +229,7 @@ export function ProfileScreen({ route }: ScreenProps<'ProfileScreen'>) {
       setCompanyMissing(true);
       return;
     }
-    save.submit(profileBody(form, form.companyCode));
+    save.submit(profileBody(form, form.companyCode), form.name);
   };
 
   const choose = (type: ChoiceType) => () =>

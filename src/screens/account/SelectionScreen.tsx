@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   rowText: { ...textStyles.body1Reg, color: palette.neutralBlack },
   empty: {
     ...textStyles.interRegular14,
-    color: palette.neutral700,
+    color: palette.neutral800,
     textAlign: 'center',
     padding: spacing.xl,
   },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChevronRightIcon } from '../../assets/icons/ChevronRightIcon';
 import { LockIcon } from '../../assets/icons/LockIcon';
 import { PersonIcon } from '../../assets/icons/PersonIcon';
+import { useAuth } from '../../session/useAuth';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
@@ -11,6 +12,7 @@ import { palette, spacing, textStyles } from '../../ui/theme';
 /** The route "SettingAccount": the account's ID line and the way to the password change. */
 export function SettingAccountScreen() {
   const navigation = useAppNavigation();
+  const { userID } = useAuth();
   return (
     <Screen header={<TopBarHeader headerTitle="Akun / Settings" />} contentStyle={styles.page}>
       <Text style={styles.section} accessibilityRole="header">
@@ -21,8 +23,7 @@ export function SettingAccountScreen() {
           <PersonIcon size={22} />
           <Text style={styles.label}>ID / Username</Text>
         </View>
-        {/* The same line for every worker. */}
-        <Text style={styles.value}>Kiranto </Text>
+        <Text style={styles.value}>{userID ?? ''}</Text>
       </View>
       <Pressable
         accessibilityRole="button"

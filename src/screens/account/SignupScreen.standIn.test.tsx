@@ -86,7 +86,7 @@ test('a taken ID is answered "ID sudah digunakan!"; with a new one the worker is
   expect(screen.queryByText('ID sudah digunakan!')).toBeNull();
   await waitFor(() => expect(screen.getByText('Akun Terdaftar!')).toBeOnTheScreen(), { timeout: 5000 });
   press('OK');
-  expect(history()).toEqual(['Dummy', 'Signup', 'Login']);
+  expect(history()).toEqual(['Login']);
 
   expect(await signIn('siti01', 'rahasia-siti')).toEqual({ refused: false });
   const profile = await loadProfile();
@@ -97,8 +97,8 @@ test('a taken ID is answered "ID sudah digunakan!"; with a new one the worker is
     date_of_birth: '1991-04-21',
     hometown,
     sex: '012002',
-    phone_number_ind: '62081234567890',
-    phone_number_kor: '8201012345678',
+    phone_number_ind: '6281234567890',
+    phone_number_kor: '821012345678',
   });
   expect(profile.profile_image_url).toMatch(/^\/profile\/[0-9a-f]{32}\.png$/);
   expect(jest.mocked(console.error).mock.calls.map(([line]) => String(line))).toEqual([

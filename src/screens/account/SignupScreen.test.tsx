@@ -6,7 +6,7 @@ import { BACK_CORE } from '../../api/config';
 import { navigate, navigationRef } from '../../shell/navigation';
 import type { SelectionResult } from '../../shell/params';
 import { palette } from '../../ui/theme';
-import { fakeDatePicker, fakePhotos } from '../../../test/platformFakes';
+import { fakeBackButton, fakeDatePicker, fakePhotos } from '../../../test/platformFakes';
 import {
   history,
   renderApp,
@@ -28,6 +28,7 @@ const ALERTS = [
   'Seluruh data harus diisi!',
   'ID sudah digunakan!',
   'Kata Sandi nggak sesuai!',
+  'Kata sandi minimal 8 karakter.',
   'Pendaftaran akun gagal! Coba lagi',
 ];
 
@@ -93,7 +94,10 @@ const TYPED_FIELDS = [
 ];
 const PICKED_FIELDS = ['Pekerjaan', 'Perusahaan', 'Tanggal Lahir', 'Asal'];
 
-async function fillForm({ confirmation = 'rahasia-siti' } = {}) {
+async function fillForm({
+  password = 'rahasia-siti',
+  confirmation = password,
+}: { password?: string; confirmation?: string } = {}) {
   fakePhotos.pick(fakePhotos.photo({ uri: 'file:///picked/siti.jpg', fileName: 'siti.jpg' }));
   press('Pilih foto');
   await settle();
@@ -108,7 +112,7 @@ async function fillForm({ confirmation = 'rahasia-siti' } = {}) {
   type('Nomor Telepon Indonesia', '081234567890');
   type('Nomor Telepon Korea', '010-1234-5678');
   type('ID', 'siti01');
-  type('Kata Sandi', 'rahasia-siti');
+  type('Kata Sandi', password);
   type('Ulangi Kata Sandi', confirmation);
 }
 
@@ -148,6 +152,35 @@ test('with everything given, different passwords show only "Kata Sandi nggak ses
   await settle();
   expect(sent(server.requests)).toEqual([]);
 });
+
+test.each([
+  ['seven characters', 'rahasia'],
+  // Eight code units, four characters.
+  ['four emoji', '\u{1F600}\u{1F600}\u{1F600}\u{1F600}'],
+])(
+  'a password of %s shows only "Kata sandi minimal 8 karakter." and sends nothing',
+  async (_case, password) => {
+    const server = backEnd();
+    await openSignup();
+    await fillForm({ password });
+    press('Daftar');
+
+    expect(shownAlerts()).toEqual(['Kata sandi minimal 8 karakter.']);
+    expect(screen.getByLabelText('Kata Sandi')).toHaveStyle(RED);
+    expect(screen.getByLabelText('Ulangi Kata Sandi')).toHaveStyle(RED);
+    expect(screen.getByLabelText('Nama')).toHaveStyle(GREY);
+    await settle();
+    expect(sent(server.requests)).toEqual([]);
+
+    // Eight characters are enough.
+    type('Kata Sandi', 'rahasia8');
+    type('Ulangi Kata Sandi', 'rahasia8');
+    press('Daftar');
+    expect(shownAlerts()).toEqual([]);
+    await settle();
+    expect(sent(server.requests)).toEqual(['POST /images/profile', 'POST /account/signup']);
+  },
+);
 
 test('the three lists go to the selection screen with their titles; a returned choice keeps the form', async () => {
   backEnd();
@@ -267,8 +300,8 @@ test('a registration uploads the photo, then posts the form; the dialog leads to
     date_of_birth: '1991/04/21',
     hometown: 'Jawa Barat, Kota Bandung',
     gender: '012001',
-    phoneNumberIND: '081234567890',
-    phoneNumberKOR: '010-1234-5678',
+    phoneNumberIND: '6281234567890',
+    phoneNumberKOR: '821012345678',
     userId: 'siti01',
     password: 'rahasia-siti',
     confirmPassword: 'rahasia-siti',
@@ -278,7 +311,11 @@ test('a registration uploads the photo, then posts the form; the dialog leads to
   expect(screen.getByTestId('signup')).toBeBusy();
 
   press('OK');
-  expect(history()).toEqual(['Dummy', 'Signup', 'Login']);
+  // Sign-in is all there is: no back press returns to the filled form.
+  expect(history()).toEqual(['Login']);
+  expect(screen.queryByDisplayValue('rahasia-siti', { includeHiddenElements: true })).toBeNull();
+  expect(fakeBackButton.press()).toBe(false);
+  expect(history()).toEqual(['Login']);
 });
 
 test.each<[string, ScriptedReply, ScriptedReply]>([

@@ -12,7 +12,7 @@ import { ImagePlaceholderIcon } from '../../assets/icons/ImagePlaceholderIcon';
 import { DatePicker } from '../../platform/datePicker';
 import { log } from '../../platform/log';
 import { pickPhotos } from '../../platform/photos';
-import { type ScreenProps } from '../../shell/navigation';
+import { navigateWithReset, type ScreenProps } from '../../shell/navigation';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import type { ChoiceList, SelectionResult } from '../../shell/params';
 import { ActionModal } from '../../ui/ActionModal';
@@ -30,6 +30,7 @@ import { useLoad } from '../../ui/useLoad';
 import { useSubmit } from '../../ui/useSubmit';
 import { dayOfRequestForm, pickedBirthDate } from './birthDate';
 import { GENDERS } from './genders';
+import { isLongEnough, PASSWORD_TOO_SHORT } from './passwordRules';
 import { companyList, hometownList, jobTypeList } from './choiceLists';
 import {
   birthDateBounds,
@@ -69,6 +70,7 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
   const [missingAlert, setMissingAlert] = useState(false);
   const [idTakenAlert, setIdTakenAlert] = useState(false);
   const [mismatchAlert, setMismatchAlert] = useState(false);
+  const [shortAlert, setShortAlert] = useState(false);
   const [failedAlert, setFailedAlert] = useState(false);
   const [registered, setRegistered] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -117,6 +119,7 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
     setMissingAlert(false);
     setIdTakenAlert(false);
     setMismatchAlert(false);
+    setShortAlert(false);
     setFailedAlert(false);
     setRegistered(false);
     const missing = missingItems(form);
@@ -128,6 +131,11 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
     if (form.password !== form.confirmation) {
       setMarks(new Set<SignupItem>(['password', 'confirmation']));
       setMismatchAlert(true);
+      return;
+    }
+    if (!isLongEnough(form.password)) {
+      setMarks(new Set<SignupItem>(['password', 'confirmation']));
+      setShortAlert(true);
       return;
     }
     setMarks(NO_MARKS);
@@ -147,10 +155,12 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
   const choose = (type: 'specialty' | 'company' | 'hometown', title: string, list: ChoiceList) => () =>
     navigation.navigate('Selection', { title, list, type, source: 'Signup' });
 
+  // The filled form, password included, must not be one back press behind the sign-in screen.
   const closeRegistered = () => {
     setRegistered(false);
     setIdTakenAlert(false);
-    navigation.navigate('Login');
+    setForm(EMPTY_SIGNUP_FORM);
+    navigateWithReset('Login');
   };
 
   const bounds = birthDateBounds(new Date());
@@ -172,6 +182,7 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
           <Alert visible={missingAlert} type="warning" content="Seluruh data harus diisi!" />
           <Alert visible={idTakenAlert} type="warning" content="ID sudah digunakan!" />
           <Alert visible={mismatchAlert} type="warning" content="Kata Sandi nggak sesuai!" />
+          <Alert visible={shortAlert} type="warning" content={PASSWORD_TOO_SHORT} />
           <Alert visible={failedAlert} type="warning" content="Pendaftaran akun gagal! Coba lagi" />
           {failedLists.length > 0 ? (
             <LoadFailed onRetry={() => failedLists.forEach((list) => list.reload())} />

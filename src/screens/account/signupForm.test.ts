@@ -68,7 +68,7 @@ describe('birthDateBounds', () => {
   });
 });
 
-test('the registration body: the date with "/", the home town as text, the phones as typed', () => {
+test('the registration body: the date with "/", the home town as text, the phones in the stored form', () => {
   expect(signupBody(filled, '/profile/0123456789abcdef0123456789abcdef.jpg')).toEqual({
     name: 'Siti Aminah',
     nik: '3273012345670001',
@@ -78,8 +78,8 @@ test('the registration body: the date with "/", the home town as text, the phone
     date_of_birth: '1991/04/21',
     hometown: 'Jawa Barat, Kota Bandung',
     gender: '012002',
-    phoneNumberIND: '081234567890',
-    phoneNumberKOR: '01012345678',
+    phoneNumberIND: '6281234567890',
+    phoneNumberKOR: '821012345678',
     userId: 'siti01',
     password: 'rahasia',
     confirmPassword: 'rahasia',

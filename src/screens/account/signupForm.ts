@@ -1,6 +1,7 @@
 // The sign-up form's plain rules: which items are missing, the date-of-birth bounds and the
 // registration body. No React Native import, so they run in plain Node.
 import type { PickedFile } from '../../platform/uploadPart';
+import { storedPhoneNumber } from './phoneNumbers';
 
 export type GenderCode = '012001' | '012002';
 
@@ -105,7 +106,8 @@ export function birthDateBounds(today: Date): { earliest: Date; latest: Date } {
 
 /**
  * The registration body. The date keeps its "/" (YYYY/MM/DD), the home town goes as its text, the
- * phone numbers as typed; the photo path is the upload's reply, whole.
+ * phone numbers in the stored form the contact screen sends too; the photo path is the upload's
+ * reply, whole.
  */
 export function signupBody(form: SignupForm, photoPath: unknown): Record<string, unknown> {
   return {
@@ -117,8 +119,8 @@ export function signupBody(form: SignupForm, photoPath: unknown): Record<string,
     date_of_birth: form.birthRequest,
     hometown: form.hometown,
     gender: form.gender,
-    phoneNumberIND: form.phoneInd,
-    phoneNumberKOR: form.phoneKor,
+    phoneNumberIND: storedPhoneNumber(form.phoneInd, '62'),
+    phoneNumberKOR: storedPhoneNumber(form.phoneKor, '82'),
     userId: form.userId,
     password: form.password,
     confirmPassword: form.confirmation,

@@ -92,7 +92,7 @@ describe('against a scripted back end', () => {
     expect(screen.queryByTestId('post-photo')).toBeNull();
   });
 
-  test('the send icon shows only while the field holds text', async () => {
+  test('the send icon shows only while the field holds more than blanks', async () => {
     scriptedBackEnd({ 'GET /community/comment/5': { json: [] } });
     openPost();
     await settle();
@@ -100,6 +100,8 @@ describe('against a scripted back end', () => {
     fireEvent.changeText(field(), 'a');
     expect(sendIcon()).toBeOnTheScreen();
     fireEvent.changeText(field(), '');
+    expect(sendIcon()).toBeNull();
+    fireEvent.changeText(field(), '  \n ');
     expect(sendIcon()).toBeNull();
   });
 

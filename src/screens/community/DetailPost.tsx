@@ -12,6 +12,7 @@ import type { ScreenProps } from '../../shell/navigation';
 import { ActionModal } from '../../ui/ActionModal';
 import { Comment } from '../../ui/Comment';
 import { SEND_FAILED } from '../../ui/failureTexts';
+import { hasVisibleText } from '../../ui/givenText';
 import { IconButton } from '../../ui/IconButton';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
@@ -111,7 +112,7 @@ export function DetailPost({ route }: ScreenProps<'DetailPost'>) {
               autoFocus={isAutoFocus}
               style={styles.commentInput}
             />
-            {comment !== '' ? (
+            {hasVisibleText(comment) ? (
               <IconButton label="Kirim" size={SEND} onPress={() => setConfirmShown(true)}>
                 <SendIcon size={SEND} color={palette.bluePrimary} />
               </IconButton>
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: palette.screenBg, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
   // The post sits inside the screen's own card: no shadow, border or spacing of its own.
   plainCard: { padding: 0, borderWidth: 0, boxShadow: 'none' },
-  missing: { ...textStyles.interRegular14, color: palette.neutral700, textAlign: 'center' },
+  missing: { ...textStyles.interRegular14, color: palette.neutral800, textAlign: 'center' },
   commentBar: {
     height: 64,
     flexDirection: 'row',

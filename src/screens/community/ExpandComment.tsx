@@ -10,7 +10,9 @@ import { AuInput } from '../../ui/AuInput';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, textStyles } from '../../ui/theme';
-import { counterText, MAX_POST_TEXT } from './postComposerRules';
+import { hasVisibleText } from '../../ui/givenText';
+import { counterText } from './postComposerRules';
+import { MAX_COMMENT_TEXT } from './postDetailRules';
 
 /**
  * The full-screen editor of the comment being written under a post. It edits a copy and hands it
@@ -55,7 +57,7 @@ export function ExpandComment({ route }: ScreenProps<'ExpandComment'>) {
           headerTitle="Komentar"
           actionTitle="Kirim"
           onActionPressed={sendAndGoBack}
-          isActionDisabled={text.trim() === '' || !params?.onSendComment}
+          isActionDisabled={!hasVisibleText(text) || !params?.onSendComment}
         />
       }
     >
@@ -68,7 +70,7 @@ export function ExpandComment({ route }: ScreenProps<'ExpandComment'>) {
             onChangeText={setText}
             multiline
             numberOfLines={8}
-            maxLength={MAX_POST_TEXT}
+            maxLength={MAX_COMMENT_TEXT}
             placeholder="Tulis komentar disini...."
             style={styles.input}
             right={
@@ -77,7 +79,7 @@ export function ExpandComment({ route }: ScreenProps<'ExpandComment'>) {
               </IconButton>
             }
           />
-          <Text style={styles.counter}>{counterText(text)}</Text>
+          <Text style={styles.counter}>{counterText(text, MAX_COMMENT_TEXT)}</Text>
         </View>
       </View>
     </Screen>

@@ -23,7 +23,7 @@ export interface ListCommunityProps {
 
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
-const GREY = '#8F9193';
+const GREY = '#6D6E70';
 
 // The list's own label colours; the detail screen and the filter sheet have tables of their own.
 const LABEL_COLOURS: Record<string, { backgroundColor: string; color: string }> = {
@@ -32,7 +32,7 @@ const LABEL_COLOURS: Record<string, { backgroundColor: string; color: string }> 
   Obrolan: { backgroundColor: '#B4E6C1', color: BLACK },
   Tanya: { backgroundColor: '#EE9F17', color: BLACK },
   Tips: { backgroundColor: '#BFE5F8', color: BLACK },
-  Lainnya: { backgroundColor: '#8F9193', color: WHITE },
+  Lainnya: { backgroundColor: '#6D6E70', color: WHITE },
 };
 
 /** The label colours of a category name; a name outside the table gets none. */

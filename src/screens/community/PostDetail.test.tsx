@@ -252,10 +252,24 @@ test('a sent comment empties the field and reloads the comments, not the post', 
   expect(sent(forum, 'GET', `/forum/${POST_ID}`)).toHaveLength(1);
   expect(screen.getByTestId('post-comment-count')).toHaveTextContent('1');
 
-  // An empty field goes as it is.
-  fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
-  await settle();
-  expect(sent(forum, 'POST', `/forum/comment/${POST_ID}`)[1]?.body).toEqual({ content: '' });
+  // An empty or blank field has nothing to send.
+  for (const blank of ['', '   ', ' \n ']) {
+    fireEvent.changeText(screen.getByLabelText('Komentar'), blank);
+    expect(screen.getByRole('button', { name: 'Kirim' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+    await settle();
+  }
+  expect(sent(forum, 'POST', `/forum/comment/${POST_ID}`)).toHaveLength(1);
+});
+
+test('the comment field stops at 500 characters, as its editor does', async () => {
+  installForum();
+  await openPost();
+  expect(screen.getByLabelText('Komentar').props.maxLength).toBe(500);
+  fireEvent.changeText(screen.getByLabelText('Komentar'), 'x'.repeat(500));
+  fireEvent.press(screen.getByRole('button', { name: 'Perluas komentar' }));
+  expect(screen.getByText('500 / 500')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Komentar').props.maxLength).toBe(500);
 });
 
 test('the editor\'s text comes back into the field, and its "Kirim" sends it from here', async () => {

@@ -26,6 +26,7 @@ import { Alert } from '../../ui/Alert';
 import { AuInput } from '../../ui/AuInput';
 import { getTimeDiff } from '../../ui/dates';
 import { SEND_FAILED } from '../../ui/failureTexts';
+import { hasVisibleText } from '../../ui/givenText';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
@@ -35,7 +36,14 @@ import { useSubmit } from '../../ui/useSubmit';
 import { useToggle } from '../../ui/useToggle';
 import { DataComment } from './DataComment';
 import { ModalReport } from './ModalReport';
-import { detailLabelColours, isOwnPost, photoAddress, photoAddresses, postDateText } from './postDetailRules';
+import {
+  detailLabelColours,
+  isOwnPost,
+  MAX_COMMENT_TEXT,
+  photoAddress,
+  photoAddresses,
+  postDateText,
+} from './postDetailRules';
 
 type Id = string | number;
 
@@ -134,8 +142,9 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
       fetchComments();
     },
   });
+  // A blank comment has nothing to send.
   const sendText = (text: string) => {
-    if (postId !== undefined) postComment(postId, text);
+    if (postId !== undefined && hasVisibleText(text)) postComment(postId, text);
   };
 
   const openEditor = () =>
@@ -336,6 +345,8 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
           style={styles.commentInput}
           value={commentText}
           onChangeText={setCommentText}
+          // The editor's limit too: the field holds no comment the editor could not take.
+          maxLength={MAX_COMMENT_TEXT}
           placeholder="Tulis Komentar disini...."
           right={
             <IconButton label="Perluas komentar" size={18} onPress={openEditor}>
@@ -343,7 +354,12 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
             </IconButton>
           }
         />
-        <IconButton label="Kirim" size={24} onPress={() => sendText(commentText)}>
+        <IconButton
+          label="Kirim"
+          size={24}
+          disabled={!hasVisibleText(commentText)}
+          onPress={() => sendText(commentText)}
+        >
           <SendIcon size={24} />
         </IconButton>
       </View>

@@ -5,6 +5,7 @@ import { imageUrl, PhotoUploadError } from '../../api/images';
 import { asRecord, readText } from '../../api/read';
 import type { CodeEntry } from '../../api/codes';
 import { type PickedPhoto, readPickedPhoto, storablePhoto } from '../../platform/pickedFiles';
+import { hasVisibleText } from '../../ui/givenText';
 
 export { PhotoUploadError };
 
@@ -64,8 +65,6 @@ export function existingPhotos(paths: readonly string[]): ExistingPhoto[] {
     return uri === null ? [] : [{ isExisting: true as const, uri, path }];
   });
 }
-
-const hasVisibleText = (value: string) => /\S/.test(value);
 
 /** "Kirim" is enabled once a category is chosen and the title and the text are not blanks only. */
 export function canSendPost(category: string | null, title: string, text: string): boolean {

@@ -39,7 +39,7 @@ test.each([
   ['Obrolan', { background: '#B4E6C1', text: '#000000' }],
   ['Tanya', { background: '#EE9F17', text: '#000000' }],
   ['Tips', { background: '#BFE5F8', text: '#000000' }],
-  ['Lainnya', { background: '#8F9193', text: '#FFFFFF' }],
+  ['Lainnya', { background: '#6D6E70', text: '#FFFFFF' }],
   ['', undefined],
   ['jual', undefined],
   ['toString', undefined],

@@ -2,6 +2,9 @@
 import { imageUrl } from '../../api/images';
 import { formatDate } from '../../ui/dates';
 
+/** Longest comment, in UTF-16 code units (what a text field's maximum length counts). */
+export const MAX_COMMENT_TEXT = 500;
+
 /**
  * Whether the signed-in worker wrote the post. The stored ID is a text while the back end may send the
  * author's ID as a number, so they are compared by value: "17" is 17. An empty or missing ID on either
@@ -28,7 +31,7 @@ const DETAIL_LABEL_COLOURS: Record<string, LabelColours> = {
   Obrolan: { background: '#B4E6C1', text: BLACK },
   Tanya: { background: '#EE9F17', text: BLACK },
   Tips: { background: '#BFE5F8', text: BLACK },
-  Lainnya: { background: '#8F9193', text: WHITE },
+  Lainnya: { background: '#6D6E70', text: WHITE },
 };
 
 /** The category label's colours on the post screen; none for a name outside the table. */

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
-  infoText: { ...textStyles.interRegular12, color: palette.neutral700, flex: 1 },
+  infoText: { ...textStyles.interRegular12, color: palette.neutral800, flex: 1 },
   list: { paddingBottom: 96 },
   transparent: { backgroundColor: 'transparent' },
 });

@@ -50,7 +50,7 @@ const uploads = (requests: SentRequest[]) => requests.filter((r) => r.url.endsWi
 const posts = (requests: SentRequest[]) =>
   requests.filter((r) => r.method === 'POST' && r.url.endsWith('/complaints'));
 
-test('"Kirim" follows the text alone: inert when empty, on with one character or blanks', async () => {
+test('"Kirim" follows the text alone: inert when empty or blank, on with one character', async () => {
   const backEnd = scriptedBackEnd({});
   openComposer();
   await settle();
@@ -65,8 +65,11 @@ test('"Kirim" follows the text alone: inert when empty, on with one character or
   expect(send()).toBeEnabled();
   type('');
   expect(send()).toBeDisabled();
-  type('   ');
-  expect(send()).toBeEnabled();
+  type(' \n  ');
+  expect(send()).toBeDisabled();
+  fireEvent.press(send());
+  await settle();
+  expect(backEnd.requests).toHaveLength(0);
 });
 
 test('the field takes at most 500 characters and counts them', async () => {

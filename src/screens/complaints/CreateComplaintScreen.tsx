@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   },
   heading: { gap: spacing.xs },
   title: { ...textStyles.h2, color: palette.neutralBlack },
-  lead: { ...textStyles.interRegular12, color: palette.neutral700 },
+  lead: { ...textStyles.interRegular12, color: palette.neutral800 },
   field: { height: 8 * 22, paddingTop: spacing.sm },
-  counter: { ...textStyles.interRegular12, color: palette.neutral700, textAlign: 'right' },
+  counter: { ...textStyles.interRegular12, color: palette.neutral800, textAlign: 'right' },
 });

@@ -165,6 +165,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipActive: { borderColor: palette.bluePrimary, backgroundColor: palette.toryBlue050 },
-  chipText: { ...textStyles.interMedium14, color: palette.neutral700 },
+  chipText: { ...textStyles.interMedium14, color: palette.neutral800 },
   chipTextActive: { color: palette.bluePrimary },
 });

@@ -42,8 +42,10 @@ describe('send and counter', () => {
   test.each([
     ['empty', '', false, '0 / 500'],
     ['one character', 'a', true, '1 / 500'],
-    ['blanks only', '   ', true, '3 / 500'],
-    ['a line break', '\n', true, '1 / 500'],
+    ['blanks only', '   ', false, '3 / 500'],
+    ['a line break', '\n', false, '1 / 500'],
+    ['blanks, a tab and line breaks', ' \t\n \r\n', false, '6 / 500'],
+    ['a character among blanks', '  a \n', true, '5 / 500'],
     // A character outside the basic plane counts two, as the field's maximum length does.
     ['an emoji', '😀', true, '2 / 500'],
     ['at the limit', 'x'.repeat(500), true, '500 / 500'],

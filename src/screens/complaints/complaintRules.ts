@@ -3,6 +3,7 @@
 import { imageUrl } from '../../api/images';
 import { type PickedPhoto as Picked, readPickedPhoto, storablePhoto } from '../../platform/pickedFiles';
 import { formatDate } from '../../ui/dates';
+import { hasVisibleText } from '../../ui/givenText';
 
 /** Longest complaint text, in UTF-16 code units (what a text field's maximum length counts). */
 export const COMPLAINT_MAX_LENGTH = 500;
@@ -25,9 +26,9 @@ export function searchComplaints<R extends { description?: unknown }>(
   );
 }
 
-/** Send is enabled by the text alone: any text, blanks included; photos play no part. */
+/** Send is enabled by the text alone, once it holds more than blanks; photos play no part. */
 export function canSendComplaint(text: string): boolean {
-  return text.length > 0;
+  return hasVisibleText(text);
 }
 
 /** The counter under the field: "12 / 500". */

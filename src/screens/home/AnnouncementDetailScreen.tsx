@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  meta: { ...textStyles.interMedium12, color: palette.neutral700 },
+  meta: { ...textStyles.interMedium12, color: palette.neutral800 },
   views: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   title: { ...textStyles.interBold16, color: palette.neutralBlack, textAlign: 'center' },
   body: { flex: 1, marginHorizontal: 20, marginTop: 16, marginBottom: 30 },

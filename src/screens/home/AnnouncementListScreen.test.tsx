@@ -128,7 +128,7 @@ describe('with a scripted back end', () => {
     expect(back.requests.at(-1)?.url).toBe(`${BACK_CORE}/notifications?category=801003`);
     expect(searchField('Cari Pembelian...')).toBeOnTheScreen();
     // Read (a push_message_log_id) is muted grey; unread stays black.
-    expect(screen.getByText(PASSPORT.title)).toHaveStyle({ color: '#8F9193' });
+    expect(screen.getByText(PASSPORT.title)).toHaveStyle({ color: '#6D6E70' });
     expect(screen.getByText(INSURANCE.title)).toHaveStyle({ color: '#0A0A0A' });
     expect(screen.getByText('214')).toBeOnTheScreen();
 

@@ -196,6 +196,34 @@ describe('position', () => {
     expect(screen.getByText(dialogTitle)).toBeOnTheScreen();
   });
 
+  test('in a browser the dialog says where to allow the position, with "OK", once per session', async () => {
+    fakeLocation.canOpenSettings = false;
+    installBackEnd();
+    renderApp('Main');
+    await settle();
+    expect(screen.getByText(dialogTitle)).toBeOnTheScreen();
+    expect(screen.getByText('Izinkan lokasi di pengaturan peramban.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Atur Setting' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Batal' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+
+    // Every content switch, the window's focus and the foreground ask for the position again, but
+    // the dialog stays away; the header still shows the position off.
+    const before = fakeLocation.requests;
+    for (const screenName of ['Komunitas', 'Pengaduan', 'Berita Indonesia', 'HomeScreen'] as const) {
+      act(() => navigate('Main', { screenName }));
+      await settle();
+    }
+    fakeAppState.focusWindow();
+    fakeAppState.change('background');
+    fakeAppState.change('active');
+    await settle();
+    expect(fakeLocation.requests).toBeGreaterThan(before + 4);
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+    expect(fakeLocation.settingsOpened).toBe(0);
+  });
+
   test('the focus check alone never shows the dialog', async () => {
     installBackEnd();
     fakeLocation.answer(POSITION);

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
+import { type RouteProp, useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
 
 import {
   EMPTY_PROFILE_HEADER,
@@ -12,10 +12,14 @@ import { useAppNavigation } from '../../shell/useAppNavigation';
 import type { ContentValue, RootStackParamList } from '../../shell/params';
 import { currentAppState, onAppStateChange, onWindowFocus } from '../../platform/appState';
 import { onBackButton } from '../../platform/backButton';
-import { getCurrentPosition, openLocationSettings, type Position } from '../../platform/location';
+import {
+  canOpenLocationSettings,
+  getCurrentPosition,
+  openLocationSettings,
+  type Position,
+} from '../../platform/location';
 import { log } from '../../platform/log';
-import { NOTICE_FLAGS, useToast } from '../../session/ToastContext';
-import { NOTICES, ToastMessage } from '../../session/ToastMessage';
+import { RaisedNotices } from '../../session/ToastMessage';
 import { ActionModal } from '../../ui/ActionModal';
 import { Screen } from '../../ui/Screen';
 import { useLoad } from '../../ui/useLoad';
@@ -81,7 +85,7 @@ function renderContent(value: ContentValue, navigateTo: (value: ContentValue) =>
 export function MainScreen() {
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'Main'>>();
-  const toast = useToast();
+  const focused = useIsFocused();
 
   const screenName = route.params?.screenName;
   const [currentScreen, setCurrentScreen] = useState<ContentValue>(screenName || 'HomeScreen');
@@ -107,6 +111,9 @@ export function MainScreen() {
   const previousAppState = useRef(appState);
   const [dialogShown, setDialogShown] = useState(false);
   const [dialogBusy, setDialogBusy] = useState(false);
+  // In a browser the dialog can only say where to allow the position: once per session is enough,
+  // rather than at every content switch.
+  const browserAsked = useRef(false);
   const [focusMarker, setFocusMarker] = useState(false);
   const [sliderOpen, setSliderOpen] = useState(false);
 
@@ -167,6 +174,10 @@ export function MainScreen() {
       })
       .catch(() => {
         setLocStatus(false);
+        if (!canOpenLocationSettings) {
+          if (browserAsked.current) return;
+          browserAsked.current = true;
+        }
         setDialogShown(true);
       })
       .finally(() => setDialogBusy(false));
@@ -225,15 +236,14 @@ export function MainScreen() {
             locStatus={locStatus}
           />
           <ActionModal
-            type="request_location"
+            type={canOpenLocationSettings ? 'request_location' : 'request_location_browser'}
             visible={dialogShown}
             isLoading={dialogBusy}
             onClose={() => setDialogShown(false)}
             onSetting={() => void openLocationSettings()}
           />
-          {NOTICE_FLAGS.filter((flag) => toast[flag]).map((flag) => (
-            <ToastMessage key={flag} {...NOTICES[flag]} />
-          ))}
+          {/* Under another route a notice would be drawn where nobody sees it; that route draws it. */}
+          {focused ? <RaisedNotices /> : null}
         </>
       }
     >

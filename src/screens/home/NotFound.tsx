@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   picture: { width: '72%', height: 264 },
   title: { ...textStyles.h2, fontSize: 24, color: palette.bluePrimary, marginTop: 40, textAlign: 'center' },
-  line: { ...textStyles.body3Reg, color: palette.neutral700, textAlign: 'center', marginTop: 4 },
+  line: { ...textStyles.body3Reg, color: palette.neutral800, textAlign: 'center', marginTop: 4 },
   buttonBox: { width: '65%', marginTop: 28 },
   button: { backgroundColor: GOLD, borderColor: GOLD, borderWidth: 0 },
 });
