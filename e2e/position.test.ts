@@ -5,7 +5,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import Database from 'better-sqlite3';
 
 import { gone, seen, signIn, text } from './app';
-import { DATA_DIR, DEMO, journey } from './harness';
+import { DEMO, POSITION_REFUSED, test } from './harness';
 
 interface SavedPosition {
   latitude: number;
@@ -13,8 +13,8 @@ interface SavedPosition {
 }
 
 // The stand-in keeps one last position per worker in its database file.
-function lastPosition(userId: string): SavedPosition | undefined {
-  const db = new Database(path.join(DATA_DIR, 'talma.sqlite'), { readonly: true, fileMustExist: true });
+function lastPosition(dataDir: string, userId: string): SavedPosition | undefined {
+  const db = new Database(path.join(dataDir, 'talma.sqlite'), { readonly: true, fileMustExist: true });
   try {
     return db.prepare('SELECT latitude, longitude FROM last_locations WHERE user_id = ?').get(userId) as
       SavedPosition | undefined;
@@ -23,13 +23,18 @@ function lastPosition(userId: string): SavedPosition | undefined {
   }
 }
 
-async function waitForPosition(userId: string, wanted: SavedPosition, timeoutMs = 10_000): Promise<void> {
+async function waitForPosition(
+  dataDir: string,
+  userId: string,
+  wanted: SavedPosition,
+  timeoutMs = 10_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  let saved = lastPosition(userId);
+  let saved = lastPosition(dataDir, userId);
   while (Date.now() < deadline) {
     if (saved && saved.latitude === wanted.latitude && saved.longitude === wanted.longitude) return;
     await sleep(200);
-    saved = lastPosition(userId);
+    saved = lastPosition(dataDir, userId);
   }
   assert.deepEqual(saved, wanted, 'the stand-in does not hold the position the phone gave');
 }
@@ -37,26 +42,28 @@ async function waitForPosition(userId: string, wanted: SavedPosition, timeoutMs 
 // A dormitory in Ansan, away from the default position, so that only this journey's report matches.
 const ANSAN = { latitude: 37.3219, longitude: 126.8309 };
 
-journey(
-  "with the position allowed the stand-in holds the worker's last position",
-  async ({ page }) => {
-    await signIn(page);
-    await waitForPosition(DEMO.id, ANSAN);
-    assert.equal(await text(page, 'Lokasi Anda Tidak Aktif!').count(), 0);
-  },
-  { context: { geolocation: ANSAN } },
-);
+test.describe(() => {
+  test.use({ geolocation: ANSAN });
 
-journey(
-  'with the position refused the location dialog shows and "Batal" hides it',
-  async ({ page }) => {
+  test("with the position allowed the stand-in holds the worker's last position", async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page);
+    await waitForPosition(standIn.dataDir, DEMO.id, ANSAN);
+    assert.equal(await text(page, 'Lokasi Anda Tidak Aktif!').count(), 0);
+  });
+});
+
+test.describe(() => {
+  test.use(POSITION_REFUSED);
+
+  test('with the position refused the location dialog shows and "Batal" hides it', async ({ page }) => {
     await signIn(page);
     await seen(text(page, 'Lokasi Anda Tidak Aktif!'));
     await seen(text(page, 'Silakan Aktifkan Lokasi Anda'));
     await page.getByRole('button', { name: 'Batal', exact: true }).tap();
     await gone(text(page, 'Lokasi Anda Tidak Aktif!'));
     await seen(text(page, 'Selamat datang!'));
-  },
-  // The main screen logs each failed position request; that line is expected here.
-  { context: { permissions: [] }, expectedConsoleErrors: [/Geolocation error 1\b/] },
-);
+  });
+});
