@@ -571,7 +571,7 @@ describe('the thread pool of the stand-in', () => {
   }
 
   it('names the signal the serving process died of, which leaves no output of its own', () => {
-    const env = { ...process.env, PROBE_SIGNAL: 'SIGKILL' };
+    const env: NodeJS.ProcessEnv = { ...process.env, PROBE_SIGNAL: 'SIGKILL' };
     delete env.UV_THREADPOOL_SIZE;
     const run = spawnSync(process.execPath, ['--import', 'tsx', probe], { env, encoding: 'utf8' });
     assert.equal(run.status, 1);
