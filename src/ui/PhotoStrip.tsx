@@ -1,6 +1,7 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ImagePlaceholderIcon } from '../assets/icons/ImagePlaceholderIcon';
+import { RemoteImage } from './RemoteImage';
 import { tapArea } from './tapArea';
 import { palette, radius, spacing, textStyles } from './theme';
 
@@ -24,12 +25,7 @@ export function PhotoStrip({ photos, limit, onAdd, onRemove }: PhotoStripProps) 
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
       {photos.map((photo) => (
         <View key={photo.uri} style={styles.tile}>
-          <Image
-            source={{ uri: photo.uri }}
-            style={styles.photo}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-          />
+          <RemoteImage uri={photo.uri} style={styles.photo} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Hapus foto"
