@@ -198,4 +198,58 @@ test.describe(() => {
     await seen(body.getByText('Isi pengumuman tetap tampil.'));
     assert.equal(await body.getByText('NASKAH JALAN').count(), 0, 'the script in the body ran');
   });
+
+  test('in a notice body a fragment link scrolls the body, and a relative or mail link opens no page of the app', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const title = 'Uji Tautan di Badan Pengumuman';
+    const filler = '<p>Isi panjang.</p>'.repeat(60);
+    addOldAnnouncement(
+      standIn.dataDir,
+      title,
+      `<p><a href="#jadwal">Ke jadwal</a> · <a href="lampiran/jadwal.html">Lampiran</a> · ` +
+        `<a href="mailto:info@example.id">Surel</a></p>${filler}<h2 id="jadwal">Jadwal layanan</h2>`,
+    );
+    // Any tab the body opens, and any address the body frame goes to, fails the journey.
+    const opened: string[] = [];
+    context.on('page', (tab) => opened.push(tab.url()));
+    await signIn(page);
+    await openContent(page, 'Pengumuman VERDA');
+    await page.getByPlaceholder('Cari Pengumuman...', { exact: true }).fill('uji tautan');
+    await card(page, title).tap();
+    const body = page.frameLocator('iframe');
+    const heading = body.getByRole('heading', { name: 'Jadwal layanan' });
+    await seen(body.getByRole('link', { name: 'Ke jadwal' }));
+    const inView = () =>
+      heading.evaluate((element) => element.getBoundingClientRect().top < window.innerHeight);
+    assert.equal(await inView(), false, 'the heading starts below the fold');
+
+    await body.getByRole('link', { name: 'Ke jadwal' }).click();
+    await seen(heading);
+    await page.waitForFunction(
+      () => {
+        const frame = document.querySelector('iframe');
+        const target = frame?.contentDocument?.getElementById('jadwal');
+        return (
+          target !== null && target !== undefined && target.getBoundingClientRect().top < frame!.clientHeight
+        );
+      },
+      undefined,
+      { timeout: 5_000 },
+    );
+    for (const name of ['Lampiran', 'Surel']) {
+      await body.getByRole('link', { name }).click({ force: true });
+    }
+    await page.waitForTimeout(500);
+    assert.deepEqual(opened, [], 'no link opened a tab');
+    await seen(heading);
+    await seen(onTop(text(page, title)));
+    assert.equal(
+      await page.locator('iframe').evaluate((frame: HTMLIFrameElement) => frame.contentDocument?.URL),
+      'about:srcdoc',
+      'the body stays in its frame',
+    );
+  });
 });

@@ -118,10 +118,13 @@ export const backButton = {
 
 export const fakeBrowser = {
   opened: [] as string[],
+  /** The mail and telephone links handed to the phone, in order. */
+  systemLinks: [] as string[],
   /** When set, opening fails with this error. */
   failWith: undefined as Error | undefined,
   reset(): void {
     fakeBrowser.opened = [];
+    fakeBrowser.systemLinks = [];
     fakeBrowser.failWith = undefined;
   },
 };
@@ -130,6 +133,11 @@ export const browser = {
   openOutsidePage: (url: string): Promise<void> => {
     if (fakeBrowser.failWith) return Promise.reject(fakeBrowser.failWith);
     fakeBrowser.opened.push(url);
+    return Promise.resolve();
+  },
+  openSystemLink: (url: string): Promise<void> => {
+    if (fakeBrowser.failWith) return Promise.reject(fakeBrowser.failWith);
+    fakeBrowser.systemLinks.push(url);
     return Promise.resolve();
   },
 };

@@ -7,6 +7,7 @@ import { register, setTransport } from '../src/api/client';
 import { USER_TYPE_WORKER } from '../src/api/codes';
 import { BACK_CORE } from '../src/api/config';
 import { APIS } from '../src/api/endpoints';
+import { clearSessionEnded } from '../src/session/expiredSession';
 import { navigationRef } from '../src/shell/navigation';
 import { resetPlatformFakes } from './platformFakes';
 import { type StandIn, startStandIn } from './standIn';
@@ -22,6 +23,7 @@ export function setUpScreenTests({ fakeTimers = true }: { fakeTimers?: boolean }
   beforeEach(async () => {
     if (fakeTimers) jest.useFakeTimers();
     resetPlatformFakes();
+    clearSessionEnded();
     await AsyncStorage.clear();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });

@@ -1,4 +1,4 @@
-import { type PickedFile, registerImages } from './client';
+import { ApiError, type PickedFile, registerImages } from './client';
 import { BACK_CORE } from './config';
 import { APIS, type ImageKind } from './endpoints';
 
@@ -25,4 +25,27 @@ export function imageUrl(path: unknown): string | null {
  */
 export function uploadImage(kind: ImageKind, file: PickedFile): Promise<unknown> {
   return registerImages(`${BACK_CORE}${APIS.imagesPost(kind)}`, file);
+}
+
+/** A picked photo whose upload failed, which stops a composer's send there; `cause` is the failure. */
+export class PhotoUploadError<P extends PickedFile = PickedFile> extends Error {
+  readonly photo: P;
+  override readonly cause: unknown;
+
+  constructor(photo: P, cause: unknown) {
+    super(`The upload of ${photo.fileName} failed`);
+    this.name = 'PhotoUploadError';
+    this.photo = photo;
+    this.cause = cause;
+  }
+}
+
+/**
+ * The photo of a failed send that the back end refused as no image it takes (415): it can never go,
+ * so the composer drops it. Null for any other failure.
+ */
+export function refusedPhoto(error: unknown): PickedFile | null {
+  return error instanceof PhotoUploadError && error.cause instanceof ApiError && error.cause.status === 415
+    ? error.photo
+    : null;
 }

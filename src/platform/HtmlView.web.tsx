@@ -22,8 +22,19 @@ export function HtmlView({ html, onShouldStartLoad, style, testID }: HtmlViewPro
       const target = event.target as Element | null;
       const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
       if (!link) return;
-      const url = link.href;
-      if (!rule.current(url)) event.preventDefault();
+      // The frame's links resolve against the app's own address, so a fragment or a relative link
+      // would look like a page of the app. The rule gets them as the phone's web view has them: a
+      // fragment of the body, or the relative address as written.
+      const written = link.getAttribute('href') ?? '';
+      const fragment = written.startsWith('#');
+      const absolute = /^([a-z][a-z\d+.-]*:|\/\/)/i.test(written);
+      const url = fragment ? `about:srcdoc${written}` : absolute ? link.href : written;
+      // The frame never follows a link itself: a fragment is scrolled to here.
+      event.preventDefault();
+      if (!rule.current(url) || !fragment) return;
+      const id = decodeURIComponent(written.slice(1));
+      const body = link.ownerDocument;
+      (body.getElementById(id) ?? body.getElementsByName(id)[0])?.scrollIntoView();
     };
     let document: Document | null = null;
     const attach = () => {

@@ -7,3 +7,11 @@ import { Linking } from 'react-native';
 export function openOutsidePage(url: string): Promise<void> {
   return Linking.openURL(url).then(() => undefined);
 }
+
+/**
+ * Hands a mail or telephone link (mailto:, tel:) to the phone, which opens its mail or call app.
+ * Rejects when nothing on the phone takes it.
+ */
+export function openSystemLink(url: string): Promise<void> {
+  return Linking.openURL(url).then(() => undefined);
+}

@@ -98,3 +98,26 @@ test("the browser's file object stays with the photo, and a scaled copy drops it
   const scaled = await pickPhotos({ maxWidth: 800 });
   expect(scaled.kind === 'picked' && scaled.photos[0]?.file).toBeUndefined();
 });
+
+// The web picker hands over any file the worker chooses, and reports 0 × 0 for one it cannot decode.
+test.each([
+  ['an empty file', { fileSize: 0, width: 0, height: 0 }],
+  ['a text file named .png', { fileSize: 12, width: 0, height: 0 }],
+  ['a GIF, which the back end refuses', { mimeType: 'image/gif', width: 40, height: 40 }],
+  ['a file of no image type', { mimeType: 'text/plain', width: undefined, height: undefined }],
+])('%s is refused as unreadable', async (_name, fields) => {
+  mockLaunch.mockResolvedValue({ canceled: false, assets: [{ ...asset, ...fields }] });
+  expect(await pickPhotos({ maxWidth: 800 })).toEqual({ kind: 'unreadable' });
+  expect(mockResized).toEqual([]);
+});
+
+test.each(['image/jpeg', 'image/png', 'image/webp', 'image/heic'])(
+  'a %s photo is readable',
+  async (mimeType) => {
+    mockLaunch.mockResolvedValue({
+      canceled: false,
+      assets: [{ ...asset, mimeType, width: 40, height: 30 }],
+    });
+    expect((await pickPhotos()).kind).toBe('picked');
+  },
+);

@@ -3,7 +3,9 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { PickedFile } from './uploadPart';
+import { type PickedPhoto, rememberPickedFile } from './pickedFiles';
+
+export type { PickedPhoto };
 
 export interface PhotoPickOptions {
   /** A bigger photo is scaled down to fit within these pixels, its proportions kept. */
@@ -13,17 +15,12 @@ export interface PhotoPickOptions {
   quality?: number;
 }
 
-/** A picked photo: what the upload needs, and whatever else the picker reported for it. */
-export interface PickedPhoto extends PickedFile {
-  width: number;
-  height: number;
-  fileSize?: number;
-}
-
 export type PhotoPick =
   | { kind: 'picked'; photos: PickedPhoto[] }
   /** The worker closed the picker, or it returned no photo. */
   | { kind: 'cancelled' }
+  /** A picked file is no image the app can show or the back end takes: nothing is handed over. */
+  | { kind: 'unreadable' }
   /** The picker reported an error; `error` as it came. */
   | { kind: 'error'; error: unknown };
 
@@ -32,6 +29,18 @@ export function fitScale(width: number, height: number, options: PhotoPickOption
   const byWidth = options.maxWidth && width > 0 ? options.maxWidth / width : 1;
   const byHeight = options.maxHeight && height > 0 ? options.maxHeight / height : 1;
   return Math.min(1, byWidth, byHeight);
+}
+
+// The back end stores these kinds only (it answers 415 to any other).
+const STORED_TYPES = /^image\/(jpeg|jpg|png|webp|heic|heif)$/i;
+
+/**
+ * Whether a picked file is an image that can be shown and stored: the picker could draw it (a file it
+ * cannot decode, such as an empty one or a text renamed ".png", comes with no size) and its type is
+ * one the back end takes.
+ */
+export function isReadablePhoto(photo: PickedPhoto): boolean {
+  return photo.width > 0 && photo.height > 0 && photo.fileSize !== 0 && STORED_TYPES.test(photo.type);
 }
 
 function jpegName(fileName: string): string {
@@ -81,11 +90,15 @@ export async function pickPhotos(options: PhotoPickOptions = {}): Promise<PhotoP
           // The browser's file object: the web upload reads it instead of its blob: URI.
           ...(asset.file ? { file: asset.file } : {}),
         };
+        if (!isReadablePhoto(photo)) return null;
+        if (asset.file) rememberPickedFile(asset.uri, asset.file);
         const scale = fitScale(photo.width, photo.height, options);
         return scale < 1 ? scaled(photo, scale, options.quality) : photo;
       }),
     );
-    return { kind: 'picked', photos };
+    const readable = photos.filter((photo): photo is PickedPhoto => photo !== null);
+    if (readable.length < photos.length) return { kind: 'unreadable' };
+    return { kind: 'picked', photos: readable };
   } catch (error) {
     return { kind: 'error', error };
   }

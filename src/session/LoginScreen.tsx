@@ -6,6 +6,7 @@ import { EyeIcon } from '../assets/icons/EyeIcon';
 import { EyeOffIcon } from '../assets/icons/EyeOffIcon';
 import { Logo } from '../assets/icons/Logo';
 import { PhoneIcon } from '../assets/icons/PhoneIcon';
+import { Alert } from '../ui/Alert';
 import { AuInput } from '../ui/AuInput';
 import { Button } from '../ui/Button';
 import { Checkbox } from '../ui/Checkbox';
@@ -14,6 +15,7 @@ import { RefreshSpinner } from '../ui/RefreshSpinner';
 import { Screen } from '../ui/Screen';
 import { palette, textStyles } from '../ui/theme';
 import { useSubmit } from '../ui/useSubmit';
+import { SESSION_ENDED, useSessionEnded } from './expiredSession';
 import { useAuth } from './useAuth';
 import { pageTitleProps } from '../ui/heading';
 
@@ -29,6 +31,7 @@ export function LoginScreen() {
   const [errorMark, setErrorMark] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
   const passwordField = useRef<TextInputInstance>(null);
+  const sessionEnded = useSessionEnded();
 
   // The session is always asked to persist; "Ingat Saya" decides only whether the ID is stored.
   const { submit: doLogin, busy } = useSubmit(() => signIn(id, password), {
@@ -50,6 +53,7 @@ export function LoginScreen() {
         Login
       </Text>
       <Text style={styles.subtitle}>Login sekarang untuk akses ke aplikasi.</Text>
+      <Alert visible={sessionEnded} type="info" content={SESSION_ENDED} />
 
       <ScrollView
         contentContainerStyle={styles.form}

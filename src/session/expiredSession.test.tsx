@@ -1,12 +1,13 @@
 import { Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { register, search, setTransport } from '../api/client';
 import { BACK_CORE } from '../api/config';
 import { APIS } from '../api/endpoints';
-import { USER_ID_KEY } from '../platform/storage';
+import { draftKey, USER_ID_KEY } from '../platform/storage';
 import { navigationRef } from '../shell/navigation';
+import { clearSessionEnded } from './expiredSession';
 import { renderApp } from '../../test/render';
 import { scriptedTransport } from '../../test/transport';
 
@@ -14,9 +15,11 @@ const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name)
 const Blank = () => <Text>blank</Text>;
 
 beforeEach(async () => {
+  clearSessionEnded();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   await AsyncStorage.setItem(USER_ID_KEY, 'pekerja1');
+  await AsyncStorage.setItem(draftKey('complaint', 'pekerja1'), '{"text":"Gaji","photos":[]}');
 });
 
 afterEach(() => {
@@ -50,6 +53,9 @@ test.each([
   });
   expect(routeNames()).toEqual(ends ? ['Login'] : ['Main']);
   expect(await AsyncStorage.getItem(USER_ID_KEY)).toBe(ends ? null : 'pekerja1');
+  // "Login" says why it is showing; the worker's drafts stay for the next sign-in.
+  expect(screen.queryByText('Sesi berakhir. Silakan login kembali.') !== null).toBe(ends);
+  expect(await AsyncStorage.getItem(draftKey('complaint', 'pekerja1'))).not.toBeNull();
 });
 
 test('a stored ID whose session ran out leads from the splash screen to "Login", with nothing stored', async () => {

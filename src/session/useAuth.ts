@@ -5,6 +5,7 @@ import { navigateWithReset } from '../shell/navigation';
 import { log } from '../platform/log';
 import { storage, USER_ID_KEY } from '../platform/storage';
 import { AuthContext, type AuthState } from './AuthContext';
+import { clearSessionEnded } from './expiredSession';
 
 export interface Auth extends AuthState {
   handleSuccessLogin: (workerId: string, goToMain?: boolean, persist?: boolean) => void;
@@ -27,6 +28,7 @@ export function useAuth(): Auth {
     (workerId: string, goToMain = true, persist = true) => {
       loadUserRecord(workerId)
         .then(async ({ name, language }) => {
+          clearSessionEnded();
           setUserID(workerId);
           setUserName(name);
           setLanguageCode(language);
@@ -52,7 +54,7 @@ export function useAuth(): Auth {
   const handleLogout = useCallback(() => {
     signOut()
       .then(async () => {
-        await storage.clear();
+        await storage.clearButDrafts();
         navigateWithReset('Login');
       })
       .catch(() => undefined);

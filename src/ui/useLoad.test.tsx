@@ -44,6 +44,42 @@ test('a late reply to an older request is dropped in favour of the newer one', a
   expect(state()).toBe('idle ok');
 });
 
+test('loadWith runs another request under the same rule: the newest wins, and says what became of each', async () => {
+  const first = deferred<string>();
+  const filtered = [deferred<string>(), deferred<string>()];
+  const outcomes: string[] = [];
+  function Filtering() {
+    const { data, loadWith, reload } = useLoad(() => first.promise, { initial: 'kosong' });
+    return (
+      <>
+        <Text testID="data">{data}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Saring"
+          onPress={() =>
+            void loadWith(() => filtered[outcomes.length]!.promise).then((o) => outcomes.push(o))
+          }
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="Muat ulang" onPress={reload} />
+      </>
+    );
+  }
+  render(<Filtering />);
+  fireEvent.press(screen.getByRole('button', { name: 'Saring' }));
+  // The list's own first load, answered after the filter was asked for, is dropped.
+  filtered[0]!.resolve('tersaring');
+  first.resolve('semua');
+  await settle();
+  expect(shown()).toBe('tersaring');
+  expect(outcomes).toEqual(['applied']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Saring' }));
+  filtered[1]!.reject(new Error('down'));
+  await settle();
+  expect(outcomes).toEqual(['applied', 'failed']);
+  expect(shown()).toBe('tersaring');
+});
+
 test('a reply after the screen is gone changes nothing', async () => {
   const reply = deferred<string>();
   const onData = jest.fn();

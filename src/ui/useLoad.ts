@@ -28,6 +28,9 @@ export interface LoadOptions<T> {
   onError?: (error: unknown) => void;
 }
 
+/** What became of a request: its reply shown, its failure kept in `error`, or dropped as late. */
+export type LoadOutcome = 'applied' | 'failed' | 'dropped';
+
 export interface Load<T> {
   data: T;
   /** For local changes (a like, a removed row) without a new request. */
@@ -38,6 +41,11 @@ export interface Load<T> {
   error: unknown;
   /** Runs the load again; a reply to an earlier request that arrives later is dropped. */
   reload: () => void;
+  /**
+   * Runs `request` in the load's place (a filtered list) under the same rule: its reply is applied
+   * only while it is the newest request, and a reply to an earlier one that arrives later is dropped.
+   */
+  loadWith: (request: () => Promise<T>) => Promise<LoadOutcome>;
 }
 
 /**
@@ -59,13 +67,13 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loa
     current.current = { load, options };
   });
 
-  const reload = useCallback(() => {
+  const loadWith = useCallback((request: () => Promise<T>): Promise<LoadOutcome> => {
     latest.current += 1;
-    const request = latest.current;
-    const isCurrent = () => live.current && request === latest.current;
+    const sent = latest.current;
+    const isCurrent = () => live.current && sent === latest.current;
     let pending: Promise<T>;
     try {
-      pending = current.current.load();
+      pending = request();
     } catch (thrown) {
       pending = Promise.reject(thrown);
     }
@@ -76,21 +84,27 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loa
       setBusy(true);
       setError(null);
     });
-    void pending.then(
-      (reply) => {
-        if (!isCurrent()) return;
+    return pending.then(
+      (reply): LoadOutcome => {
+        if (!isCurrent()) return 'dropped';
         setData(reply);
         setBusy(false);
         current.current.options.onData?.(reply);
+        return 'applied';
       },
-      (failure: unknown) => {
-        if (!isCurrent()) return;
+      (failure: unknown): LoadOutcome => {
+        if (!isCurrent()) return 'dropped';
         setError(failure);
         if (!current.current.options.busyAfterFailure) setBusy(false);
         current.current.options.onError?.(failure);
+        return 'failed';
       },
     );
   }, []);
+
+  const reload = useCallback(() => {
+    void loadWith(() => current.current.load());
+  }, [loadWith]);
 
   useEffect(() => {
     live.current = true;
@@ -134,5 +148,5 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loa
     });
   }, [dropAfterBlur, navigation]);
 
-  return { data, setData, busy, error, reload };
+  return { data, setData, busy, error, reload, loadWith };
 }

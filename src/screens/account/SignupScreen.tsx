@@ -135,7 +135,7 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
     const result = await pickPhotos({ maxWidth: 2000, maxHeight: 2000 });
     if (result.kind === 'cancelled') log.debug('User cancelled image picker');
     else if (result.kind === 'error') log.error('Image picker error: ', result.error);
-    else {
+    else if (result.kind === 'picked') {
       const [first] = result.photos;
       if (first) change({ photo: first });
     }

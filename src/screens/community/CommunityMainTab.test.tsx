@@ -134,9 +134,63 @@ test('only a post sent from the composer brings a new request, one and unfiltere
   await waitFor(() => expect(row('Kangen masakan rumah')).toBeOnTheScreen(), WAIT);
   await act(async () => undefined);
   expect(forumRequests()).toEqual([FORUM]);
+  // The whole list is shown again: the funnel says so.
+  expect(screen.getByTestId('filter-icon-plain')).toBeOnTheScreen();
 });
 
-test('after a filter, pulling the list shows every post again and the icon stays filtered', async () => {
+describe('a late reply never overwrites a newer choice', () => {
+  /** The stand-in, with the unfiltered list's replies held until the test lets them go. */
+  function holdWholeList() {
+    const held: (() => void)[] = [];
+    setTransport(async (url, init) => {
+      sent.push(url);
+      const reply = await server.transport(url, init);
+      if (url === FORUM) await new Promise<void>((resolve) => held.push(resolve));
+      return reply;
+    });
+    return {
+      release: async () => {
+        await waitFor(() => expect(held.length).toBeGreaterThan(0), WAIT);
+        act(() => held.splice(0).forEach((resolve) => resolve()));
+      },
+    };
+  }
+
+  test("a filter applied while the list's first load is out is not replaced by that load's reply", async () => {
+    const wholeList = holdWholeList();
+    renderWithProviders(<CommunityMainTab />);
+    await applyCategory('Jual');
+    expect(row('Jual rice cooker bekas, masih bagus')).toBeOnTheScreen();
+    await wholeList.release();
+    await act(async () => undefined);
+    expect(row('Kangen masakan rumah')).toBeNull();
+    expect(row('Jual rice cooker bekas, masih bagus')).toBeOnTheScreen();
+    expect(screen.getByTestId('filter-icon-filtered')).toBeOnTheScreen();
+  });
+
+  test('a filter still under way when the sheet is closed never fills the list', async () => {
+    await showTab();
+    const held: (() => void)[] = [];
+    setTransport(async (url, init) => {
+      sent.push(url);
+      const reply = await server.transport(url, init);
+      if (url.startsWith(`${FORUM}?`)) await new Promise<void>((resolve) => held.push(resolve));
+      return reply;
+    });
+    fireEvent.press(filterIcon());
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Jual' }, WAIT));
+    fireEvent.press(screen.getByRole('button', { name: 'Terapkan' }));
+    await waitFor(() => expect(held).toHaveLength(1), WAIT);
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(forumRequests().filter((url) => url === FORUM)).toHaveLength(2), WAIT);
+    act(() => held.splice(0).forEach((resolve) => resolve()));
+    await act(async () => undefined);
+    expect(row('Kangen masakan rumah')).toBeOnTheScreen();
+    expect(screen.getByTestId('filter-icon-plain')).toBeOnTheScreen();
+  });
+});
+
+test('after a filter, pulling the list shows every post again and the funnel empties with it', async () => {
   await showTab();
   expect(screen.getByTestId('filter-icon-plain')).toBeOnTheScreen();
   await applyCategory('Jual');
@@ -149,7 +203,7 @@ test('after a filter, pulling the list shows every post again and the icon stays
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   await waitFor(() => expect(row('Kangen masakan rumah')).toBeOnTheScreen(), WAIT);
   expect(forumRequests()).toEqual([FORUM]);
-  expect(screen.getByTestId('filter-icon-filtered')).toBeOnTheScreen();
+  expect(screen.getByTestId('filter-icon-plain')).toBeOnTheScreen();
 });
 
 test('switching to another content and back clears the search and the mark and loads again', async () => {

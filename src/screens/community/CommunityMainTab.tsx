@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
@@ -15,6 +15,16 @@ import { PostSummaryRow } from './PostSummaryRow';
 
 const keyOf = (post: PostSummary) => String(post.post_id);
 
+interface ShownPosts {
+  posts: PostSummary[];
+  /** Whether these are a filter's reply. */
+  filtered: boolean;
+}
+
+const NO_POSTS: ShownPosts = { posts: [], filtered: false };
+const unfiltered = (posts: PostSummary[]): ShownPosts => ({ posts, filtered: false });
+const filtered = (posts: PostSummary[]): ShownPosts => ({ posts, filtered: true });
+
 function renderRow(post: PostSummary) {
   return <PostSummaryRow post={post} />;
 }
@@ -26,24 +36,28 @@ export function CommunityMainTab() {
   const [reload, setReload] = useState(true);
   const [searchTerm, setSearchTerm] = useState('');
   const [filterOpen, setFilterOpen] = useState(false);
-  const [isFiltered, setIsFiltered] = useState(false);
 
-  // Every reply replaces the list whole. The flag is cleared as the request goes out, so a failure is
-  // not retried: the worker pulls. (A pull only happens with the flag already cleared, so the pull
-  // sending the same request leaves the flag as it was.)
+  // Every reply replaces the list whole, and says whether it is filtered: the funnel follows the rows
+  // shown. The flag is cleared as the request goes out, so a failure is not retried: the worker pulls.
+  // (A pull only happens with the flag already cleared, so the pull sending the same request leaves
+  // the flag as it was.)
   const posts = useLoad(
     () => {
       setReload(false);
-      return loadPostSummaries();
+      return loadPostSummaries().then(unfiltered);
     },
-    { initial: [], on: 'manual' },
+    { initial: NO_POSTS, on: 'manual' },
   );
-  const { reload: requestPosts, setData: setPosts } = posts;
+  const { reload: requestPosts, loadWith } = posts;
   useEffect(() => {
     if (focused && reload) requestPosts();
   }, [focused, reload, requestPosts]);
 
-  const shown = useMemo(() => searchPosts(posts.data, searchTerm), [posts.data, searchTerm]);
+  const shown = useMemo(() => searchPosts(posts.data.posts, searchTerm), [posts.data, searchTerm]);
+  const applyFilters = useCallback(
+    (load: () => Promise<PostSummary[]>) => loadWith(() => load().then(filtered)),
+    [loadWith],
+  );
 
   return (
     <View style={styles.tab}>
@@ -52,7 +66,7 @@ export function CommunityMainTab() {
         onChangeText={setSearchTerm}
         placeholder="Cari topik atau komunitas..."
         label="Cari topik atau komunitas"
-        filtered={isFiltered}
+        filtered={posts.data.filtered}
         onFilterPress={() => setFilterOpen(true)}
         style={styles.searchRow}
       />
@@ -80,9 +94,8 @@ export function CommunityMainTab() {
       <FilterCommunity
         visible={filterOpen}
         onClose={() => setFilterOpen(false)}
-        applyFilters={setPosts}
-        setIsFiltered={setIsFiltered}
-        setIsRefreshing={setReload}
+        applyFilters={applyFilters}
+        onReset={() => setReload(true)}
         setSearchTerm={setSearchTerm}
       />
     </View>

@@ -1,5 +1,6 @@
 // The composer against a scripted back end, for the exact bodies it sends, failed uploads and a reply
 // held back; the stand-in test beside it saves an edit on the real server.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -7,10 +8,17 @@ import { setTransport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
 import { NOTICE_FLAGS, useToast } from '../../session/ToastContext';
 import { NOTICES, ToastMessage } from '../../session/ToastMessage';
-import { navigate, navigationRef } from '../../shell/navigation';
+import { goBack, navigate, navigationRef } from '../../shell/navigation';
 import type { RootStackParamList } from '../../shell/params';
 import { fakePhotos } from '../../../test/platformFakes';
-import { deferred, history, renderWithProviders, settle, setUpScreenTests } from '../../../test/screen';
+import {
+  deferred,
+  history,
+  renderApp,
+  renderWithProviders,
+  settle,
+  setUpScreenTests,
+} from '../../../test/screen';
 import { type ScriptedReply, type SentRequest, scriptedTransport } from '../../../test/transport';
 
 /** A stored post-photo path, in the form the back end gives them out. */
@@ -182,9 +190,7 @@ test.each([
 });
 
 test('a new post uploads its photos, sends, raises the notice, calls onGoBack and goes back', async () => {
-  const requests = installBackEnd({
-    upload: (n) => (n === 2 ? { status: 415, json: { message: 'not an image' } } : { json: [stored('a')] }),
-  });
+  const requests = installBackEnd();
   const onGoBack = jest.fn();
   await openComposer({ onGoBack });
   fillForm(' Jual sepeda', 'Masih bagus');
@@ -200,16 +206,125 @@ test('a new post uploads its photos, sends, raises the notice, calls onGoBack an
         title: ' Jual sepeda',
         category: '501001',
         post_content: 'Masih bagus',
-        images: [stored('a')],
+        images: [stored('1'), stored('2')],
       },
     ],
   ]);
-  expect(console.error).toHaveBeenCalledWith('Image upload failed for :', 'b.jpg', expect.anything());
   expect(onGoBack).toHaveBeenCalledTimes(1);
   expect(history()).toEqual(['Main']);
   expect(screen.getByText('Berhasil Diposting!')).toBeOnTheScreen();
   act(() => jest.advanceTimersByTime(3000));
   expect(screen.queryByText('Berhasil Diposting!')).toBeNull();
+});
+
+describe('a failed upload', () => {
+  const uploads = (requests: SentRequest[]) => requests.filter((r) => r.url.endsWith('/images/community'));
+  const tiles = () => screen.queryAllByRole('button', { name: 'Hapus foto' });
+
+  test.each([
+    ['an aborted upload', { transportError: new TypeError('Failed to fetch') }],
+    ['a 500', { status: 500, json: { message: 'down' } }],
+    ['a 413', { status: 413, json: { message: 'too big' } }],
+  ])(
+    '(%s) sends nothing, says so and keeps everything; "Kirim" again goes on from there',
+    async (_, failure) => {
+      let failing = true;
+      const requests = installBackEnd({
+        upload: (n) => (n === 2 && failing ? failure : { json: [stored(String(n))] }),
+      });
+      await openComposer({});
+      fillForm('Judul', 'Isi');
+      await pick('a', 'b', 'c');
+      fireEvent.press(sendButton());
+      await settle();
+
+      expect(sentPosts(requests)).toEqual([]);
+      expect(uploads(requests)).toHaveLength(2);
+      expect(screen.getByText('Gagal mengirim. Coba lagi!')).toBeOnTheScreen();
+      expect(screen.queryByText('Berhasil Diposting!')).toBeNull();
+      expect(history()).toEqual(['Main', 'CreatePost']);
+      expect(screen.getByLabelText('Judul')).toHaveDisplayValue('Judul');
+      expect(screen.getByLabelText('Konten')).toHaveDisplayValue('Isi');
+      expect(screen.getByRole('button', { name: 'Kategori: Jual' })).toBeOnTheScreen();
+      expect(tiles()).toHaveLength(3);
+      expect(console.error).toHaveBeenCalledWith('Image upload failed for :', 'b.jpg', expect.anything());
+
+      failing = false;
+      fireEvent.press(sendButton());
+      await settle();
+      // The first photo is stored already: the retry uploads the second and the third only.
+      expect(uploads(requests)).toHaveLength(4);
+      expect(sentPosts(requests)[0]?.[2]).toMatchObject({ images: [stored('1'), stored('3'), stored('4')] });
+      expect(history()).toEqual(['Main']);
+    },
+  );
+
+  test('refused as no image (415) drops that photo only and says it cannot be read', async () => {
+    const requests = installBackEnd({
+      upload: (n) =>
+        n === 2 ? { status: 415, json: { message: 'not an image' } } : { json: [stored(String(n))] },
+    });
+    await openComposer({});
+    fillForm();
+    await pick('a', 'b');
+    fireEvent.press(sendButton());
+    await settle();
+    expect(sentPosts(requests)).toEqual([]);
+    expect(screen.getByText('Foto tidak dapat dibaca.')).toBeOnTheScreen();
+    expect(screen.queryByText('Gagal mengirim. Coba lagi!')).toBeNull();
+    expect(tiles()).toHaveLength(1);
+
+    fireEvent.press(sendButton());
+    await settle();
+    expect(uploads(requests)).toHaveLength(2);
+    expect(sentPosts(requests)[0]?.[2]).toMatchObject({ images: [stored('1')] });
+  });
+});
+
+test('while the photos go up the composer says how far it is', async () => {
+  const held = [deferred<ScriptedReply>(), deferred<ScriptedReply>()];
+  installBackEnd({ upload: (n) => held[n - 1]!.promise });
+  await openComposer({});
+  fillForm();
+  await pick('a', 'b');
+  fireEvent.press(sendButton());
+  await settle();
+  expect(screen.getByText('Mengunggah foto 1 dari 2…')).toBeOnTheScreen();
+  held[0]!.resolve({ json: [stored('1')] });
+  await settle();
+  expect(screen.getByText('Mengunggah foto 2 dari 2…')).toBeOnTheScreen();
+  held[1]!.resolve({ json: [stored('2')] });
+  await settle();
+  expect(screen.queryByText(/Mengunggah foto/)).toBeNull();
+});
+
+test('a failed post send shows "Gagal mengirim. Coba lagi!"; the next press clears it', async () => {
+  const post = deferred<ScriptedReply>();
+  let reply: () => ScriptedReply | Promise<ScriptedReply> = () => ({ status: 500, json: {} });
+  installBackEnd({ send: () => reply() as ScriptedReply });
+  await openComposer({});
+  fillForm();
+  fireEvent.press(sendButton());
+  await settle();
+  expect(screen.getByText('Gagal mengirim. Coba lagi!')).toBeOnTheScreen();
+  reply = () => post.promise;
+  fireEvent.press(sendButton());
+  await settle();
+  expect(screen.queryByText('Gagal mengirim. Coba lagi!')).toBeNull();
+});
+
+test('a picked file that is no image is refused with "Foto tidak dapat dibaca." and adds no tile', async () => {
+  installBackEnd();
+  await openComposer({});
+  await pick('a');
+  fakePhotos.answer({ kind: 'unreadable' });
+  fireEvent.press(addTile()!);
+  await settle();
+  expect(screen.getByText('Foto tidak dapat dibaca.')).toBeOnTheScreen();
+  expect(screen.getAllByRole('button', { name: 'Hapus foto' })).toHaveLength(1);
+  await pick('b');
+  expect(screen.queryByText('Foto tidak dapat dibaca.')).toBeNull();
+  expect(screen.getAllByRole('button', { name: 'Hapus foto' })).toHaveLength(2);
 });
 
 test('uploads go one after another', async () => {
@@ -290,7 +405,7 @@ test('an edit of a post without images sends previous_images as the empty list',
   expect(sentPosts(requests)[0]?.[2]).toMatchObject({ images: [], previous_images: [] });
 });
 
-test('a failed send keeps everything; "Kirim" then uploads the new photos again', async () => {
+test('a failed send keeps everything; "Kirim" then sends the photos already stored', async () => {
   let fail = true;
   const requests = installBackEnd({
     send: () => (fail ? { status: 500, json: { message: 'down' } } : { status: 201, json: {} }),
@@ -311,7 +426,8 @@ test('a failed send keeps everything; "Kirim" then uploads the new photos again'
   fail = false;
   fireEvent.press(sendButton());
   await settle();
-  expect(requests.filter((r) => r.url.endsWith('/images/community'))).toHaveLength(2);
+  expect(requests.filter((r) => r.url.endsWith('/images/community'))).toHaveLength(1);
+  expect(sentPosts(requests)[1]?.[2]).toMatchObject({ images: [stored('1')] });
   expect(history()).toEqual(['Main']);
 });
 
@@ -323,4 +439,96 @@ test('a second press while sending sends the post once', async () => {
   fireEvent.press(sendButton());
   await settle();
   expect(sentPosts(requests)).toHaveLength(1);
+});
+
+describe('the draft', () => {
+  async function openAs(workerId: string, params: RootStackParamList['CreatePost'] = {}) {
+    renderApp('Main', { name: 'Main', component: MainHost }, { signedInAs: workerId });
+    act(() => navigate('CreatePost', params));
+    await settle();
+  }
+
+  async function writeDraft() {
+    fillForm('Jual sepeda', 'Masih bagus');
+    await pick('a');
+  }
+
+  function expectDraft() {
+    expect(screen.getByRole('button', { name: 'Kategori: Jual' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Judul')).toHaveDisplayValue('Jual sepeda');
+    expect(screen.getByLabelText('Konten')).toHaveDisplayValue('Masih bagus');
+    expect(screen.getAllByRole('button', { name: 'Hapus foto' })).toHaveLength(1);
+  }
+
+  test.each([
+    ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Kembali' }))],
+    ["the phone's back (any removal of the route)", () => act(() => goBack())],
+    [
+      'an app restart',
+      () => {
+        screen.unmount();
+        renderApp('Main', { name: 'Main', component: MainHost }, { signedInAs: 'pekerja1' });
+      },
+    ],
+  ])('survives %s and fills the composer when it opens again', async (_, leave) => {
+    installBackEnd();
+    await openAs('pekerja1');
+    await writeDraft();
+    leave();
+    await settle();
+    act(() => navigate('CreatePost', {}));
+    await settle();
+    expectDraft();
+  });
+
+  test('survives an ended session: "Kirim" answered 401 leads to "Login", which says so', async () => {
+    installBackEnd({ send: () => ({ status: 401, json: { message: 'Sign-in required' } }) });
+    await openAs('pekerja1');
+    await writeDraft();
+    fireEvent.press(sendButton());
+    await settle();
+    expect(history()).toEqual(['Login']);
+    expect(screen.getByText('Sesi berakhir. Silakan login kembali.')).toBeOnTheScreen();
+
+    screen.unmount();
+    installBackEnd();
+    await openAs('pekerja1');
+    expectDraft();
+  });
+
+  test('is gone once sent, and is kept per worker', async () => {
+    installBackEnd();
+    await openAs('pekerja2');
+    fireEvent.changeText(screen.getByLabelText('Judul'), 'Punya pekerja2');
+    screen.unmount();
+
+    await openAs('pekerja1');
+    expect(screen.getByLabelText('Judul')).toHaveDisplayValue('');
+    await writeDraft();
+    fireEvent.press(sendButton());
+    await settle();
+    expect(history()).toEqual(['Main']);
+    act(() => navigate('CreatePost', {}));
+    await settle();
+    expect(screen.getByLabelText('Judul')).toHaveDisplayValue('');
+    expect(screen.queryAllByRole('button', { name: 'Hapus foto' })).toHaveLength(0);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['draft:post:pekerja2']);
+  });
+
+  test('of an edit is kept for that post and opens over the record handed in', async () => {
+    installBackEnd();
+    const data = { post_id: 5, title: 'Judul lama', post_content: 'Isi lama', category: '501002' };
+    await openAs('pekerja1', { editMode: true, data });
+    fireEvent.changeText(screen.getByLabelText('Judul'), 'Judul baru');
+    act(() => goBack());
+    await settle();
+    act(() => navigate('CreatePost', {}));
+    await settle();
+    expect(screen.getByLabelText('Judul')).toHaveDisplayValue('');
+    act(() => goBack());
+    act(() => navigate('CreatePost', { editMode: true, data }));
+    await settle();
+    expect(screen.getByLabelText('Judul')).toHaveDisplayValue('Judul baru');
+    expect(screen.getByLabelText('Konten')).toHaveDisplayValue('Isi lama');
+  });
 });

@@ -1,20 +1,25 @@
-import { useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UPPER_CODES } from '../../api/codes';
 import { createPost, editPost, uploadPostPhoto } from '../../api/forum';
+import { refusedPhoto } from '../../api/images';
 import { loadCodeList } from '../../api/lists';
 import { ChevronRightIcon } from '../../assets/icons/ChevronRightIcon';
 import { log } from '../../platform/log';
-import { pickPhotos } from '../../platform/photos';
+import { draftKey } from '../../platform/storage';
 import { useToast } from '../../session/ToastContext';
+import { useAuth } from '../../session/useAuth';
 import { goBack, navigate, type ScreenProps } from '../../shell/navigation';
+import { Alert } from '../../ui/Alert';
 import { AuInput } from '../../ui/AuInput';
 import { PhotoStrip } from '../../ui/PhotoStrip';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
+import { useDraft } from '../../ui/useDraft';
 import { useLoad } from '../../ui/useLoad';
+import { usePhotoPick } from '../../ui/usePhotoPick';
 import { useSubmit } from '../../ui/useSubmit';
 import {
   canSendPost,
@@ -25,20 +30,30 @@ import {
   editPostBody,
   editTarget,
   existingPhotos,
+  isUntouchedDraft,
+  openingDraft,
   MAX_POST_PHOTOS,
   MAX_POST_TEXT,
   newPostBody,
   type PhotoItem,
+  PhotoUploadError,
+  postDraftKind,
   type PostForm,
+  readPostDraft,
+  storableDraft,
   removePhoto,
+  uploadProgressText,
 } from './postComposerRules';
 
 const nothing = () => undefined;
+
+const SEND_FAILED = 'Gagal mengirim. Coba lagi!';
 
 /** The route "CreatePost": a new forum post, or an edit of the worker's own. */
 export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
   const params = route.params;
   const { raiseNotice } = useToast();
+  const { userID } = useAuth();
 
   const [listOpen, setListOpen] = useState(false);
   const [category, setCategory] = useState<string | null>(null);
@@ -59,36 +74,60 @@ export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
     }
   }
 
+  // The worker's draft of this post, kept on the phone until it is sent.
+  const opening = useMemo(() => openingDraft(editTarget(params)), [params]);
+  const draft = useDraft(
+    userID ? draftKey(postDraftKind(edit), userID) : null,
+    storableDraft({ category, title, text, photos }),
+    {
+      read: readPostDraft,
+      isBlank: (value) => isUntouchedDraft(value, opening),
+      restore: (stored) => {
+        setCategory(stored.category);
+        setTitle(stored.title);
+        setText(stored.text);
+        setPhotos(stored.photos);
+      },
+    },
+  );
+
   // A failed request leaves the options empty; an edit keeps its own category chosen meanwhile.
   const { data: options } = useLoad(() => loadCodeList(UPPER_CODES.postCategory).then(categoryOptions), {
     initial: [],
   });
 
-  const addPhoto = () => {
-    void pickPhotos().then((pick) => {
-      if (pick.kind !== 'picked') return;
-      setPhotos((list) => [
-        ...list,
-        ...pick.photos.map((photo) => ({ ...photo, isExisting: false as const })),
-      ]);
-    });
-  };
+  const photoPick = usePhotoPick((picked) =>
+    setPhotos((list) => [...list, ...picked.map((photo) => ({ ...photo, isExisting: false as const }))]),
+  );
 
-  // New photos go up one at a time, each time "Kirim" is pressed; a refused one is left out.
+  // Paths of the photos stored by an earlier try, by uri: a retry does not upload them again.
+  const uploaded = useRef(new Map<string, string>());
+  const [progress, setProgress] = useState<string | null>(null);
+
+  // New photos go up one at a time; the first that fails stops the send before the post goes out.
   const send = async (form: PostForm, list: readonly PhotoItem[]): Promise<'edited' | 'created'> => {
-    const images = await collectImagePaths(list, uploadPostPhoto, (photo, failure) =>
-      log.error('Image upload failed for :', photo.fileName, failure),
-    );
+    let images: string[];
+    try {
+      images = await collectImagePaths(list, uploadPostPhoto, {
+        uploaded: uploaded.current,
+        onProgress: (number, count) => setProgress(uploadProgressText(number, count)),
+      });
+    } finally {
+      setProgress(null);
+    }
+    // Sent is sent, even when the worker has left the composer meanwhile: the draft goes.
     if (edit) {
       await editPost(edit.postId, editPostBody(form, images, edit.images));
+      draft.discard();
       return 'edited';
     }
     await createPost(newPostBody(form, images));
+    draft.discard();
     return 'created';
   };
 
   // "Kirim" is not drawn disabled while busy, but a second press during a send would post twice.
-  const { submit, busy } = useSubmit(send, {
+  const { submit, busy, failed, error } = useSubmit(send, {
     blockWhileBusy: true,
     onSuccess: (done) => {
       if (done === 'edited') {
@@ -100,8 +139,19 @@ export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
         goBack();
       }
     },
-    // Everything typed and picked stays for another try; the client has logged the failure.
+    // Everything typed and picked stays for another try, but for a photo the back end will never take.
+    onFailure: (failure) => {
+      if (failure instanceof PhotoUploadError) {
+        log.error('Image upload failed for :', failure.photo.fileName, failure.cause);
+      }
+      const refused = refusedPhoto(failure);
+      if (refused) {
+        setPhotos((list) => removePhoto(list, refused.uri));
+        photoPick.refuse();
+      }
+    },
   });
+  const sendFailed = failed && refusedPhoto(error) === null;
 
   const handleSend = () => {
     if (category !== null) submit({ title, category, text }, photos);
@@ -110,12 +160,20 @@ export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
   return (
     <Screen
       header={
-        <TopBarHeader
-          headerTitle={edit ? 'Edit Post' : 'Buat Post'}
-          actionTitle="Kirim"
-          onActionPressed={handleSend}
-          isActionDisabled={!canSendPost(category, title, text)}
-        />
+        <>
+          <TopBarHeader
+            headerTitle={edit ? 'Edit Post' : 'Buat Post'}
+            actionTitle="Kirim"
+            onActionPressed={handleSend}
+            isActionDisabled={!canSendPost(category, title, text)}
+          />
+          {/* Under the header, outside the scroll: where the worker who pressed "Kirim" is looking. */}
+          {progress ? (
+            <Alert visible type="info" content={progress} />
+          ) : (
+            <Alert visible={sendFailed} type="warning" content={SEND_FAILED} />
+          )}
+        </>
       }
       refreshing={busy}
       onRefresh={nothing}
@@ -189,7 +247,8 @@ export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
         <PhotoStrip
           photos={photos}
           limit={MAX_POST_PHOTOS}
-          onAdd={addPhoto}
+          onAdd={photoPick.pick}
+          unreadable={photoPick.unreadable}
           onRemove={(uri) => setPhotos((list) => removePhoto(list, uri))}
         />
       </View>

@@ -10,7 +10,7 @@ import { FilterButtons } from '../../ui/FilterButtons';
 import { IconButton } from '../../ui/IconButton';
 import { DATE_PRESETS, formatDateAPI } from '../../ui/dateRange';
 import { componentStyles, palette, textStyles } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
+import { type LoadOutcome, useLoad } from '../../ui/useLoad';
 import { DateRangeFields, DateRangePicker, useDateRange } from '../../ui/useDateRange';
 import { useSubmit } from '../../ui/useSubmit';
 import { buildQueryParams, toggleCategory } from './filterQuery';
@@ -18,11 +18,13 @@ import { buildQueryParams, toggleCategory } from './filterQuery';
 export interface FilterCommunityProps {
   visible: boolean;
   onClose: () => void;
-  /** Replaces the tab's posts. */
-  applyFilters: (posts: PostSummary[]) => void;
-  setIsFiltered: (filtered: boolean) => void;
-  /** Sets the tab's reload flag. */
-  setIsRefreshing: (reload: boolean) => void;
+  /**
+   * Runs the filtered request as the tab's list load, so that only the newest of the tab's requests
+   * fills the list; resolves with what became of it.
+   */
+  applyFilters: (load: () => Promise<PostSummary[]>) => Promise<LoadOutcome>;
+  /** Drops any filter: the tab loads its whole list again (a newer request than any filter's). */
+  onReset: () => void;
   setSearchTerm: (term: string) => void;
 }
 
@@ -54,8 +56,7 @@ export function FilterCommunity({
   visible,
   onClose,
   applyFilters,
-  setIsFiltered,
-  setIsRefreshing,
+  onReset,
   setSearchTerm,
 }: FilterCommunityProps) {
   const range = useDateRange();
@@ -72,18 +73,17 @@ export function FilterCommunity({
     setSelected([]);
   };
 
-  // A filter's reply counts only while it is the newest "Terapkan" and the choices it was built from
-  // are still there: after "Atur Ulang" or the close icon it would fill the list with a filter that
-  // the sheet no longer shows.
+  // The list takes a filter's reply only while it is the tab's newest request; "Atur Ulang" and the
+  // close icon make a newer one. The sheet closes only for the newest "Terapkan" whose reply was shown.
   const round = useRef(0);
   const filter = useSubmit(
-    async (sent: number, queryText: string) => ({ sent, posts: await loadPostSummaries(queryText) }),
+    async (sent: number, queryText: string) => ({
+      sent,
+      outcome: await applyFilters(() => loadPostSummaries(queryText)),
+    }),
     {
-      onSuccess: ({ sent, posts }) => {
-        if (sent !== round.current) return;
-        applyFilters(posts);
-        setIsFiltered(true);
-        onClose();
+      onSuccess: ({ sent, outcome }) => {
+        if (sent === round.current && outcome === 'applied') onClose();
       },
       // A failure keeps the sheet open with its choices and the list as it was; the client logged it.
     },
@@ -102,15 +102,16 @@ export function FilterCommunity({
   const handleClearButton = () => {
     round.current += 1;
     clearChoices();
-    setIsFiltered(false);
-    setIsRefreshing(true);
+    onReset();
     setSearchTerm('');
     onClose();
   };
 
+  // Closing while a filter is under way drops it with the choices it was built from.
   const handleClose = () => {
     round.current += 1;
     clearChoices();
+    if (filter.busy) onReset();
     onClose();
   };
 

@@ -339,3 +339,56 @@ describe('reports', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('PostDetail');
   });
 });
+
+describe('the comment draft', () => {
+  const field = () => screen.getByLabelText('Komentar');
+
+  test.each([
+    ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Kembali' }))],
+    ["the phone's back (any removal of the route)", () => act(() => goBack())],
+    [
+      'an app restart',
+      () => {
+        screen.unmount();
+        renderWithProviders(<MainHost />, 'Main');
+      },
+    ],
+  ])('survives %s and is in the field when the post opens again', async (_, leave) => {
+    installForum();
+    await openPost();
+    fireEvent.changeText(field(), 'Masih ada, kak?');
+    await settle();
+    leave();
+    await settle();
+    act(() => navigate('PostDetail', { postId: 8 }));
+    await settle();
+    // Each post has its own.
+    expect(field()).toHaveDisplayValue('');
+    act(() => navigate('PostDetail', { postId: POST_ID }));
+    await settle();
+    expect(field()).toHaveDisplayValue('Masih ada, kak?');
+  });
+
+  test('survives an ended session, and is gone once sent', async () => {
+    installForum();
+    await openPost();
+    setTransport(scriptedTransport(() => ({ status: 401, json: { message: 'Sign-in required' } })).transport);
+    fireEvent.changeText(field(), 'Jangan hilang');
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+    await settle();
+    expect(history()).toEqual(['Login']);
+    expect(screen.getByText('Sesi berakhir. Silakan login kembali.')).toBeOnTheScreen();
+    screen.unmount();
+
+    const again = installForum();
+    await openPost();
+    expect(field()).toHaveDisplayValue('Jangan hilang');
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+    await settle();
+    expect(sent(again, 'POST', `/forum/comment/${POST_ID}`)).toHaveLength(1);
+    act(() => goBack());
+    act(() => navigate('PostDetail', { postId: POST_ID }));
+    await settle();
+    expect(field()).toHaveDisplayValue('');
+  });
+});

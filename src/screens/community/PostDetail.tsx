@@ -14,6 +14,7 @@ import { ReportIcon } from '../../assets/icons/ReportIcon';
 import { SendIcon } from '../../assets/icons/SendIcon';
 import { ViewsIcon } from '../../assets/icons/ViewsIcon';
 import { log } from '../../platform/log';
+import { draftKey } from '../../platform/storage';
 import { useToast } from '../../session/ToastContext';
 import { useAuth } from '../../session/useAuth';
 import { navigate, type ScreenProps } from '../../shell/navigation';
@@ -28,6 +29,7 @@ import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
+import { useDraft } from '../../ui/useDraft';
 import { useSubmit } from '../../ui/useSubmit';
 import { DataComment } from './DataComment';
 import { ModalReport } from './ModalReport';
@@ -99,7 +101,23 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
       fetchDatabyID();
     },
   });
-  const { submit: postComment } = useSubmit((id: Id, text: string) => sendComment(id, text), {
+  // The comment being written is kept on the phone, per post, until it is sent.
+  const commentDraft = useDraft(
+    ownId && postId !== undefined ? draftKey(`comment:${String(postId)}`, ownId) : null,
+    commentText,
+    {
+      read: (stored) => (typeof stored === 'string' ? stored : null),
+      isBlank: (value) => value === '',
+      restore: setCommentText,
+    },
+  );
+
+  const send = (id: Id, text: string) =>
+    sendComment(id, text).then((reply) => {
+      commentDraft.discard();
+      return reply;
+    });
+  const { submit: postComment } = useSubmit(send, {
     onSuccess: () => {
       setCommentText('');
       fetchComments();

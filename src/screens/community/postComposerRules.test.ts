@@ -10,8 +10,10 @@ import {
   type NewPhoto,
   newPostBody,
   type PhotoItem,
+  PhotoUploadError,
   removePhoto,
   showsAddTile,
+  uploadProgressText,
 } from './postComposerRules';
 
 /** A stored post-photo path, in the form the back end gives them out. */
@@ -122,7 +124,7 @@ describe('collecting the image paths', () => {
       [...existingPhotos(handed), picked('new')],
       `${BACK_CORE}/images${stored('1')}`,
     );
-    const images = await collectImagePaths(photos, async () => stored('3'), jest.fn());
+    const images = await collectImagePaths(photos, async () => stored('3'), { uploaded: new Map() });
     expect(images).toEqual([stored('2'), stored('3')]);
     expect(editPostBody({ title: 'T', category: '501001', text: 'Isi' }, images, handed)).toEqual({
       title: 'T',
@@ -133,22 +135,37 @@ describe('collecting the image paths', () => {
     });
   });
 
-  test('uploads run one after another; a failed one is reported and left out', async () => {
+  test('uploads run one after another, saying how far they are; the first failure stops the walk', async () => {
     const events: string[] = [];
-    const failed: string[] = [];
     const upload = async (photo: NewPhoto) => {
       events.push(`start ${photo.fileName}`);
       await new Promise((resolve) => setTimeout(resolve, 5));
       events.push(`end ${photo.fileName}`);
-      if (photo.fileName === 'a.jpg') throw new Error('413');
+      if (photo.fileName === 'b.jpg') throw new Error('500');
       return stored(photo.fileName.charAt(0));
     };
-    const images = await collectImagePaths([picked('a'), picked('b')], upload, (photo) =>
-      failed.push(photo.fileName),
+    const uploaded = new Map<string, string>();
+    const onProgress = (number: number, count: number) => events.push(`${number}/${count}`);
+    const failure = await collectImagePaths([picked('a'), picked('b'), picked('c')], upload, {
+      uploaded,
+      onProgress,
+    }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PhotoUploadError);
+    expect((failure as PhotoUploadError).photo.fileName).toBe('b.jpg');
+    expect(events).toEqual(['1/3', 'start a.jpg', 'end a.jpg', '2/3', 'start b.jpg', 'end b.jpg']);
+    expect([...uploaded]).toEqual([['blob:a', stored('a')]]);
+  });
+
+  test('a retry reuses the photos an earlier try stored and counts only the rest', async () => {
+    const uploaded = new Map([['blob:a', stored('a')]]);
+    const progress: string[] = [];
+    const images = await collectImagePaths(
+      [picked('a'), ...existingPhotos([stored('1')]), picked('b')],
+      async (photo) => stored(photo.fileName.charAt(0)),
+      { uploaded, onProgress: (number, count) => progress.push(uploadProgressText(number, count)) },
     );
-    expect(images).toEqual([stored('b')]);
-    expect(failed).toEqual(['a.jpg']);
-    expect(events).toEqual(['start a.jpg', 'end a.jpg', 'start b.jpg', 'end b.jpg']);
+    expect(images).toEqual([stored('a'), stored('1'), stored('b')]);
+    expect(progress).toEqual(['Mengunggah foto 1 dari 1…']);
   });
 });
 

@@ -1,10 +1,12 @@
 // Plain rules of the post composer: edit mode, the send rule, the photo list and the bodies sent.
 // No React Native imports.
 import { readImagePaths } from '../../api/forumPost';
-import { imageUrl } from '../../api/images';
+import { imageUrl, PhotoUploadError } from '../../api/images';
 import { asRecord, readText } from '../../api/read';
 import type { CodeEntry } from '../../api/codes';
-import type { PickedPhoto } from '../../platform/photos';
+import { type PickedPhoto, readPickedPhoto, storablePhoto } from '../../platform/pickedFiles';
+
+export { PhotoUploadError };
 
 export const MAX_POST_TEXT = 500;
 export const MAX_POST_PHOTOS = 4;
@@ -99,29 +101,51 @@ export function removePhoto(photos: readonly PhotoItem[], uri: string): PhotoIte
   return photos.filter((photo) => photo.uri !== uri);
 }
 
+export interface CollectOptions {
+  /**
+   * Paths stored by earlier tries, by photo `uri`: those photos are not uploaded again. Each upload
+   * that succeeds is added, so a retry after a failure goes on where the last try stopped.
+   */
+  uploaded: Map<string, string>;
+  /** Before each upload: its number (from 1) among the photos this try uploads, and their count. */
+  onProgress?: (number: number, count: number) => void;
+}
+
 /**
  * The image paths of the post, in the order of the photo list. Existing photos give their path; new
- * ones are uploaded one after another, and one that fails is reported and left out while the walk
- * goes on.
+ * ones are uploaded one after another. The first upload that fails stops the walk with a
+ * `PhotoUploadError`: a post never goes out without one of its photos.
  */
 export async function collectImagePaths(
   photos: readonly PhotoItem[],
   upload: (photo: NewPhoto) => Promise<string>,
-  onFailedUpload: (photo: NewPhoto, failure: unknown) => void,
+  { uploaded, onProgress }: CollectOptions,
 ): Promise<string[]> {
+  const toUpload = photos.filter((photo) => !photo.isExisting && !uploaded.has(photo.uri));
   const paths: string[] = [];
   for (const photo of photos) {
     if (photo.isExisting) {
       paths.push(photo.path);
       continue;
     }
-    try {
-      paths.push(await upload(photo));
-    } catch (failure) {
-      onFailedUpload(photo, failure);
+    let path = uploaded.get(photo.uri);
+    if (path === undefined) {
+      onProgress?.(toUpload.indexOf(photo) + 1, toUpload.length);
+      try {
+        path = await upload(photo);
+      } catch (failure) {
+        throw new PhotoUploadError(photo, failure);
+      }
+      uploaded.set(photo.uri, path);
     }
+    paths.push(path);
   }
   return paths;
+}
+
+/** What the composer says while the photos go up: "Mengunggah foto 2 dari 4…". */
+export function uploadProgressText(number: number, count: number): string {
+  return `Mengunggah foto ${number} dari ${count}…`;
 }
 
 export interface PostForm {
@@ -152,4 +176,59 @@ export function editPostBody(
   handedImages: readonly string[],
 ): EditPostBody {
   return { ...newPostBody(form, images), previous_images: [...handedImages] };
+}
+
+/** What the composer keeps on the phone until the post is sent. */
+export interface PostDraft {
+  category: string | null;
+  title: string;
+  text: string;
+  photos: PhotoItem[];
+}
+
+/** The draft's name among the worker's drafts: one for a new post, one per post being edited. */
+export function postDraftKind(edit: EditTarget | null): string {
+  return edit ? `post:${String(edit.postId)}` : 'post';
+}
+
+/** What the composer opens with before any draft: empty, or the post being edited as it was handed. */
+export function openingDraft(edit: EditTarget | null): PostDraft {
+  return edit
+    ? { category: edit.category, title: edit.title, text: edit.text, photos: existingPhotos(edit.images) }
+    : { category: null, title: '', text: '', photos: [] };
+}
+
+/** The draft as it is stored: plain JSON, so a browser's file object stays out. */
+export function storableDraft(draft: PostDraft): PostDraft {
+  return { ...draft, photos: draft.photos.map((photo) => (photo.isExisting ? photo : storablePhoto(photo))) };
+}
+
+/** Whether the draft holds nothing the worker did: the same as what the composer opened with. */
+export function isUntouchedDraft(draft: PostDraft, opening: PostDraft): boolean {
+  return JSON.stringify(storableDraft(draft)) === JSON.stringify(storableDraft(opening));
+}
+
+function readPhotoItem(stored: unknown): PhotoItem | null {
+  const record = asRecord(stored);
+  // An existing photo's address is made again from its stored path, never taken as stored.
+  if (record.isExisting === true) return existingPhotos([readText(record, 'path')])[0] ?? null;
+  const photo = readPickedPhoto(stored);
+  return photo && { ...photo, isExisting: false };
+}
+
+/** A stored draft read back; a photo that can no longer be read is left out. */
+export function readPostDraft(stored: unknown): PostDraft | null {
+  if (typeof stored !== 'object' || stored === null) return null;
+  const record = asRecord(stored);
+  const category = record.category;
+  const photos = Array.isArray(record.photos) ? record.photos : [];
+  return {
+    category: typeof category === 'string' ? category : null,
+    title: readText(record, 'title'),
+    text: readText(record, 'text'),
+    photos: photos
+      .map(readPhotoItem)
+      .filter((photo): photo is PhotoItem => photo !== null)
+      .slice(0, MAX_POST_PHOTOS),
+  };
 }

@@ -85,7 +85,7 @@ describe('against a scripted back end', () => {
     expect(backEnd.count('/complaints/list')).toBe(2);
   });
 
-  test('a pull while filtered loads the unfiltered list and keeps the mark; "Atur Ulang" clears mark and search', async () => {
+  test('a pull while filtered loads the unfiltered list and clears the mark with it; "Atur Ulang" clears mark and search', async () => {
     jest.setSystemTime(new Date(2024, 2, 6, 15, 20));
     const older = { complaint_id: 1, description: 'Gaji lama', registered_time: '2024-02-01 10:00:00' };
     const today = { complaint_id: 2, description: 'Gaji hari ini', registered_time: '2024-03-06 09:00:00' };
@@ -113,14 +113,18 @@ describe('against a scripted back end', () => {
     await settle();
     expect(urls().at(-1)).toBe('/complaints/list');
     expect(rows()).toHaveLength(2);
-    expect(mark()).toBe('filtered');
+    expect(mark()).toBe('plain');
 
-    fireEvent.changeText(screen.getByPlaceholderText('Cari laporan bantuan...'), 'lama');
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Terapkan' }));
+    await settle();
+    expect(mark()).toBe('filtered');
+    fireEvent.changeText(screen.getByPlaceholderText('Cari laporan bantuan...'), 'hari');
     expect(rows()).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
     fireEvent.press(screen.getByRole('button', { name: 'Atur Ulang' }));
     await settle();
-    expect(urls()).toHaveLength(4);
+    expect(urls()).toHaveLength(5);
     expect(urls().at(-1)).toBe('/complaints/list');
     expect(screen.getByPlaceholderText('Cari laporan bantuan...').props.value).toBe('');
     expect(rows()).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
@@ -16,7 +16,13 @@ import { useDueLoad } from '../../ui/useDueLoad';
 import { searchComplaints } from './complaintRules';
 import { FilterComplaint } from './FilterComplaint';
 
-const EMPTY: JsonRecord[] = [];
+interface ShownComplaints {
+  rows: JsonRecord[];
+  /** Whether these are a filter's reply. */
+  filtered: boolean;
+}
+
+const EMPTY: ShownComplaints = { rows: [], filtered: false };
 
 const keyOf = (record: JsonRecord) => String(record.complaint_id);
 
@@ -25,14 +31,21 @@ export function ComplaintMainTab() {
   const navigation = useAppNavigation();
   const focused = useIsFocused();
   const [search, setSearch] = useState('');
-  const [isFiltered, setIsFiltered] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
 
-  // Loaded while the flag is set and the main route has focus; only a reply clears the flag.
-  const complaints = useDueLoad(() => loadComplaints(), { initial: EMPTY, focused });
-  const { due: isRefreshing, setDue: setIsRefreshing, setData } = complaints;
+  // Loaded while the flag is set and the main route has focus; only a reply clears the flag. The
+  // funnel follows the rows shown: filled while they are a filter's reply.
+  const complaints = useDueLoad(() => loadComplaints().then((rows) => ({ rows, filtered: false })), {
+    initial: EMPTY,
+    focused,
+  });
+  const { due: isRefreshing, setDue: setIsRefreshing, loadWith } = complaints;
+  const applyFilters = useCallback(
+    (load: () => Promise<JsonRecord[]>) => loadWith(() => load().then((rows) => ({ rows, filtered: true }))),
+    [loadWith],
+  );
 
-  const shown = useMemo(() => searchComplaints(complaints.data, search), [complaints.data, search]);
+  const shown = useMemo(() => searchComplaints(complaints.data.rows, search), [complaints.data, search]);
 
   return (
     <View style={styles.tab}>
@@ -41,7 +54,7 @@ export function ComplaintMainTab() {
         onChangeText={setSearch}
         placeholder="Cari laporan bantuan..."
         label="Cari laporan bantuan"
-        filtered={isFiltered}
+        filtered={complaints.data.filtered}
         onFilterPress={() => setSheetShown(true)}
         style={styles.searchRow}
       />
@@ -84,9 +97,8 @@ export function ComplaintMainTab() {
       <FilterComplaint
         visible={sheetShown}
         onClose={() => setSheetShown(false)}
-        applyFilters={setData}
-        setIsFiltered={setIsFiltered}
-        setIsRefreshing={setIsRefreshing}
+        applyFilters={applyFilters}
+        onReset={complaints.pull}
         setSearch={setSearch}
         isComplaint
       />

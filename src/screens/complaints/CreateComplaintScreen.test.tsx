@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigate } from '../../shell/navigation';
+import { goBack, navigate } from '../../shell/navigation';
 import { fakePhotos } from '../../../test/platformFakes';
 import {
   deferred,
@@ -196,4 +196,114 @@ test('a failed post keeps the form as well, and a press while sending does not f
   expect(screen.getByText(FAILURE)).toBeOnTheScreen();
   expect(field().props.value).toBe('Kontrak');
   expect(history()).toEqual(['Dummy', 'CreateComplaint']);
+});
+
+describe('a file that is no image the app can read', () => {
+  test('is refused at the pick with "Foto tidak dapat dibaca." and adds no tile', async () => {
+    scriptedBackEnd({});
+    openComposer();
+    await settle();
+    await addPhoto();
+    fakePhotos.answer({ kind: 'unreadable' });
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah foto' }));
+    await settle();
+    expect(screen.getByText('Foto tidak dapat dibaca.')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Hapus foto' })).toHaveLength(1);
+  });
+
+  test('refused by the back end (415) drops that tile only, so the next "Kirim" goes through', async () => {
+    let upload = 0;
+    const backEnd = scriptedBackEnd({
+      'POST /images/complaint': () => {
+        upload += 1;
+        return upload === 2 ? { status: 415, json: { message: 'not an image' } } : { json: [stored(upload)] };
+      },
+      'POST /complaints': { status: 201, json: { complaint_id: 3 } },
+    });
+    openComposer();
+    await settle();
+    const kept = await addPhoto();
+    const refused = await addPhoto();
+    type('Gaji belum dibayar');
+    fireEvent.press(send());
+    await settle();
+    expect(posts(backEnd.requests)).toHaveLength(0);
+    expect(uploadedUri(uploads(backEnd.requests)[1]!)).toBe(refused.uri);
+    expect(screen.getByText('Foto tidak dapat dibaca.')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Hapus foto' })).toHaveLength(1);
+    expect(field().props.value).toBe('Gaji belum dibayar');
+
+    fireEvent.press(send());
+    await settle();
+    expect(uploads(backEnd.requests).slice(2).map(uploadedUri)).toEqual([kept.uri]);
+    expect(posts(backEnd.requests).map((r) => r.body)).toEqual([
+      { description: 'Gaji belum dibayar', images: [stored(3)] },
+    ]);
+  });
+});
+
+describe('the draft', () => {
+  function openAs(workerId: string) {
+    renderApp('Dummy', undefined, { signedInAs: workerId });
+    act(() => navigate('CreateComplaint', { onGoBack: jest.fn() }));
+  }
+
+  async function writeDraft() {
+    await settle();
+    type('Gaji belum dibayar');
+    return addPhoto();
+  }
+
+  async function expectDraft() {
+    await settle();
+    expect(field().props.value).toBe('Gaji belum dibayar');
+    expect(screen.getAllByRole('button', { name: 'Hapus foto' })).toHaveLength(1);
+  }
+
+  test.each([
+    ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Kembali' }))],
+    ["the phone's back (any removal of the route)", () => act(() => goBack())],
+    ['an app restart', () => screen.unmount()],
+  ])('survives %s and fills the composer when it opens again', async (name, leave) => {
+    scriptedBackEnd({});
+    openAs('pekerja1');
+    await writeDraft();
+    leave();
+    await settle();
+    if (name === 'an app restart') openAs('pekerja1');
+    else act(() => navigate('CreateComplaint', { onGoBack: jest.fn() }));
+    await expectDraft();
+  });
+
+  test('survives an ended session and is gone once sent', async () => {
+    let expired = true;
+    const backEnd = scriptedBackEnd({
+      'POST /images/complaint': () => (expired ? { status: 401, json: {} } : { json: [stored(1)] }),
+      'POST /complaints': { status: 201, json: { complaint_id: 3 } },
+    });
+    openAs('pekerja1');
+    const photo = await writeDraft();
+    fireEvent.press(send());
+    await settle();
+    expect(history()).toEqual(['Login']);
+    expect(screen.getByText('Sesi berakhir. Silakan login kembali.')).toBeOnTheScreen();
+    screen.unmount();
+
+    expired = false;
+    openAs('pekerja1');
+    await expectDraft();
+    fireEvent.press(send());
+    await settle();
+    // The restored tile is the photo picked before the session ended.
+    expect(uploads(backEnd.requests).map(uploadedUri)).toEqual([photo.uri, photo.uri]);
+    expect(posts(backEnd.requests).map((r) => r.body)).toEqual([
+      { description: 'Gaji belum dibayar', images: [stored(1)] },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+    act(() => navigate('CreateComplaint', { onGoBack: jest.fn() }));
+    await settle();
+    expect(field().props.value).toBe('');
+    expect(screen.queryAllByRole('button', { name: 'Hapus foto' })).toHaveLength(0);
+  });
 });

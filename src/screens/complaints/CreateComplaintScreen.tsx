@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sendComplaint } from '../../api/complaints';
-import { uploadImage } from '../../api/images';
+import { PhotoUploadError, refusedPhoto, uploadImage } from '../../api/images';
 import { type ScreenProps } from '../../shell/navigation';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import { log } from '../../platform/log';
-import { type PickedPhoto, pickPhotos } from '../../platform/photos';
+import { draftKey } from '../../platform/storage';
+import { useAuth } from '../../session/useAuth';
+import type { PickedPhoto } from '../../platform/photos';
 import { ActionModal } from '../../ui/ActionModal';
 import { Alert } from '../../ui/Alert';
 import { AuInput } from '../../ui/AuInput';
@@ -14,6 +16,8 @@ import { PhotoStrip } from '../../ui/PhotoStrip';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, radius, spacing, textStyles } from '../../ui/theme';
+import { useDraft } from '../../ui/useDraft';
+import { usePhotoPick } from '../../ui/usePhotoPick';
 import { useSubmit } from '../../ui/useSubmit';
 import {
   COMPLAINT_MAX_LENGTH,
@@ -21,6 +25,9 @@ import {
   canSendComplaint,
   complaintBody,
   complaintCounter,
+  isBlankComplaint,
+  readComplaintDraft,
+  storableComplaint,
   storedPathOf,
   uploadablePhotos,
 } from './complaintRules';
@@ -29,12 +36,17 @@ const FAILURE_TEXT = 'Pengaduan gagal terkirim. Coba lagi!';
 
 /**
  * Uploads the photos one after the other, each only after the one before it was stored, then posts
- * the complaint with their paths. Any failure stops the send where it is.
+ * the complaint with their paths. Any failure stops the send where it is; a failed upload names its
+ * photo.
  */
 async function submitComplaint(description: string, photos: readonly PickedPhoto[]): Promise<void> {
   const paths: string[] = [];
   for (const photo of uploadablePhotos(photos)) {
-    paths.push(storedPathOf(await uploadImage('complaint', photo)));
+    try {
+      paths.push(storedPathOf(await uploadImage('complaint', photo)));
+    } catch (failure) {
+      throw new PhotoUploadError(photo, failure);
+    }
   }
   const body = complaintBody(description, paths);
   await sendComplaint(body.description, body.images);
@@ -51,24 +63,38 @@ export function CreateComplaintScreen({ route }: ScreenProps<'CreateComplaint'>)
   const [failureShown, setFailureShown] = useState(false);
   const [successShown, setSuccessShown] = useState(false);
 
-  const sending = useSubmit(submitComplaint, {
+  // The worker's draft, kept on the phone until the complaint is sent.
+  const { userID } = useAuth();
+  const draft = useDraft(userID ? draftKey('complaint', userID) : null, storableComplaint({ text, photos }), {
+    read: readComplaintDraft,
+    isBlank: isBlankComplaint,
+    restore: (stored) => {
+      setText(stored.text);
+      setPhotos(stored.photos);
+    },
+  });
+
+  const photoPick = usePhotoPick((picked) => setPhotos((current) => [...current, ...picked]));
+  const removeImage = (uri: string) => setPhotos((current) => current.filter((photo) => photo.uri !== uri));
+
+  // Sent is sent, even when the worker has left the composer meanwhile: the draft goes.
+  const send = (description: string, list: readonly PickedPhoto[]) =>
+    submitComplaint(description, list).then(draft.discard);
+
+  const sending = useSubmit(send, {
     // A second press while the photos go up would file the same complaint twice.
     blockWhileBusy: true,
     onSuccess: () => setSuccessShown(true),
     onFailure: (error) => {
       log.error('Error during complaint submission: ', error);
-      setFailureShown(true);
+      // A photo the back end will never take is dropped and named, not left to fail every retry.
+      const refused = refusedPhoto(error);
+      if (refused) {
+        removeImage(refused.uri);
+        photoPick.refuse();
+      } else setFailureShown(true);
     },
   });
-
-  const openImagePicker = () => {
-    void pickPhotos().then((pick) => {
-      // A cancelled or failed pick changes nothing.
-      if (pick.kind === 'picked') setPhotos((current) => [...current, ...pick.photos]);
-    });
-  };
-
-  const removeImage = (uri: string) => setPhotos((current) => current.filter((photo) => photo.uri !== uri));
 
   const handleSuccessClose = () => {
     setSuccessShown(false);
@@ -118,7 +144,8 @@ export function CreateComplaintScreen({ route }: ScreenProps<'CreateComplaint'>)
         <PhotoStrip
           photos={photos}
           limit={COMPLAINT_MAX_PHOTOS}
-          onAdd={openImagePicker}
+          onAdd={photoPick.pick}
+          unreadable={photoPick.unreadable}
           onRemove={removeImage}
         />
       </View>

@@ -5,6 +5,7 @@ import { BACK_CORE } from '../../api/config';
 import { log } from '../../platform/log';
 import { fakeDatePicker } from '../../../test/platformFakes';
 import { scriptedBackEnd, settle, setUpScreenTests } from '../../../test/screen';
+import type { LoadOutcome } from '../../ui/useLoad';
 import { FilterComplaint, type FilterComplaintProps } from './FilterComplaint';
 
 setUpScreenTests();
@@ -13,13 +14,26 @@ setUpScreenTests();
 const NOW = new Date(2024, 2, 6, 15, 20);
 beforeEach(() => jest.setSystemTime(NOW));
 
+/** The host's rows after each filter it ran to the end, as its list load would apply them. */
+let applied: unknown[];
+beforeEach(() => {
+  applied = [];
+});
+
 function host(overrides: Partial<FilterComplaintProps> = {}) {
   const props = {
     visible: true,
     onClose: jest.fn(),
-    applyFilters: jest.fn(),
-    setIsFiltered: jest.fn(),
-    setIsRefreshing: jest.fn(),
+    applyFilters: jest.fn((load: () => Promise<unknown>) =>
+      load().then(
+        (rows): LoadOutcome => {
+          applied.push(rows);
+          return 'applied';
+        },
+        (): LoadOutcome => 'failed',
+      ),
+    ),
+    onReset: jest.fn(),
     setSearch: jest.fn(),
     isComplaint: true,
     ...overrides,
@@ -88,7 +102,7 @@ describe('"Terapkan"', () => {
       `${BACK_CORE}/notifications?category=801002&start_time=2024-03-06&end_time=2024-03-06`,
     ],
   ])(
-    '%s: one request, the reply to the host, the mark set, the sheet hidden',
+    "%s: one request, run as the host's list load, the sheet hidden",
     async (_n, isComplaint, preset, url) => {
       const records = [{ notice_id: 9, title: 'Tersaring' }];
       const back = scriptedBackEnd({
@@ -100,8 +114,7 @@ describe('"Terapkan"', () => {
       press('Terapkan');
       await settle();
       expect(back.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${url}`]);
-      expect(props.applyFilters).toHaveBeenCalledWith(records);
-      expect(props.setIsFiltered).toHaveBeenCalledWith(true);
+      expect(applied).toEqual([records]);
       expect(props.onClose).toHaveBeenCalledTimes(1);
     },
   );
@@ -123,19 +136,17 @@ describe('"Terapkan"', () => {
     press('Bulan Ini');
     press('Terapkan');
     await settle();
-    expect(props.applyFilters).not.toHaveBeenCalled();
-    expect(props.setIsFiltered).not.toHaveBeenCalled();
+    expect(applied).toEqual([]);
     expect(props.onClose).not.toHaveBeenCalled();
     expect(field('From')).toBe('01/03/2024');
   });
 });
 
-test('"Atur Ulang" clears the dates, the mark and the search, asks the host to reload and hides', () => {
+test('"Atur Ulang" clears the dates and the search, asks the host to reload and hides', () => {
   const props = host();
   press('Minggu Ini');
   press('Atur Ulang');
-  expect(props.setIsFiltered).toHaveBeenCalledWith(false);
-  expect(props.setIsRefreshing).toHaveBeenCalledWith(true);
+  expect(props.onReset).toHaveBeenCalledTimes(1);
   expect(props.setSearch).toHaveBeenCalledWith('');
   expect(props.onClose).toHaveBeenCalledTimes(1);
   expect([field('From'), field('To')]).toEqual(['dd/mm/yyyy', 'dd/mm/yyyy']);
@@ -147,8 +158,7 @@ test('the close drawing clears the dates and hides, leaving the host and the pre
   press('Bulan Ini');
   press('Tutup');
   expect(props.onClose).toHaveBeenCalledTimes(1);
-  expect(props.setIsFiltered).not.toHaveBeenCalled();
-  expect(props.setIsRefreshing).not.toHaveBeenCalled();
+  expect(props.onReset).not.toHaveBeenCalled();
   expect(props.setSearch).not.toHaveBeenCalled();
   expect([field('From'), field('To')]).toEqual(['dd/mm/yyyy', 'dd/mm/yyyy']);
   expect(selected()).toEqual(['Bulan Ini']);

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
@@ -10,6 +11,7 @@ import { BottomSheet } from '../../ui/BottomSheet';
 import { FilterButtons } from '../../ui/FilterButtons';
 import { DATE_PRESETS } from '../../ui/dateRange';
 import { palette, textStyles } from '../../ui/theme';
+import type { LoadOutcome } from '../../ui/useLoad';
 import { DateRangeFields, DateRangePicker, useDateRange } from '../../ui/useDateRange';
 import { useSubmit } from '../../ui/useSubmit';
 import { buildQueryParams, filterDays } from './filterQuery';
@@ -17,10 +19,13 @@ import { buildQueryParams, filterDays } from './filterQuery';
 export interface FilterComplaintProps {
   visible: boolean;
   onClose: () => void;
-  /** Replaces the host's records with the filtered reply. */
-  applyFilters: (records: JsonRecord[]) => void;
-  setIsFiltered: (filtered: boolean) => void;
-  setIsRefreshing: (refreshing: boolean) => void;
+  /**
+   * Runs the filtered request as the host's list load, so that only the newest of the host's
+   * requests fills the list; resolves with what became of it.
+   */
+  applyFilters: (load: () => Promise<JsonRecord[]>) => Promise<LoadOutcome>;
+  /** Drops any filter: the host loads its whole list again (a newer request than any filter's). */
+  onReset: () => void;
   setSearch: (search: string) => void;
   /** true: the complaint list; false: the notices of `mode`. */
   isComplaint: boolean;
@@ -36,44 +41,51 @@ export function FilterComplaint({
   visible,
   onClose,
   applyFilters,
-  setIsFiltered,
-  setIsRefreshing,
+  onReset,
   setSearch,
   isComplaint,
   mode,
 }: FilterComplaintProps) {
   const range = useDateRange();
 
+  // The host takes a filter's reply only while it is its newest request; "Atur Ulang" and the close
+  // icon make a newer one. The sheet closes only for the newest "Terapkan" whose reply was shown.
+  // A failure leaves the sheet open and the host as it was; the client has logged it.
+  const round = useRef(0);
+  const filter = useSubmit(
+    async (sent: number, start: Date | null, end: Date | null) => {
+      const days = filterDays(start, end);
+      if (!isComplaint) log.debug(buildQueryParams(start, end, false));
+      const load = () =>
+        isComplaint ? loadComplaints(days) : loadNotices(mode ?? NOTICE_CATEGORY.announcement, days);
+      return { sent, outcome: await applyFilters(load) };
+    },
+    {
+      onSuccess: ({ sent, outcome }) => {
+        if (sent === round.current && outcome === 'applied') onClose();
+      },
+    },
+  );
+  const handleFilterButton = () => {
+    round.current += 1;
+    filter.submit(round.current, range.from, range.to);
+  };
+
+  // Closing while a filter is under way drops it with the dates it was built from.
   const handleClose = () => {
+    round.current += 1;
     range.clear();
+    if (filter.busy) onReset();
     onClose();
   };
 
   const handleClearButton = () => {
+    round.current += 1;
     range.clear();
-    setIsFiltered(false);
-    setIsRefreshing(true);
+    onReset();
     setSearch('');
     onClose();
   };
-
-  // A failure leaves the sheet open and the host as it was; the client has logged it.
-  const filter = useSubmit(
-    (start: Date | null, end: Date | null) => {
-      const days = filterDays(start, end);
-      if (isComplaint) return loadComplaints(days);
-      log.debug(buildQueryParams(start, end, false));
-      return loadNotices(mode ?? NOTICE_CATEGORY.announcement, days);
-    },
-    {
-      onSuccess: (records) => {
-        applyFilters(records);
-        setIsFiltered(true);
-        onClose();
-      },
-    },
-  );
-  const handleFilterButton = () => filter.submit(range.from, range.to);
 
   return (
     // Only the close drawing, "Atur Ulang" or a filter that arrived close the sheet.

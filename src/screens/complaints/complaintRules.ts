@@ -1,6 +1,7 @@
 // The complaint screens' plain rules: what the search lists, which photos can go up, what the counter
 // and the answer show, and the thumbnails' addresses. No React Native imports, so they run in Node.
 import { imageUrl } from '../../api/images';
+import { type PickedPhoto as Picked, readPickedPhoto, storablePhoto } from '../../platform/pickedFiles';
 import { formatDate } from '../../ui/dates';
 
 /** Longest complaint text, in UTF-16 code units (what a text field's maximum length counts). */
@@ -96,4 +97,30 @@ export function callCenterAnswer(detail: {
   if (typeof text !== 'string' || text === '') return null;
   const time = detail.updated_time;
   return { text, date: typeof time === 'string' && time !== '' ? formatDate(time) : '-' };
+}
+
+/** What the complaint composer keeps on the phone until the complaint is sent. */
+export interface ComplaintDraft {
+  text: string;
+  photos: Picked[];
+}
+
+export const isBlankComplaint = (draft: ComplaintDraft) => draft.text === '' && draft.photos.length === 0;
+
+/** The draft as it is stored: plain JSON, so a browser's file object stays out. */
+export function storableComplaint(draft: ComplaintDraft): ComplaintDraft {
+  return { text: draft.text, photos: draft.photos.map(storablePhoto) };
+}
+
+/** A stored draft read back; a photo that can no longer be read is left out. */
+export function readComplaintDraft(stored: unknown): ComplaintDraft | null {
+  if (typeof stored !== 'object' || stored === null) return null;
+  const { text, photos } = stored as Record<string, unknown>;
+  return {
+    text: typeof text === 'string' ? text.slice(0, COMPLAINT_MAX_LENGTH) : '',
+    photos: (Array.isArray(photos) ? photos : [])
+      .map(readPickedPhoto)
+      .filter((photo): photo is Picked => photo !== null)
+      .slice(0, COMPLAINT_MAX_PHOTOS),
+  };
 }

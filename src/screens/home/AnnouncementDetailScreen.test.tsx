@@ -87,18 +87,23 @@ test('a failed view request still shows the notice', async () => {
 });
 
 test.each([
-  ['a web page opens in the browser and the body stays', 'https://www.example.id/kurs', false, true],
-  ['a plain http page as well', 'http://www.example.id/lama', false, true],
-  ['a mail link is left to the viewer', 'mailto:info@example.id', true, false],
-  ['a telephone link is left to the viewer', 'tel:15770071', true, false],
-  ['a fragment is left to the viewer', 'about:srcdoc#bagian-2', true, false],
-  ['the body itself loads', 'about:blank', true, false],
-])('%s', async (_name, url, viewerLoads, opened) => {
+  ['a web page opens in the browser and the body stays', 'https://www.example.id/kurs', false, 'browser'],
+  ['a plain http page as well', 'http://www.example.id/lama', false, 'browser'],
+  ['a mail link goes to the phone', 'mailto:info@example.id', false, 'system'],
+  ['a telephone link goes to the phone', 'tel:15770071', false, 'system'],
+  ['a fragment stays in the body (browser frame)', 'about:srcdoc#bagian-2', true, null],
+  ['a fragment stays in the body (web view)', 'about:blank#bagian-2', true, null],
+  ['the body itself loads', 'about:blank', true, null],
+  ['a relative link does nothing', 'lampiran/jadwal.html', false, null],
+  ['a relative link the web view resolved does nothing', 'about:lampiran/jadwal.html', false, null],
+  ['a script link does nothing', 'javascript:alert(1)', false, null],
+])('%s', async (_name, url, viewerLoads, handedTo) => {
   backEnd();
   await openDetail();
   expect(fakeHtmlView.tapLink(url)).toBe(viewerLoads);
   await settle();
-  expect(fakeBrowser.opened).toEqual(opened ? [url] : []);
+  expect(fakeBrowser.opened).toEqual(handedTo === 'browser' ? [url] : []);
+  expect(fakeBrowser.systemLinks).toEqual(handedTo === 'system' ? [url] : []);
   expect(fakeHtmlView.html).toBe(NOTICE.contents);
 });
 

@@ -4,22 +4,28 @@ import { StyleSheet, Text, View } from 'react-native';
 import { addViewCount } from '../../api/notices';
 import { readText } from '../../api/read';
 import { ViewsIcon } from '../../assets/icons/ViewsIcon';
-import { openOutsidePage } from '../../platform/browser';
+import { openOutsidePage, openSystemLink } from '../../platform/browser';
 import { HtmlView } from '../../platform/HtmlView';
 import type { ScreenProps } from '../../shell/navigation';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, textStyles } from '../../ui/theme';
 
+// The body is a document without an address of its own: "about:blank" in the phone's web view,
+// "about:srcdoc" in the browser's frame.
+const BODY = /^about:(blank|srcdoc)(#.*)?$/;
+
 /**
- * Where a load inside the notice body may go. The body itself and every address that does not
- * begin with "http" (mail, telephone, a fragment) stay with the viewer; a web page opens in the
- * phone's browser and the body stays as it is.
+ * Where a load inside the notice body may go. The body itself and a fragment of it stay in the
+ * viewer; a web page opens in the phone's browser and a mail or telephone link in the phone's own
+ * app, the body staying as it is. Anything else (a relative link, which has no page here, or
+ * another scheme) goes nowhere.
  */
 export function handleShouldStartLoadWithRequest(url: string): boolean {
-  if (!url.startsWith('http')) return true;
-  // A page that cannot be opened is only left unopened.
-  openOutsidePage(url).catch(() => undefined);
+  if (BODY.test(url)) return true;
+  // A page or link that cannot be opened is only left unopened.
+  if (/^https?:/i.test(url)) openOutsidePage(url).catch(() => undefined);
+  else if (/^(mailto|tel):/i.test(url)) openSystemLink(url).catch(() => undefined);
   return false;
 }
 

@@ -1,5 +1,8 @@
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { NoticeCategory } from '../../api/codes';
 import { setTransport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
 import { navigate } from '../../shell/navigation';
@@ -201,7 +204,7 @@ describe('the date filter', () => {
 
   beforeEach(() => jest.setSystemTime(NOW));
 
-  test('applied, it lists the filtered reply and marks the icon; a pull loads the unfiltered list and keeps the mark', async () => {
+  test('applied, it lists the filtered reply and marks the icon; a pull loads the unfiltered list and clears the mark', async () => {
     const back = backEnd();
     renderWithProviders(<AnnouncementListScreen />);
     await settle();
@@ -217,7 +220,7 @@ describe('the date filter', () => {
     await settle();
     expect(back.requests.at(-1)?.url).toBe(UNFILTERED);
     expect(titles()).toEqual([INSURANCE.title, PASSPORT.title].sort());
-    expect(filterIcon()).toBe('filtered');
+    expect(filterIcon()).toBe('plain');
   });
 
   test('the search still applies over the filtered list', async () => {
@@ -281,4 +284,85 @@ describe('against the stand-in', () => {
       expect(card).toHaveStyle({ borderRightColor: '#FF3B30' });
     }
   }, 20_000);
+});
+
+describe('late replies never overwrite a newer choice', () => {
+  const NOW = new Date(2024, 2, 6, 15, 20);
+  beforeEach(() => jest.setSystemTime(NOW));
+
+  async function filterThisMonth() {
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bulan Ini' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Terapkan' }));
+    await settle();
+  }
+
+  test("a filter applied while the list's first load is out is not replaced by that load's reply", async () => {
+    const first = deferred<ScriptedReply>();
+    scriptedBackEnd({
+      '/notifications': (request) =>
+        request.url.includes('start_time') ? { json: [INSURANCE] } : first.promise,
+    });
+    renderWithProviders(<AnnouncementListScreen />);
+    await settle();
+    await filterThisMonth();
+    expect(titles()).toEqual([INSURANCE.title]);
+    first.resolve({ json: [PASSPORT, INSURANCE] });
+    await settle();
+    expect(titles()).toEqual([INSURANCE.title]);
+    expect(filterIcon()).toBe('filtered');
+  });
+
+  test('a slow "Terapkan" and then "Atur Ulang" end with the whole list, the funnel empty', async () => {
+    const filtered = deferred<ScriptedReply>();
+    scriptedBackEnd({
+      '/notifications': (request) =>
+        request.url.includes('start_time') ? filtered.promise : { json: [PASSPORT, INSURANCE] },
+    });
+    renderWithProviders(<AnnouncementListScreen />);
+    await settle();
+    await filterThisMonth();
+    fireEvent.press(screen.getByRole('button', { name: 'Atur Ulang' }));
+    await settle();
+    filtered.resolve({ json: [INSURANCE] });
+    await settle();
+    expect(titles()).toEqual([INSURANCE.title, PASSPORT.title].sort());
+    expect(filterIcon()).toBe('plain');
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    expect(screen.getByRole('button', { name: /^From / }).props.accessibilityValue?.text).toBe('dd/mm/yyyy');
+  });
+
+  function Switcher() {
+    const [mode, setMode] = useState<NoticeCategory>('801001');
+    return (
+      <>
+        <Pressable accessibilityRole="button" accessibilityLabel="Berita" onPress={() => setMode('801002')} />
+        <AnnouncementListScreen mode={mode} />
+      </>
+    );
+  }
+
+  test.each([
+    ['slow', () => new Promise<ScriptedReply>(() => undefined)],
+    ['failed', () => ({ status: 500, json: { message: 'boom' } })],
+  ])(
+    "a category switch that is %s shows none of the old category's cards and no filter",
+    async (_, news: () => ScriptedReply | Promise<ScriptedReply>) => {
+      scriptedBackEnd({
+        '/notifications': (request) =>
+          request.url.includes('801002')
+            ? news()
+            : { json: request.url.includes('start_time') ? [INSURANCE] : [PASSPORT, INSURANCE] },
+      });
+      renderWithProviders(<Switcher />);
+      await settle();
+      await filterThisMonth();
+      expect(titles()).toEqual([INSURANCE.title]);
+      fireEvent.press(screen.getByRole('button', { name: 'Berita' }));
+      await settle();
+      expect(searchField('Cari Berita...')).toBeOnTheScreen();
+      expect(titles()).toEqual([]);
+      expect(filterIcon()).toBe('plain');
+    },
+  );
 });

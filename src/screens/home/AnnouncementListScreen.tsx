@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
@@ -26,7 +26,15 @@ function placeholderFor(category: string): string {
   return 'Cari Pembelian...';
 }
 
-const EMPTY: JsonRecord[] = [];
+interface ShownNotices {
+  rows: JsonRecord[];
+  /** The category they are of: rows of another are not drawn in this one's look. */
+  mode: NoticeCategory;
+  /** Whether these are a filter's reply. */
+  filtered: boolean;
+}
+
+const noNotices = (mode: NoticeCategory): ShownNotices => ({ rows: [], mode, filtered: false });
 
 /**
  * The notices of one category, searched on the phone and filtered by date on the back end. Usually
@@ -39,13 +47,21 @@ export function AnnouncementListScreen({
   const navigation = useAppNavigation();
   const focused = useIsFocused();
   const [search, setSearch] = useState('');
-  const [isFiltered, setIsFiltered] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
 
   // The reload flag is the indicator: the load clears it only with a reply, so after a failure the
   // indicator keeps turning until a later focus or pull brings one.
-  const notices = useDueLoad(() => loadNotices(mode), { initial: EMPTY, focused, key: mode });
-  const { due: isRefreshing, setDue: setIsRefreshing, setData } = notices;
+  const notices = useDueLoad(() => loadNotices(mode).then((rows) => ({ rows, mode, filtered: false })), {
+    initial: noNotices(mode),
+    focused,
+    key: mode,
+  });
+  const { due: isRefreshing, setDue: setIsRefreshing, loadWith } = notices;
+  const applyFilters = useCallback(
+    (load: () => Promise<JsonRecord[]>) =>
+      loadWith(() => load().then((rows) => ({ rows, mode, filtered: true }))),
+    [loadWith, mode],
+  );
 
   // The main screen keeps this list when it switches between the three categories.
   const [shownMode, setShownMode] = useState(mode);
@@ -54,7 +70,12 @@ export function AnnouncementListScreen({
     setIsRefreshing(true);
   }
 
-  const shown = useMemo(() => searchNotices(notices.data, search), [notices.data, search]);
+  // While another category's load is out (or after it failed) the old category's rows are not shown.
+  const ownRows = notices.data.mode === mode;
+  const shown = useMemo(
+    () => (ownRows ? searchNotices(notices.data.rows, search) : []),
+    [ownRows, notices.data, search],
+  );
 
   const list = (
     <View style={styles.page}>
@@ -62,7 +83,7 @@ export function AnnouncementListScreen({
         value={search}
         onChangeText={setSearch}
         placeholder={placeholderFor(mode)}
-        filtered={isFiltered}
+        filtered={ownRows && notices.data.filtered}
         onFilterPress={() => setSheetShown(true)}
         style={styles.searchRow}
         filterStyle={styles.filter}
@@ -96,9 +117,8 @@ export function AnnouncementListScreen({
       <FilterComplaint
         visible={sheetShown}
         onClose={() => setSheetShown(false)}
-        applyFilters={setData}
-        setIsFiltered={setIsFiltered}
-        setIsRefreshing={setIsRefreshing}
+        applyFilters={applyFilters}
+        onReset={notices.pull}
         setSearch={setSearch}
         isComplaint={false}
         mode={mode}
