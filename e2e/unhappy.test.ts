@@ -9,13 +9,8 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { makePng } from '../server/src/images';
 import { communityTab, composer, gone, openCommunity, seen, signIn, standInList, text } from './app';
 import { checkAccessibility } from './axe';
-import { journey } from './harness';
+import { test } from './harness';
 import { assertTapTargets } from './tapTargets';
-
-// What the browser writes for a request the journey aborted, and what the app's client logs for it.
-const failing = {
-  expectedConsoleErrors: [/^Failed to load resource/, /API ERROR/, /^Error/, /^Image upload failed for/],
-};
 
 /** A text drawn on screen (not the screen reader's announcer, which holds the same words). */
 const drawn = (page: Page, value: string) =>
@@ -68,9 +63,13 @@ async function chooseCategory(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).tap();
 }
 
-journey(
-  'a post whose photo upload is aborted is not sent; its photos and texts stay and "Kirim" again sends it whole',
-  async ({ page }) => {
+test.describe(() => {
+  // What the browser writes for a request the journey aborted, and what the app's client logs for it.
+  test.use({ expectedConsoleErrors: /^Failed to load resource|API ERROR|^Error|^Image upload failed for/ });
+
+  test('a post whose photo upload is aborted is not sent; its photos and texts stay and "Kirim" again sends it whole', async ({
+    page,
+  }) => {
     await signIn(page);
     await openCommunity(page);
     await openComposer(page);
@@ -135,11 +134,10 @@ journey(
       new URL(`/api/worker/forum/${String(mine.post_id)}`, page.url()).href,
     );
     assert.equal(((await stored.json()) as { images: string[] }).images.length, 2, 'both photos went up');
-  },
-  failing,
-);
+  });
+});
 
-journey('a draft survives the back arrow and a reload, and is gone once sent', async ({ page }) => {
+test('a draft survives the back arrow and a reload, and is gone once sent', async ({ page }) => {
   await signIn(page, { remember: true });
   await openCommunity(page);
   await openComposer(page);

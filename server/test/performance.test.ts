@@ -569,4 +569,12 @@ describe('the thread pool of the stand-in', () => {
       assert.equal(run.stdout.trim(), seen);
     });
   }
+
+  it('names the signal the serving process died of, which leaves no output of its own', () => {
+    const env: NodeJS.ProcessEnv = { ...process.env, PROBE_SIGNAL: 'SIGKILL' };
+    delete env.UV_THREADPOOL_SIZE;
+    const run = spawnSync(process.execPath, ['--import', 'tsx', probe], { env, encoding: 'utf8' });
+    assert.equal(run.status, 1);
+    assert.match(run.stderr, /the serving process died of SIGKILL/);
+  });
 });

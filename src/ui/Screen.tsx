@@ -9,13 +9,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useScreenInsets } from '../platform/safeArea';
 import { RefreshSpinner } from './RefreshSpinner';
 import { ShadowBg } from './ShadowBg';
-import { componentStyles, palette } from './theme';
+import { palette } from './theme';
 
 export interface ScreenLayoutProps {
   children?: ReactNode;
-  /** Drawn under the status-bar spacer and above the content, outside the scroll: a `TopBarHeader`. */
+  /** Drawn below the top inset and above the content, outside the scroll: a `TopBarHeader`. */
   header?: ReactNode;
   /** Scrolls the content (the default), or lays it out fixed, filling the page ("Main"). */
   scroll?: boolean;
@@ -44,8 +45,10 @@ export interface ScreenLayoutProps {
 const keyboardBehaviour = Platform.OS === 'web' ? undefined : 'padding';
 
 /**
- * The frame of every route's screen: background, status-bar spacer, optional header, and the content,
- * scrolled or fixed, kept above the phone's keyboard. It is the page's one main landmark.
+ * The frame of every route's screen: background, optional header below the status bar, notch or
+ * island, and the content, scrolled or fixed, kept above the phone's keyboard and clear of the home
+ * indicator or gesture bar (the footer when there is one, else the content's end). It is the page's
+ * one main landmark.
  */
 export function Screen({
   children,
@@ -59,12 +62,14 @@ export function Screen({
   contentStyle,
   testID,
 }: ScreenLayoutProps) {
+  const insets = useScreenInsets();
+  const bottomInset = <View style={{ height: insets.bottom }} />;
   return (
     // While the page's spinner turns the whole page is busy, for a screen reader as well.
     <View style={styles.page} role="main" aria-busy={onRefresh ? refreshing : undefined} testID={testID}>
       {background ? <ShadowBg /> : null}
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehaviour}>
-        <View style={componentStyles.statusBar} />
+        <View style={{ height: insets.top }} />
         {header}
         {scroll ? (
           <ScrollView
@@ -76,11 +81,20 @@ export function Screen({
             }
           >
             {children}
+            {footer ? null : bottomInset}
           </ScrollView>
         ) : (
-          <View style={[styles.fill, contentStyle]}>{children}</View>
+          <>
+            <View style={[styles.fill, contentStyle]}>{children}</View>
+            {footer ? null : bottomInset}
+          </>
         )}
-        {footer}
+        {footer ? (
+          <View>
+            {footer}
+            {bottomInset}
+          </View>
+        ) : null}
       </KeyboardAvoidingView>
       {overlay}
     </View>

@@ -14,6 +14,7 @@ import {
   settle,
   setUpScreenTests,
   deferred,
+  shownPicture,
 } from '../../../test/screen';
 import type { ScriptedReply } from '../../../test/transport';
 
@@ -265,9 +266,7 @@ test('the photo is picked within 2000 × 2000; a cancel or a picker error keeps 
     { maxWidth: 2000, maxHeight: 2000 },
     { maxWidth: 2000, maxHeight: 2000 },
   ]);
-  expect(screen.getByRole('image', { name: 'Foto profil' }).props.source).toEqual({
-    uri: 'file:///picked/siti.jpg',
-  });
+  expect(shownPicture(screen.getByRole('image', { name: 'Foto profil' }))).toBe('file:///picked/siti.jpg');
   expect(console.error).toHaveBeenCalledWith('Image picker error: ', new Error('no access'));
 });
 

@@ -10,7 +10,7 @@ import { BACK_CORE } from '../../api/config';
 import { NOTICE_FLAGS, useToast } from '../../session/ToastContext';
 import { NOTICES, ToastMessage } from '../../session/ToastMessage';
 import { goBack, navigate, navigationRef } from '../../shell/navigation';
-import { history, renderWithProviders, settle, setUpScreenTests } from '../../../test/screen';
+import { history, renderWithProviders, settle, setUpScreenTests, shownPicture } from '../../../test/screen';
 import { type SentRequest, scriptedTransport } from '../../../test/transport';
 
 /** A stored post-photo path, in the form the back end gives them out. */
@@ -291,10 +291,9 @@ test('the photo viewer opens on a thumbnail and closes with its close icon', asy
   installForum();
   await openPost();
   fireEvent.press(screen.getByRole('button', { name: 'Lihat foto 2' }));
-  const shown = screen.UNSAFE_getAllByProps({ resizeMode: 'contain' });
-  expect(shown[0]?.props.source).toEqual({ uri: `${BACK_CORE}/images${stored('b')}` });
+  expect(shownPicture(screen.getByTestId('photo-viewer'))).toBe(`${BACK_CORE}/images${stored('b')}`);
   fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
-  expect(screen.UNSAFE_queryAllByProps({ resizeMode: 'contain' })).toHaveLength(0);
+  expect(screen.queryByTestId('photo-viewer')).toBeNull();
 });
 
 describe('reports', () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { countPostView, loadComments, loadPost, sendComment, sendLike } from '../../api/forum';
@@ -25,6 +25,7 @@ import { Overlay } from '../../ui/Overlay';
 import { AuInput } from '../../ui/AuInput';
 import { getTimeDiff } from '../../ui/dates';
 import { hasVisibleText } from '../../ui/givenText';
+import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
@@ -187,12 +188,7 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
               </IconButton>
             </View>
             {viewerPhoto ? (
-              <Image
-                source={{ uri: viewerPhoto }}
-                style={styles.viewerImage}
-                resizeMode="contain"
-                accessibilityIgnoresInvertColors
-              />
+              <RemoteImage uri={viewerPhoto} style={styles.viewerImage} fit="contain" testID="photo-viewer" />
             ) : null}
           </View>
         </View>
@@ -266,7 +262,7 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
                 accessibilityLabel={`Lihat foto ${index + 1}`}
                 onPress={() => setViewerPhoto(address)}
               >
-                <Image source={{ uri: address }} style={styles.thumb} resizeMode="cover" />
+                <RemoteImage uri={address} style={styles.thumb} />
               </Pressable>
             ))}
           </ScrollView>
@@ -317,9 +313,7 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
       </ScrollView>
       <View style={styles.commentBar}>
         <View style={styles.ownPhoto}>
-          {ownPhoto ? (
-            <Image source={{ uri: ownPhoto }} style={styles.ownPhoto} accessibilityIgnoresInvertColors />
-          ) : null}
+          {ownPhoto ? <RemoteImage uri={ownPhoto} style={styles.ownPhoto} /> : null}
         </View>
         <AuInput
           accessibilityLabel="Komentar"
