@@ -84,6 +84,7 @@ const config: ExpoConfig = {
       'expo-location',
       { locationWhenInUsePermission: 'TALMA melaporkan lokasi Anda ke petugas selama aplikasi dibuka.' },
     ],
+    'expo-image',
     ['expo-image-picker', { microphonePermission: false, cameraPermission: false }],
     'expo-updates',
   ],

@@ -13,6 +13,7 @@ export default tseslint.config(
       'coverage/',
       'data/',
       'test-results/',
+      'playwright-report/',
       '**/*.js',
       '**/*.cjs',
     ],
@@ -41,6 +42,15 @@ export default tseslint.config(
       // Type-only imports count too: a screen that reads a type from the route table would close a
       // circle route table → screen → route table.
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+    },
+  },
+  {
+    // Playwright's fixtures: `use` hands a fixture's value on (it is no React hook), and a fixture that
+    // needs no other fixture must still destructure `{}`.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      'no-empty-pattern': 'off',
     },
   },
   {

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { mainScreen, openMenu, openSignIn, seen, signIn, signInScreen, text } from './app';
 import { checkAccessibility } from './axe';
-import { journey } from './harness';
+import { POSITION_REFUSED, test } from './harness';
 import { assertTapTargets } from './tapTargets';
 
 /** Both checks for a screen as it is shown now: axe, and the tap size of every control. */
@@ -13,7 +13,7 @@ async function checkScreen(page: Page, where: string): Promise<void> {
   await assertTapTargets(page, where);
 }
 
-journey('the sign-in screen, also with its error, passes the accessibility checks', async ({ page }) => {
+test('the sign-in screen, also with its error, passes the accessibility checks', async ({ page }) => {
   await openSignIn(page);
   await checkScreen(page, 'sign-in screen');
   await signInScreen.password(page).fill('salah');
@@ -22,7 +22,7 @@ journey('the sign-in screen, also with its error, passes the accessibility check
   await checkScreen(page, 'sign-in screen with its error');
 });
 
-journey('the main screen, its side menu and the page-not-ready content pass the checks', async ({ page }) => {
+test('the main screen, its side menu and the page-not-ready content pass the checks', async ({ page }) => {
   await signIn(page);
   await checkScreen(page, 'main screen');
   const menu = await openMenu(page);
@@ -34,25 +34,25 @@ journey('the main screen, its side menu and the page-not-ready content pass the 
   await checkScreen(page, 'page-not-ready content');
 });
 
-journey(
-  'the location dialog passes the checks',
-  async ({ page }) => {
+test.describe(() => {
+  // Without the permission the position cannot be read, and the dialog asks for it.
+  test.use(POSITION_REFUSED);
+
+  test('the location dialog passes the checks', async ({ page }) => {
     await signIn(page);
     await seen(page.getByRole('dialog', { name: 'Lokasi Anda Tidak Aktif!' }));
     await checkScreen(page, 'location dialog');
     assert.equal(await mainScreen.burger(page).count(), 1);
-  },
-  // Without the permission the position cannot be read, and the dialog asks for it.
-  { context: { permissions: [] }, expectedConsoleErrors: [/Geolocation error 1/] },
-);
+  });
+});
 
-journey('the developer page passes the checks', async ({ page }) => {
+test('the developer page passes the checks', async ({ page }) => {
   await page.goto('/Dummy');
   await seen(text(page, 'Navigation Menu'));
   await checkScreen(page, 'developer page');
 });
 
-journey('a route pushed over another leaves one main landmark in view', async ({ page }) => {
+test('a route pushed over another leaves one main landmark in view', async ({ page }) => {
   await page.goto('/Dummy');
   await seen(text(page, 'Navigation Menu'));
   await page.getByRole('button', { name: 'Signup', exact: true }).tap();

@@ -15,7 +15,7 @@ import {
   text,
 } from './app';
 import { checkAccessibility } from './axe';
-import { journey } from './harness';
+import { test } from './harness';
 import { assertTapTargets } from './tapTargets';
 
 // Workers of the demo data that no other journey signs in as, so that what these change stays theirs.
@@ -50,7 +50,7 @@ async function storedProfile(page: Page): Promise<Record<string, unknown>> {
   return (await reply.json()) as Record<string, unknown>;
 }
 
-journey('edit the name and the company through the selection screen', async ({ page }) => {
+test('edit the name and the company through the selection screen', async ({ page }) => {
   await signInAs(page, EDITOR);
   await openProfile(page);
   await page.getByRole('button', { name: 'Edit profil', exact: true }).tap();
@@ -82,7 +82,7 @@ journey('edit the name and the company through the selection screen', async ({ p
   assert.equal(profile.site_company_name, 'Haeyang Fisheries');
 });
 
-journey('the file chooser gives a new profile photo, which is stored and shown', async ({ page }) => {
+test('the file chooser gives a new profile photo, which is stored and shown', async ({ page }) => {
   await signInAs(page, PHOTO_OWNER);
   await openProfile(page);
   await checkScreen(page, 'profile page');
@@ -113,7 +113,7 @@ journey('the file chooser gives a new profile photo, which is stored and shown',
   assert.deepEqual(size, { status: 200, width: 800, height: 600 });
 });
 
-journey('the emergency contacts show the national parts beside their country codes', async ({ page }) => {
+test('the emergency contacts show the national parts beside their country codes', async ({ page }) => {
   await signInAs(page, PHOTO_OWNER);
   await openProfile(page);
   await page.getByRole('button', { name: 'Kontak / Kontak Darurat', exact: true }).tap();
@@ -136,7 +136,7 @@ journey('the emergency contacts show the national parts beside their country cod
   assert.equal(saved.ec_kr_phone_number, stored.ec_kr_phone_number);
 });
 
-journey('sign out lands on "Login", and a reload stays there', async ({ page }) => {
+test('sign out lands on "Login", and a reload stays there', async ({ page }) => {
   // Remembered, so that only the sign-out can keep a reload away from the main screen.
   await signIn(page, { remember: true });
   await openProfile(page);

@@ -2,12 +2,12 @@
 // critical finding; contrast between two of the colours the design fixes is listed, not failed.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// require.resolve, not import.meta: Playwright's runner loads the journeys as CommonJS.
+const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 
 const CONTRAST = new Set(['color-contrast', 'color-contrast-enhanced']);
 const FAILING_IMPACTS = new Set(['moderate', 'serious', 'critical']);

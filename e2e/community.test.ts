@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 
 import { communityTab, gone, openCommunity, seen, signIn, standInList, text } from './app';
 import { checkAccessibility } from './axe';
-import { journey } from './harness';
+import { test } from './harness';
 import { assertTapTargets } from './tapTargets';
 
-journey('a category filter narrows the list to that category', async ({ page }) => {
+test('a category filter narrows the list to that category', async ({ page }) => {
   await signIn(page);
   const all = await standInList(page, '/forum');
   const jual = await standInList(page, '/forum?category=501001');
@@ -25,7 +25,7 @@ journey('a category filter narrows the list to that category', async ({ page }) 
   await gone(text(page, String(other.title)));
 });
 
-journey('the search narrows the list on the phone, in any case', async ({ page }) => {
+test('the search narrows the list on the phone, in any case', async ({ page }) => {
   await signIn(page);
   const all = await standInList(page, '/forum');
   const [first, second] = all;
@@ -39,7 +39,7 @@ journey('the search narrows the list on the phone, in any case', async ({ page }
   await seen(text(page, String(second.title)));
 });
 
-journey('the community tab and its filter sheet pass the accessibility checks', async ({ page }) => {
+test('the community tab and its filter sheet pass the accessibility checks', async ({ page }) => {
   await signIn(page);
   await openCommunity(page);
   await seen(communityTab.addPost(page));

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { gone, mainScreen, openMenu, seen, signIn, text } from './app';
 import { checkAccessibility } from './axe';
-import { journey } from './harness';
+import { test } from './harness';
 import { assertTapTargets } from './tapTargets';
 
 // A small real PNG (4 × 4, red to brown), as a phone's photo library would hand one over.
@@ -45,7 +45,7 @@ async function top(locator: Locator): Promise<number> {
   return box.y;
 }
 
-journey('a complaint with a photo goes to the call centre and heads the list', async ({ page }) => {
+test('a complaint with a photo goes to the call centre and heads the list', async ({ page }) => {
   await openComplaints(page);
   await seen(complaintRow(page, ANSWERED));
   await checkScreen(page, 'complaint tab');
@@ -97,7 +97,7 @@ journey('a complaint with a photo goes to the call centre and heads the list', a
   await gone(text(page, 'Call Center'));
 });
 
-journey('an answered complaint shows the call centre’s answer and its photo full size', async ({ page }) => {
+test('an answered complaint shows the call centre’s answer and its photo full size', async ({ page }) => {
   await openComplaints(page);
   const search = page.getByPlaceholder('Cari laporan bantuan...');
   await search.fill('lembur');
@@ -129,17 +129,16 @@ journey('an answered complaint shows the call centre’s answer and its photo fu
   assert.equal(await search.inputValue(), 'lembur');
 });
 
-journey(
-  'the developer page opens the older post view, which without a post asks for nothing',
-  async ({ page }) => {
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/worker/community/')) asked.push(request.url());
-    });
-    await page.goto('/Dummy');
-    await page.getByRole('button', { name: 'Detail Post', exact: true }).tap();
-    await seen(text(page, 'Post tidak ditemukan.'));
-    await checkScreen(page, 'older post view without a post');
-    assert.deepEqual(asked, []);
-  },
-);
+test('the developer page opens the older post view, which without a post asks for nothing', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/worker/community/')) asked.push(request.url());
+  });
+  await page.goto('/Dummy');
+  await page.getByRole('button', { name: 'Detail Post', exact: true }).tap();
+  await seen(text(page, 'Post tidak ditemukan.'));
+  await checkScreen(page, 'older post view without a post');
+  assert.deepEqual(asked, []);
+});

@@ -15,7 +15,7 @@ import {
   text,
 } from './app';
 import { checkAccessibility } from './axe';
-import { DEMO, journey } from './harness';
+import { DEMO, test } from './harness';
 import { assertTapTargets } from './tapTargets';
 
 interface PostSummary {
@@ -44,7 +44,7 @@ async function checkScreen(page: Page, where: string): Promise<void> {
   await assertTapTargets(page, where);
 }
 
-journey('a worker opens a post, likes it, comments on it and reports it', async ({ page }) => {
+test('a worker opens a post, likes it, comments on it and reports it', async ({ page }) => {
   await signIn(page);
   const post = (await forum(page)).find((candidate) => candidate.registered_by !== DEMO.name);
   assert.ok(post, 'the demo forum has a post by another worker');
@@ -83,7 +83,7 @@ journey('a worker opens a post, likes it, comments on it and reports it', async 
   await gone(text(page, post.title));
 });
 
-journey('the comment editor hands its text back to the post', async ({ page }) => {
+test('the comment editor hands its text back to the post', async ({ page }) => {
   await signIn(page);
   const [post] = await forum(page);
   assert.ok(post, 'the demo forum has posts');
@@ -103,7 +103,7 @@ journey('the comment editor hands its text back to the post', async ({ page }) =
   assert.equal(await postDetail.commentField(page).inputValue(), 'Halo, masih dijual?');
 });
 
-journey('a worker writes a post with a photo, sees it in the list, and edits it', async ({ page }) => {
+test('a worker writes a post with a photo, sees it in the list, and edits it', async ({ page }) => {
   await signIn(page);
   await openCommunity(page);
   await communityTab.addPost(page).tap();

@@ -1,32 +1,15 @@
-// What every journey shares: one Chromium per test file, a fresh phone-sized context per journey, the
-// page-error, console-error and content-security-policy watch, and a screenshot plus trace when a
-// journey fails.
-import { mkdirSync } from 'node:fs';
+// What every journey shares, as Playwright fixtures: a stand-in with fresh demo data per worker, a
+// phone-sized context per journey (playwright.config.ts), and the page-error, console-error and
+// content-security-policy watch.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { after, test } from 'node:test';
 
-import {
-  type Browser,
-  type BrowserContext,
-  type BrowserContextOptions,
-  type Page,
-  chromium,
-} from 'playwright-core';
+import { test as base } from '@playwright/test';
+import type { BrowserContextOptions } from 'playwright-core';
 
-import { CHROMIUM_ARGS } from './chromium';
+import { startStandIn } from '../scripts/standIn';
 import { pageScript } from './pageScript';
-
-function required(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the journeys with "npm run test:e2e".`);
-  return value;
-}
-
-export const APP_URL = required('TALMA_E2E_URL');
-export const DATA_DIR = required('TALMA_E2E_DATA_DIR');
-const CHROMIUM = required('CHROMIUM_PATH');
-
-export const RESULTS_DIR = path.resolve(import.meta.dirname, '..', 'test-results');
 
 export const DEMO = { id: 'pekerja1', password: 'rahasia123', name: 'Budi Santoso' } as const;
 
@@ -34,7 +17,7 @@ export const DEMO = { id: 'pekerja1', password: 'rahasia123', name: 'Budi Santos
 export const SEOUL = { latitude: 37.5663, longitude: 126.9779 } as const;
 
 /** The phone the worker holds, with the position allowed, as on most workers' phones. */
-export const PHONE: BrowserContextOptions = {
+export const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
   isMobile: true,
@@ -43,56 +26,64 @@ export const PHONE: BrowserContextOptions = {
   timezoneId: 'Asia/Seoul',
   permissions: ['geolocation'],
   geolocation: SEOUL,
-};
+} satisfies BrowserContextOptions;
 
-let browser: Promise<Browser> | undefined;
-
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: CHROMIUM, headless: true, args: CHROMIUM_ARGS });
+/** The stand-in one worker's journeys share: the origin of app and API, and its data folder. */
+export interface StandInFixture {
+  url: string;
+  dataDir: string;
 }
 
-function sharedBrowser(): Promise<Browser> {
-  browser ??= launchChromium();
-  return browser;
+interface JourneyFixtures {
+  /**
+   * The console errors the journeys of a group expect the app to write, matched against the text: one
+   * pattern, alternatives joined by `|` (an array here would read as a fixture's value and options).
+   */
+  expectedConsoleErrors: RegExp | null;
 }
 
-after(async () => {
-  if (browser) await (await browser).close();
-});
-
-export interface JourneyOptions {
-  /** Extra context settings, such as a granted position. */
-  context?: BrowserContextOptions;
-  /** Console errors this journey expects the app to write (matched against the message text). */
-  expectedConsoleErrors?: RegExp[];
-}
-
-export interface Journey {
-  page: Page;
-  context: BrowserContext;
-}
-
-function fileName(name: string): string {
-  return name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '')
-    .slice(0, 80);
+interface WorkerFixtures {
+  standIn: StandInFixture;
 }
 
 /**
- * One worker's journey in a fresh browser context (empty storage, no cookies). It fails when the body
- * throws, and also when the page threw or wrote a console error that the journey did not announce.
+ * A journey: one worker's way through the app in a fresh phone-sized context (empty storage, no
+ * cookies). It fails when its body throws, and also when the page threw, wrote a console error the
+ * journey did not announce, or was served without the stand-in's content security policy.
  */
-export function journey(
-  name: string,
-  body: (j: Journey) => Promise<void>,
-  options: JourneyOptions = {},
-): void {
-  test(name, async () => {
-    const context = await (
-      await sharedBrowser()
-    ).newContext({ ...PHONE, baseURL: APP_URL, ...options.context });
+export const test = base.extend<JourneyFixtures, WorkerFixtures>({
+  standIn: [
+    async ({}, use, workerInfo) => {
+      const webDir = process.env.TALMA_E2E_WEB_DIR;
+      if (!webDir) throw new Error('TALMA_E2E_WEB_DIR is not set: run the journeys with "npm run test:e2e".');
+      const dataDir = mkdtempSync(path.join(os.tmpdir(), 'talma-e2e-'));
+      const server = await startStandIn({
+        env: {
+          PORT: '0',
+          HOST: '127.0.0.1',
+          DATA_DIR: dataDir,
+          WEB_DIR: webDir,
+          SEED: 'demo',
+          // The demo workers' passwords are hashed at seeding; the full cost only slows the run down.
+          SCRYPT_COST: process.env.SCRYPT_COST ?? '12',
+        },
+      });
+      try {
+        await use({ url: server.url, dataDir });
+      } finally {
+        await server.stop();
+        writeFileSync(
+          path.join(workerInfo.project.outputDir, `server-${workerInfo.workerIndex}.log`),
+          server.output(),
+        );
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => use(standIn.url),
+  expectedConsoleErrors: [null, { option: true }],
+  context: async ({ context, expectedConsoleErrors }, use) => {
     const problems: string[] = [];
     context.on('weberror', (error) => problems.push(`page error: ${error.error().message}`));
     // Every journey runs under the policy the stand-in sends: a page without it, or anything the policy
@@ -113,35 +104,20 @@ export function journey(
       if (message.type() !== 'error') return;
       const text = message.text();
       const blocked = /Content Security Policy|CSP violation/i.test(text);
-      if (!blocked && options.expectedConsoleErrors?.some((pattern) => pattern.test(text))) return;
+      if (!blocked && expectedConsoleErrors?.test(text)) return;
       const where = message.location().url;
       problems.push(`console error: ${text}${where ? ` (${where})` : ''}`);
     });
-    await context.tracing.start({ screenshots: true, snapshots: true, title: name });
-    const page = await context.newPage();
-    let failure: unknown;
-    try {
-      await body({ page, context });
-      if (problems.length > 0) throw new Error(`the page reported problems:\n${problems.join('\n')}`);
-    } catch (error) {
-      failure = error;
-    }
-    try {
-      if (failure === undefined) {
-        await context.tracing.stop();
-      } else {
-        mkdirSync(RESULTS_DIR, { recursive: true });
-        const base = path.join(RESULTS_DIR, fileName(name));
-        await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
-        await context.tracing.stop({ path: `${base}-trace.zip` });
-        const where = (file: string) => path.relative(process.cwd(), file);
-        console.log(`screenshot: ${where(`${base}.png`)}`);
-        console.log(`trace: ${where(`${base}-trace.zip`)} (open with npx playwright-core show-trace)`);
-        if (problems.length > 0) console.log(`the page also reported:\n${problems.join('\n')}`);
-      }
-    } finally {
-      await context.close();
-    }
-    if (failure !== undefined) throw failure;
-  });
-}
+    await use(context);
+    if (problems.length > 0) throw new Error(`the page reported problems:\n${problems.join('\n')}`);
+  },
+});
+
+/**
+ * The phone refuses the position (`test.use` it in a group): the main screen's location dialog asks for
+ * it, and the app logs each failed position request.
+ */
+export const POSITION_REFUSED = {
+  permissions: [],
+  expectedConsoleErrors: /Geolocation error 1\b/,
+};

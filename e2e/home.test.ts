@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { communityTab, homeScreen, seen, signIn, standInList, text } from './app';
-import { journey } from './harness';
+import { test } from './harness';
 
 /** The top edges of these texts inside a section, in the order given. */
 async function tops(section: Locator, titles: string[]): Promise<number[]> {
@@ -30,7 +30,7 @@ async function expectNewestTwo(page: Page, sectionName: string, titles: string[]
   }
 }
 
-journey('home shows the newest two announcements, news and posts of the stand-in', async ({ page }) => {
+test('home shows the newest two announcements, news and posts of the stand-in', async ({ page }) => {
   await signIn(page);
   const title = (record: Record<string, unknown>) => String(record.title);
   const [announcements, news, posts] = await Promise.all([
@@ -43,7 +43,7 @@ journey('home shows the newest two announcements, news and posts of the stand-in
   await expectNewestTwo(page, 'Komunitas', posts.map(title));
 });
 
-journey('"Lihat Semua" of Komunitas opens the community tab', async ({ page }) => {
+test('"Lihat Semua" of Komunitas opens the community tab', async ({ page }) => {
   await signIn(page);
   const posts = await standInList(page, '/forum');
   await homeScreen.seeAll(page, 'Komunitas').tap();

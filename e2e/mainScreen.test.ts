@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 
 import { gone, mainScreen, openMenu, seen, signIn, text } from './app';
-import { journey } from './harness';
+import { test } from './harness';
 
 const MENU_CONTENT_ITEMS = [
   'Home',
@@ -33,7 +33,7 @@ async function markedItems(menu: Locator): Promise<string[]> {
   return marked;
 }
 
-journey('each side-menu item switches the content and marks itself', async ({ page }) => {
+test('each side-menu item switches the content and marks itself', async ({ page }) => {
   await signIn(page);
   let menu = await openMenu(page);
   assert.deepEqual(await markedItems(menu), ['Home']);
@@ -52,7 +52,7 @@ journey('each side-menu item switches the content and marks itself', async ({ pa
   assert.equal(await mainScreen.burger(page).count(), 0);
 });
 
-journey('"Alun-alun" leads to the page-not-ready content and back home', async ({ page }) => {
+test('"Alun-alun" leads to the page-not-ready content and back home', async ({ page }) => {
   await signIn(page);
   const menu = await openMenu(page);
   await menu.getByRole('button', { name: 'Alun-alun', exact: true }).tap();
@@ -67,7 +67,7 @@ journey('"Alun-alun" leads to the page-not-ready content and back home', async (
   assert.deepEqual(await markedItems(await openMenu(page)), ['Home']);
 });
 
-journey('a screen pushed over the main screen paints its own background haze', async ({ page }) => {
+test('a screen pushed over the main screen paints its own background haze', async ({ page }) => {
   await signIn(page);
   const menu = await openMenu(page);
   await mainScreen.menuItem(page, 'Profile').tap();

@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { makePng } from '../server/src/images';
 import { gone, mainScreen, openMenu, seen, signIn, text } from './app';
 import { checkAccessibility } from './axe';
-import { DATA_DIR, journey } from './harness';
+import { test } from './harness';
 
 interface StoredNotice {
   notice_id: number;
@@ -16,13 +16,13 @@ interface StoredNotice {
   views: number;
 }
 
-function database(readonly: boolean): Database.Database {
-  return new Database(path.join(DATA_DIR, 'talma.sqlite'), { readonly, fileMustExist: true });
+function database(dataDir: string, readonly: boolean): Database.Database {
+  return new Database(path.join(dataDir, 'talma.sqlite'), { readonly, fileMustExist: true });
 }
 
 /** The newest notice of a category, as the list shows it first. */
-function newestNotice(category: string): StoredNotice {
-  const db = database(true);
+function newestNotice(dataDir: string, category: string): StoredNotice {
+  const db = database(dataDir, true);
   try {
     const row = db
       .prepare(
@@ -37,8 +37,8 @@ function newestNotice(category: string): StoredNotice {
   }
 }
 
-function noticeViews(noticeId: number): number {
-  const db = database(true);
+function noticeViews(dataDir: string, noticeId: number): number {
+  const db = database(dataDir, true);
   try {
     const row = db.prepare('SELECT views FROM notices WHERE notice_id = ?').get(noticeId) as
       { views: number } | undefined;
@@ -49,8 +49,8 @@ function noticeViews(noticeId: number): number {
 }
 
 /** Adds an announcement dated long ago, so it sits at the end of the list. */
-function addOldAnnouncement(title: string, contents: string): void {
-  const db = database(false);
+function addOldAnnouncement(dataDir: string, title: string, contents: string): void {
+  const db = database(dataDir, false);
   try {
     db.prepare(
       `INSERT INTO notices (category, title, contents, registered_time, views)
@@ -86,46 +86,17 @@ const card = (page: Page, title: string) =>
 /** On the screen on top: the list under an opened notice stays in the page, hidden. */
 const onTop = (locator: Locator) => locator.filter({ visible: true });
 
-// The harness's own page scripts are refused in the notice body's sandboxed frame, and the browser
-// says so for each of them.
-const SANDBOXED_BODY = /Blocked script execution in '[^']*\/notice-frame\.html'/;
-const bodyFrame = { expectedConsoleErrors: [SANDBOXED_BODY] };
-
-async function viewsOf(noticeId: number, moreThan: number): Promise<number> {
+async function viewsOf(dataDir: string, noticeId: number, moreThan: number): Promise<number> {
   const deadline = Date.now() + 5_000;
-  let views = noticeViews(noticeId);
+  let views = noticeViews(dataDir, noticeId);
   while (views <= moreThan && Date.now() < deadline) {
     await sleep(100);
-    views = noticeViews(noticeId);
+    views = noticeViews(dataDir, noticeId);
   }
   return views;
 }
 
-journey(
-  '"Berita Indonesia" lists the news; a card opens the notice and counts the view',
-  async ({ page }) => {
-    const news = newestNotice('801002');
-    await signIn(page);
-    await openContent(page, 'Berita Indonesia');
-    await seen(page.getByPlaceholder('Cari Berita...', { exact: true }));
-    await seen(card(page, news.title));
-    await seen(text(page, String(news.views)));
-
-    await card(page, news.title).tap();
-    await seen(text(page, 'Pengumuman'));
-    await seen(onTop(text(page, news.title)));
-    // The count the list had: this opening is not in it, but the stand-in has counted it.
-    await seen(onTop(text(page, String(news.views))));
-    assert.equal(await viewsOf(news.notice_id, news.views), news.views + 1);
-
-    await onTop(page.getByRole('button', { name: 'Kembali', exact: true })).tap();
-    await gone(text(page, 'Pengumuman'));
-    await seen(page.getByPlaceholder('Cari Berita...', { exact: true }));
-  },
-  bodyFrame,
-);
-
-journey('"Bulan Ini" then "Terapkan" filters the list and marks the filter icon', async ({ page }) => {
+test('"Bulan Ini" then "Terapkan" filters the list and marks the filter icon', async ({ page }) => {
   await signIn(page);
   await openContent(page, 'Pengumuman VERDA');
   await seen(page.getByPlaceholder('Cari Pengumuman...', { exact: true }));
@@ -140,7 +111,7 @@ journey('"Bulan Ini" then "Terapkan" filters the list and marks the filter icon'
   await seen(filter.getByTestId('filter-icon-filtered'));
 });
 
-journey('a day picked by hand in the browser shows in the sheet and leaves the preset', async ({ page }) => {
+test('a day picked by hand in the browser shows in the sheet and leaves the preset', async ({ page }) => {
   await signIn(page);
   await openContent(page, 'Pengumuman VERDA');
   await page.getByRole('button', { name: 'Filter', exact: true }).tap();
@@ -161,10 +132,36 @@ journey('a day picked by hand in the browser shows in the sheet and leaves the p
   assert.notEqual(await ground('Hari ini'), 'rgb(242, 247, 253)');
 });
 
-journey(
-  'a web link in a notice opens a new tab and the notice stays',
-  async ({ page, context }) => {
-    const news = newestNotice('801002');
+test.describe(() => {
+  // The harness's own page scripts are refused in the notice body's sandboxed frame, and the browser
+  // says so for each of them (a script in the body itself, too, in the same words).
+  test.use({ expectedConsoleErrors: /Blocked script execution in '[^']*\/notice-frame\.html'/ });
+
+  test('"Berita Indonesia" lists the news; a card opens the notice and counts the view', async ({
+    page,
+    standIn,
+  }) => {
+    const news = newestNotice(standIn.dataDir, '801002');
+    await signIn(page);
+    await openContent(page, 'Berita Indonesia');
+    await seen(page.getByPlaceholder('Cari Berita...', { exact: true }));
+    await seen(card(page, news.title));
+    await seen(text(page, String(news.views)));
+
+    await card(page, news.title).tap();
+    await seen(text(page, 'Pengumuman'));
+    await seen(onTop(text(page, news.title)));
+    // The count the list had: this opening is not in it, but the stand-in has counted it.
+    await seen(onTop(text(page, String(news.views))));
+    assert.equal(await viewsOf(standIn.dataDir, news.notice_id, news.views), news.views + 1);
+
+    await onTop(page.getByRole('button', { name: 'Kembali', exact: true })).tap();
+    await gone(text(page, 'Pengumuman'));
+    await seen(page.getByPlaceholder('Cari Berita...', { exact: true }));
+  });
+
+  test('a web link in a notice opens a new tab and the notice stays', async ({ page, context, standIn }) => {
+    const news = newestNotice(standIn.dataDir, '801002');
     // The outside page itself is not what this journey checks: answer it here.
     await context.route('https://www.example.id/**', (route) =>
       route.fulfill({
@@ -185,15 +182,12 @@ journey(
     assert.equal(tab.url(), href);
     await seen(link);
     await seen(onTop(text(page, news.title)));
-  },
-  bodyFrame,
-);
+  });
 
-journey(
-  'a script in a notice body does not run, and its text shows',
-  async ({ page }) => {
+  test('a script in a notice body does not run, and its text shows', async ({ page, standIn }) => {
     const title = 'Uji Naskah di Badan Pengumuman';
     addOldAnnouncement(
+      standIn.dataDir,
       title,
       '<p>Isi pengumuman tetap tampil.</p><script>document.body.insertAdjacentHTML("beforeend", "<p>NASKAH JALAN</p>")</script>',
     );
@@ -205,16 +199,12 @@ journey(
     const body = page.frameLocator('iframe');
     await seen(body.getByText('Isi pengumuman tetap tampil.'));
     assert.equal(await body.getByText('NASKAH JALAN').count(), 0, 'the script in the body ran');
-  },
-  // The body's own script is refused in the same words.
-  bodyFrame,
-);
+  });
 
-journey(
-  'a picture from the web in a notice body shows',
-  async ({ page, context }) => {
+  test('a picture from the web in a notice body shows', async ({ page, context, standIn }) => {
     const title = 'Uji Foto di Badan Pengumuman';
     addOldAnnouncement(
+      standIn.dataDir,
       title,
       '<p>Foto kegiatan:</p><img src="https://images.example.id/kegiatan.png" alt="Foto kegiatan" width="120">',
     );
@@ -233,16 +223,17 @@ journey(
     );
     assert.equal(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth), 24);
     await checkAccessibility(page, 'notice with a picture from the web');
-  },
-  bodyFrame,
-);
+  });
 
-journey(
-  'in a notice body a fragment link scrolls the body, and a relative or mail link opens no page of the app',
-  async ({ page, context }) => {
+  test('in a notice body a fragment link scrolls the body, and a relative or mail link opens no page of the app', async ({
+    page,
+    context,
+    standIn,
+  }) => {
     const title = 'Uji Tautan di Badan Pengumuman';
     const filler = '<p>Isi panjang.</p>'.repeat(60);
     addOldAnnouncement(
+      standIn.dataDir,
       title,
       `<p><a href="#jadwal">Ke jadwal</a> · <a href="lampiran/jadwal.html">Lampiran</a> · ` +
         `<a href="mailto:info@example.id">Surel</a></p>${filler}<h2 id="jadwal">Jadwal layanan</h2>`,
@@ -288,6 +279,5 @@ journey(
       '/notice-frame.html',
       'the body stays in its frame',
     );
-  },
-  bodyFrame,
-);
+  });
+});

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { gone, mainScreen, openMenu, seen, signIn, text } from './app';
 import { checkAccessibility } from './axe';
-import { DATA_DIR, DEMO, journey } from './harness';
+import { DEMO, POSITION_REFUSED, test } from './harness';
 import { assertTapTargets } from './tapTargets';
 
 interface SavedPosition {
@@ -15,8 +15,8 @@ interface SavedPosition {
 }
 
 // The stand-in keeps one last position per worker in its database file.
-function lastPosition(userId: string): SavedPosition | undefined {
-  const db = new Database(path.join(DATA_DIR, 'talma.sqlite'), { readonly: true, fileMustExist: true });
+function lastPosition(dataDir: string, userId: string): SavedPosition | undefined {
+  const db = new Database(path.join(dataDir, 'talma.sqlite'), { readonly: true, fileMustExist: true });
   try {
     return db.prepare('SELECT latitude, longitude FROM last_locations WHERE user_id = ?').get(userId) as
       SavedPosition | undefined;
@@ -25,13 +25,18 @@ function lastPosition(userId: string): SavedPosition | undefined {
   }
 }
 
-async function waitForPosition(userId: string, wanted: SavedPosition, timeoutMs = 10_000): Promise<void> {
+async function waitForPosition(
+  dataDir: string,
+  userId: string,
+  wanted: SavedPosition,
+  timeoutMs = 10_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  let saved = lastPosition(userId);
+  let saved = lastPosition(dataDir, userId);
   while (Date.now() < deadline) {
     if (saved && saved.latitude === wanted.latitude && saved.longitude === wanted.longitude) return;
     await sleep(200);
-    saved = lastPosition(userId);
+    saved = lastPosition(dataDir, userId);
   }
   assert.deepEqual(saved, wanted, 'the stand-in does not hold the position the phone gave');
 }
@@ -39,19 +44,25 @@ async function waitForPosition(userId: string, wanted: SavedPosition, timeoutMs 
 // A dormitory in Ansan, away from the default position, so that only this journey's report matches.
 const ANSAN = { latitude: 37.3219, longitude: 126.8309 };
 
-journey(
-  "with the position allowed the stand-in holds the worker's last position",
-  async ({ page }) => {
-    await signIn(page);
-    await waitForPosition(DEMO.id, ANSAN);
-    assert.equal(await text(page, 'Lokasi Anda Tidak Aktif!').count(), 0);
-  },
-  { context: { geolocation: ANSAN } },
-);
+test.describe(() => {
+  test.use({ geolocation: ANSAN });
 
-journey(
-  'with the position refused the location dialog says where to allow it, once, and "OK" hides it',
-  async ({ page }) => {
+  test("with the position allowed the stand-in holds the worker's last position", async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page);
+    await waitForPosition(standIn.dataDir, DEMO.id, ANSAN);
+    assert.equal(await text(page, 'Lokasi Anda Tidak Aktif!').count(), 0);
+  });
+});
+
+test.describe(() => {
+  test.use(POSITION_REFUSED);
+
+  test('with the position refused the location dialog says where to allow it, once, and "OK" hides it', async ({
+    page,
+  }) => {
     await signIn(page);
     await seen(text(page, 'Lokasi Anda Tidak Aktif!'));
     await seen(text(page, 'Silakan Aktifkan Lokasi Anda'));
@@ -71,7 +82,5 @@ journey(
     }
     await sleep(500);
     assert.equal(await text(page, 'Lokasi Anda Tidak Aktif!').count(), 0);
-  },
-  // The main screen logs each failed position request; that line is expected here.
-  { context: { permissions: [] }, expectedConsoleErrors: [/Geolocation error 1\b/] },
-);
+  });
+});

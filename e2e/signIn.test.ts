@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 
 import { gone, openSignIn, seen, signIn, signInScreen, submitSignIn, text, watchForText } from './app';
-import { DEMO, journey } from './harness';
+import { DEMO, test } from './harness';
 
-journey('first start shows the splash, then the sign-in screen', async ({ page }) => {
+test('first start shows the splash, then the sign-in screen', async ({ page }) => {
   await page.goto('/');
   await seen(text(page, 'Lumenhub'));
   await seen(text(page, 'Login'));
@@ -11,7 +11,7 @@ journey('first start shows the splash, then the sign-in screen', async ({ page }
   await gone(text(page, 'Lumenhub'));
 });
 
-journey('a wrong password is refused and the typed ID stays', async ({ page }) => {
+test('a wrong password is refused and the typed ID stays', async ({ page }) => {
   await openSignIn(page);
   await submitSignIn(page, { password: 'bukan-sandinya' });
   await seen(text(page, 'ID/Kata sandi salah. Silakan ulangi.'));
@@ -19,7 +19,7 @@ journey('a wrong password is refused and the typed ID stays', async ({ page }) =
   assert.equal(await text(page, 'Selamat datang!').count(), 0);
 });
 
-journey('with "Ingat Saya" a reload goes straight back to the main screen', async ({ page }) => {
+test('with "Ingat Saya" a reload goes straight back to the main screen', async ({ page }) => {
   await signIn(page, { remember: true });
   const signInShown = await watchForText(page, 'Login sekarang untuk akses ke aplikasi.');
   await page.reload();
@@ -28,7 +28,7 @@ journey('with "Ingat Saya" a reload goes straight back to the main screen', asyn
   assert.equal(await signInShown(), false, 'the sign-in screen showed during the reload');
 });
 
-journey('without "Ingat Saya" a reload asks to sign in again', async ({ page }) => {
+test('without "Ingat Saya" a reload asks to sign in again', async ({ page }) => {
   await signIn(page, { remember: false });
   await page.reload();
   await seen(text(page, 'Login'));

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { pngBytes } from '../test/png';
 import { mainScreen, seen, text } from './app';
 import { checkAccessibility } from './axe';
-import { journey } from './harness';
+import { test } from './harness';
 import { assertTapTargets } from './tapTargets';
 
 // A worker the demo data does not hold, made by this journey alone. One sign-up per run keeps the
@@ -28,7 +28,7 @@ async function choose(page: Page, label: string, search: string, entry: string):
   await seen(page.getByRole('heading', { name: 'Daftar', exact: true }));
 }
 
-journey('sign up a new worker from the developer page, then sign in as that worker', async ({ page }) => {
+test('sign up a new worker from the developer page, then sign in as that worker', async ({ page }) => {
   await page.goto('/Dummy');
   await seen(text(page, 'Navigation Menu'));
   await page.getByRole('button', { name: 'Signup', exact: true }).tap();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { startupFamilies } from '../src/ui/fonts';
 import { openSignIn, seen, submitSignIn, text } from './app';
 import { pageScript } from './pageScript';
-import { DEMO, journey } from './harness';
+import { DEMO, test } from './harness';
 
 const SPLASH = '#talma-splash';
 
@@ -50,7 +50,7 @@ async function withoutScripts(page: Page): Promise<void> {
   await page.route('**/*.js', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
 }
 
-journey('the page draws the splash screen before any script has run', async ({ page }) => {
+test('the page draws the splash screen before any script has run', async ({ page }) => {
   await withoutScripts(page);
   await page.goto('/');
   await seen(text(page, 'Lumenhub'));
@@ -66,35 +66,32 @@ journey('the page draws the splash screen before any script has run', async ({ p
   );
 });
 
-journey(
-  "the page paints its splash screen before the app's scripts are even added to it",
-  async ({ page }) => {
-    // Notes, on the page's clock, when the entry script joins the page and when the page first paints.
-    await page.addInitScript({
-      content: pageScript(() => {
-        const marks = { added: -1, painted: -1 };
-        (window as unknown as { startMarks: typeof marks }).startMarks = marks;
-        new MutationObserver((_, observer) => {
-          if (!document.querySelector('script[src*="/index-"]')) return;
-          marks.added = performance.now();
-          observer.disconnect();
-        }).observe(document, { childList: true, subtree: true });
-        new PerformanceObserver((list) => {
-          if (marks.painted < 0) marks.painted = list.getEntries()[0]?.startTime ?? -1;
-        }).observe({ type: 'paint', buffered: true });
-      }, null),
-    });
-    await page.goto('/');
-    await seen(text(page, 'Login'));
-    const { added, painted } = await page.evaluate(
-      () => (window as unknown as { startMarks: { added: number; painted: number } }).startMarks,
-    );
-    assert.ok(
-      painted >= 0 && added > painted,
-      `first paint at ${painted} ms, entry script added at ${added} ms`,
-    );
-  },
-);
+test("the page paints its splash screen before the app's scripts are even added to it", async ({ page }) => {
+  // Notes, on the page's clock, when the entry script joins the page and when the page first paints.
+  await page.addInitScript({
+    content: pageScript(() => {
+      const marks = { added: -1, painted: -1 };
+      (window as unknown as { startMarks: typeof marks }).startMarks = marks;
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('script[src*="/index-"]')) return;
+        marks.added = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+      new PerformanceObserver((list) => {
+        if (marks.painted < 0) marks.painted = list.getEntries()[0]?.startTime ?? -1;
+      }).observe({ type: 'paint', buffered: true });
+    }, null),
+  });
+  await page.goto('/');
+  await seen(text(page, 'Login'));
+  const { added, painted } = await page.evaluate(
+    () => (window as unknown as { startMarks: { added: number; painted: number } }).startMarks,
+  );
+  assert.ok(
+    painted >= 0 && added > painted,
+    `first paint at ${painted} ms, entry script added at ${added} ms`,
+  );
+});
 
 // On a phone, and in a wide browser window, where both keep to the column in the middle.
 const WINDOWS = [
@@ -106,9 +103,12 @@ const WINDOWS = [
 ] as const;
 
 for (const [where, context] of WINDOWS) {
-  journey(
-    `on ${where}, the app's splash screen takes over from the page's without a pixel changing`,
-    async ({ page }) => {
+  test.describe(() => {
+    test.use(context);
+
+    test(`on ${where}, the app's splash screen takes over from the page's without a pixel changing`, async ({
+      page,
+    }) => {
       // Held on the splash screen: its timers wait until the clock is let go.
       await page.clock.install();
       await page.clock.pauseAt(Date.now() + 1_000);
@@ -128,51 +128,55 @@ for (const [where, context] of WINDOWS) {
 
       await page.clock.resume();
       await seen(text(page, 'Login'));
-    },
-    { context },
-  );
+    });
+  });
 }
 
-journey(
-  'the navigator and the other screens are fetched once the sign-in screen is drawn, not before',
-  async ({ page }) => {
-    // Notes, on the page's clock, the first moment the sign-in screen's title is in the page.
-    await page.addInitScript({
-      content: pageScript(() => {
-        new MutationObserver((_, observer) => {
-          if (!document.body?.innerText.split('\n').some((line) => line.trim() === 'Login')) return;
-          (window as unknown as { loginAt: number }).loginAt = performance.now();
-          observer.disconnect();
-        }).observe(document, { childList: true, subtree: true, characterData: true });
-      }, null),
-    });
-    const chunks = [/\/StackNavigator-[0-9a-f]+\.js$/, /\/MainScreen-[0-9a-f]+\.js$/];
-    const arrived = Promise.all(chunks.map((chunk) => page.waitForResponse((r) => chunk.test(r.url()))));
-    await page.goto('/');
-    await seen(text(page, 'Login'));
-    // Nothing is touched: the code comes by itself.
-    await arrived;
-    const { loginAt, fetchedAt } = await page.evaluate(
-      (sources) => ({
-        loginAt: (window as unknown as { loginAt: number }).loginAt,
-        fetchedAt: sources.map(
-          (source) =>
-            performance.getEntriesByType('resource').find((entry) => new RegExp(source).test(entry.name))
-              ?.startTime,
-        ),
-      }),
-      chunks.map((chunk) => chunk.source),
-    );
-    chunks.forEach((chunk, i) => {
-      const at = fetchedAt[i];
-      assert.ok(at !== undefined && at > loginAt, `${String(chunk)} fetched at ${at}, sign-in at ${loginAt}`);
-    });
-  },
-);
+test('the navigator and the other screens are fetched once the sign-in screen is drawn, not before', async ({
+  page,
+}) => {
+  // Notes, on the page's clock, the first moment the sign-in screen's title is in the page.
+  await page.addInitScript({
+    content: pageScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.body?.innerText.split('\n').some((line) => line.trim() === 'Login')) return;
+        (window as unknown as { loginAt: number }).loginAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, null),
+  });
+  const chunks = [/\/StackNavigator-[0-9a-f]+\.js$/, /\/MainScreen-[0-9a-f]+\.js$/];
+  const arrived = Promise.all(chunks.map((chunk) => page.waitForResponse((r) => chunk.test(r.url()))));
+  await page.goto('/');
+  await seen(text(page, 'Login'));
+  // Nothing is touched: the code comes by itself.
+  await arrived;
+  const { loginAt, fetchedAt } = await page.evaluate(
+    (sources) => ({
+      loginAt: (window as unknown as { loginAt: number }).loginAt,
+      fetchedAt: sources.map(
+        (source) =>
+          performance.getEntriesByType('resource').find((entry) => new RegExp(source).test(entry.name))
+            ?.startTime,
+      ),
+    }),
+    chunks.map((chunk) => chunk.source),
+  );
+  chunks.forEach((chunk, i) => {
+    const at = fetchedAt[i];
+    assert.ok(at !== undefined && at > loginAt, `${String(chunk)} fetched at ${at}, sign-in at ${loginAt}`);
+  });
+});
 
-journey(
-  "when the navigator's code cannot be fetched, sign-in offers to try again and then goes on",
-  async ({ page }) => {
+test.describe(() => {
+  // The failed fetch, as the browser and the app's log report it (nothing else is refused here).
+  test.use({
+    expectedConsoleErrors: /StackNavigator-[0-9a-f]+\.js|^Failed to load resource: net::ERR_FAILED$/,
+  });
+
+  test("when the navigator's code cannot be fetched, sign-in offers to try again and then goes on", async ({
+    page,
+  }) => {
     let blocked = true;
     await page.route(/\/StackNavigator-[0-9a-f]+\.js$/, (route) =>
       blocked ? route.abort() : route.continue(),
@@ -184,7 +188,5 @@ journey(
     await page.getByRole('button', { name: 'Coba lagi', exact: true }).tap();
     await seen(text(page, 'Selamat datang!'));
     await seen(text(page, DEMO.name));
-  },
-  // The failed fetch, as the browser and the app's log report it (nothing else is refused here).
-  { expectedConsoleErrors: [/StackNavigator-[0-9a-f]+\.js/, /^Failed to load resource: net::ERR_FAILED$/] },
-);
+  });
+});

@@ -27,7 +27,7 @@ import {
   text,
 } from './app';
 import { checkAccessibility } from './axe';
-import { journey } from './harness';
+import { test } from './harness';
 import { assertTapTargets, hiddenWarnings } from './tapTargets';
 
 const LOAD_FAILED = 'Gagal memuat data. Coba lagi!';
@@ -36,9 +36,7 @@ const API = '/api/worker';
 
 // What the browser writes for a request the journey aborted or sent offline, and what the app's client
 // logs for it.
-const failing = {
-  expectedConsoleErrors: [/^Failed to load resource/, /API ERROR/, /^Error/, /^Image upload failed for/],
-};
+const FAILED_REQUESTS = /^Failed to load resource|API ERROR|^Error|^Image upload failed for/;
 
 /** A text drawn on screen (not the screen reader's announcer, which holds the same words). */
 const drawn = (page: Page, value: string) =>
@@ -55,7 +53,6 @@ async function announced(page: Page, value: string): Promise<void> {
   );
 }
 
-/** Both checks on what is on screen now, once a layer that just opened has faded in. */
 async function checkScreen(page: Page, where: string): Promise<void> {
   // Mid-fade the colours are pale and a new layer not yet the active one.
   await page.waitForTimeout(400);
@@ -103,9 +100,13 @@ async function chooseCategory(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).tap();
 }
 
-journey(
-  'a post whose photo upload is aborted is not sent; its photos and texts stay and "Kirim" again sends it whole',
-  async ({ page }) => {
+test.describe(() => {
+  // What the browser writes for a request the journey aborted, and what the app's client logs for it.
+  test.use({ expectedConsoleErrors: FAILED_REQUESTS });
+
+  test('a post whose photo upload is aborted is not sent; its photos and texts stay and "Kirim" again sends it whole', async ({
+    page,
+  }) => {
     await signIn(page);
     await openCommunity(page);
     await openComposer(page);
@@ -170,11 +171,10 @@ journey(
       new URL(`/api/worker/forum/${String(mine.post_id)}`, page.url()).href,
     );
     assert.equal(((await stored.json()) as { images: string[] }).images.length, 2, 'both photos went up');
-  },
-  failing,
-);
+  });
+});
 
-journey('a draft survives the back arrow and a reload, and is gone once sent', async ({ page }) => {
+test('a draft survives the back arrow and a reload, and is gone once sent', async ({ page }) => {
   await signIn(page, { remember: true });
   await openCommunity(page);
   await openComposer(page);
@@ -268,7 +268,7 @@ async function openOthersPost(page: Page): Promise<string> {
   return post.title;
 }
 
-journey('two taps on the send icon while the comment is on its way post it once', async ({ page }) => {
+test('two taps on the send icon while the comment is on its way post it once', async ({ page }) => {
   await signIn(page);
   await openOthersPost(page);
   const posts = await intercept(page, apiRequest('POST', /^\/forum\/comment\/\d+$/), delay(1500));
@@ -285,38 +285,7 @@ journey('two taps on the send icon while the comment is on its way post it once'
   assert.equal(await postDetail.commentField(page).inputValue(), '');
 });
 
-journey(
-  'a list whose load was aborted says so, on the home page and in the tab, and "Coba lagi" loads it',
-  async ({ page }) => {
-    const forum = await intercept(page, apiRequest('GET', '/forum'), (route) => route.abort('failed'));
-    await signIn(page);
-    // The home page's community section says so in its own box; the other sections are loaded.
-    const homeBox = page.getByRole('region', { name: 'Komunitas', exact: true });
-    await seen(homeBox.getByTestId('warning').filter({ hasText: LOAD_FAILED }));
-    const notices = page.getByRole('region', { name: 'Pengumuman VERDA', exact: true });
-    assert.equal(await notices.getByText(LOAD_FAILED, { exact: true }).count(), 0);
-    await checkScreen(page, 'home page with a failed section');
-
-    await openCommunity(page);
-    await seen(warning(page, LOAD_FAILED));
-    await announced(page, LOAD_FAILED);
-    assert.equal(await text(page, 'Belum ada data.').count(), 0, 'a failed load looks like an empty forum');
-    await checkScreen(page, 'community tab whose load failed');
-
-    forum.stop();
-    await page.getByRole('button', { name: 'Coba lagi', exact: true }).tap();
-    await seen(text(page, 'Kangen masakan rumah'));
-    await gone(warning(page, LOAD_FAILED));
-    assert.ok(forum.seen.length >= 3, 'the retry sent no request');
-
-    // A search with no match says so, and is not a failure either.
-    await communityTab.search(page).fill('tidak ada yang menulis ini');
-    await seen(text(page, 'Tidak ada hasil.'));
-  },
-  failing,
-);
-
-journey('the emergency contacts cannot be saved before their load has arrived', async ({ page }) => {
+test('the emergency contacts cannot be saved before their load has arrived', async ({ page }) => {
   await signIn(page);
   const menu = await openMenu(page);
   await mainScreen.menuItem(page, 'Profile').tap();
@@ -356,9 +325,41 @@ journey('the emergency contacts cannot be saved before their load has arrived', 
   }
 });
 
-journey(
-  'a failed sign-up shows its warning in view and on top after "Daftar" at the foot of the form',
-  async ({ page }) => {
+test.describe(() => {
+  test.use({ expectedConsoleErrors: FAILED_REQUESTS });
+
+  test('a list whose load was aborted says so, on the home page and in the tab, and "Coba lagi" loads it', async ({
+    page,
+  }) => {
+    const forum = await intercept(page, apiRequest('GET', '/forum'), (route) => route.abort('failed'));
+    await signIn(page);
+    // The home page's community section says so in its own box; the other sections are loaded.
+    const homeBox = page.getByRole('region', { name: 'Komunitas', exact: true });
+    await seen(homeBox.getByTestId('warning').filter({ hasText: LOAD_FAILED }));
+    const notices = page.getByRole('region', { name: 'Pengumuman VERDA', exact: true });
+    assert.equal(await notices.getByText(LOAD_FAILED, { exact: true }).count(), 0);
+    await checkScreen(page, 'home page with a failed section');
+
+    await openCommunity(page);
+    await seen(warning(page, LOAD_FAILED));
+    await announced(page, LOAD_FAILED);
+    assert.equal(await text(page, 'Belum ada data.').count(), 0, 'a failed load looks like an empty forum');
+    await checkScreen(page, 'community tab whose load failed');
+
+    forum.stop();
+    await page.getByRole('button', { name: 'Coba lagi', exact: true }).tap();
+    await seen(text(page, 'Kangen masakan rumah'));
+    await gone(warning(page, LOAD_FAILED));
+    assert.ok(forum.seen.length >= 3, 'the retry sent no request');
+
+    // A search with no match says so, and is not a failure either.
+    await communityTab.search(page).fill('tidak ada yang menulis ini');
+    await seen(text(page, 'Tidak ada hasil.'));
+  });
+
+  test('a failed sign-up shows its warning in view and on top after "Daftar" at the foot of the form', async ({
+    page,
+  }) => {
     await intercept(page, apiRequest('POST', '/images/profile'), (route) => route.abort('failed'));
     await page.goto('/Signup');
     await seen(page.getByRole('heading', { name: 'Daftar', exact: true }));
@@ -403,13 +404,11 @@ journey(
     assert.deepEqual(await hiddenWarnings(page), []);
     assert.equal(await field('Nama').inputValue(), 'Rina Wulandari');
     await checkScreen(page, 'sign-up whose registration failed');
-  },
-  failing,
-);
+  });
 
-journey(
-  'sign-in with a back end that fails says it cannot connect, marks no field, and the same press works',
-  async ({ page }) => {
+  test('sign-in with a back end that fails says it cannot connect, marks no field, and the same press works', async ({
+    page,
+  }) => {
     const login = await intercept(page, apiRequest('POST', '/authentication/login'), (route) =>
       route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"busy"}' }),
     );
@@ -424,13 +423,12 @@ journey(
     login.stop();
     await signInScreen.submit(page).tap();
     await seen(text(page, 'Selamat datang!'));
-  },
-  failing,
-);
+  });
 
-journey(
-  'offline, a comment and a like fail and keep everything; online again the same presses work',
-  async ({ page, context }) => {
+  test('offline, a comment and a like fail and keep everything; online again the same presses work', async ({
+    page,
+    context,
+  }) => {
     await signIn(page);
     await openOthersPost(page);
     const liked = await postDetail.like(page).getAttribute('aria-pressed');
@@ -459,6 +457,5 @@ journey(
       liked,
     );
     await gone(warning(page, SEND_FAILED));
-  },
-  failing,
-);
+  });
+});

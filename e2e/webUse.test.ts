@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { gone, mainScreen, openMenu, openSignIn, seen, signIn, signInScreen, text } from './app';
-import { APP_URL, DEMO, journey } from './harness';
+import { DEMO, POSITION_REFUSED, test } from './harness';
 
 const ERROR_TEXT = 'ID/Kata sandi salah. Silakan ulangi.';
 
@@ -35,9 +35,9 @@ async function comeFromOutside(page: Page): Promise<void> {
   assert.equal(await page.title(), 'Elsewhere');
 }
 
-function stillInApp(page: Page, what: string): void {
+function stillInApp(page: Page, appUrl: string, what: string): void {
   const { origin } = new URL(page.url());
-  assert.equal(origin, new URL(APP_URL).origin, `${what}: the browser left the app for ${page.url()}`);
+  assert.equal(origin, new URL(appUrl).origin, `${what}: the browser left the app for ${page.url()}`);
 }
 
 /** The polite live region's text, where the app reads out what appeared after an action. */
@@ -47,7 +47,7 @@ function announced(page: Page): Promise<string[]> {
     .evaluateAll((regions) => regions.map((region) => region.textContent ?? ''));
 }
 
-journey('keyboard only: Tab goes through the sign-in form in order, and Enter signs in', async ({ page }) => {
+test('keyboard only: Tab goes through the sign-in form in order, and Enter signs in', async ({ page }) => {
   await openSignIn(page);
   // The eye sits inside the password field and is reached right after it, so that showing the
   // password works from the keyboard too.
@@ -86,7 +86,7 @@ journey('keyboard only: Tab goes through the sign-in form in order, and Enter si
   await seen(text(page, DEMO.name));
 });
 
-journey('a refused sign-in is read out politely and marks both fields invalid', async ({ page }) => {
+test('a refused sign-in is read out politely and marks both fields invalid', async ({ page }) => {
   await openSignIn(page);
   assert.equal(await signInScreen.id(page).getAttribute('aria-invalid'), 'false');
   await signInScreen.id(page).fill(DEMO.id);
@@ -107,7 +107,7 @@ journey('a refused sign-in is read out politely and marks both fields invalid', 
   assert.equal(await page.locator(`[id="${describedBy}"]`).textContent(), ERROR_TEXT);
 });
 
-journey('the focus ring shows on "Masuk" for the keyboard, and not for a tap', async ({ page }) => {
+test('the focus ring shows on "Masuk" for the keyboard, and not for a tap', async ({ page }) => {
   await openSignIn(page);
   const submit = signInScreen.submit(page);
   const ring = () =>
@@ -131,7 +131,7 @@ journey('the focus ring shows on "Masuk" for the keyboard, and not for a tap', a
   assert.equal((await ring()).style, 'none');
 });
 
-journey('Escape closes what the back button closes', async ({ page }) => {
+test('Escape closes what the back button closes', async ({ page }) => {
   await signIn(page);
   const menu = await openMenu(page);
   await page.keyboard.press('Escape');
@@ -151,7 +151,7 @@ journey('Escape closes what the back button closes', async ({ page }) => {
   await seen(text(page, 'Selamat datang!'));
 });
 
-journey('on a desktop window the app keeps to a centred column', async ({ page }) => {
+test('on a desktop window the app keeps to a centred column', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await openSignIn(page);
   const form = await page.getByTestId('login-form').boundingBox();
@@ -176,37 +176,37 @@ journey('on a desktop window the app keeps to a centred column', async ({ page }
   assert.ok(panel.x >= 400 && panel.x + panel.width <= 880, `menu item at ${panel.x}, ${panel.width} wide`);
 });
 
-journey(
-  'browser back follows the app: "Alun-alun" back to the main screen, never off the page',
-  async ({ page }) => {
-    await comeFromOutside(page);
-    await signIn(page);
-    assert.equal(await page.title(), 'TALMA');
-    assert.equal(new URL(page.url()).pathname, '/Main');
+test('browser back follows the app: "Alun-alun" back to the main screen, never off the page', async ({
+  page,
+  standIn,
+}) => {
+  await comeFromOutside(page);
+  await signIn(page);
+  assert.equal(await page.title(), 'TALMA');
+  assert.equal(new URL(page.url()).pathname, '/Main');
 
-    // Right after sign-in the main screen is the first page of the app's history: back stays on it.
-    await page.goBack();
-    await page.waitForTimeout(300);
-    stillInApp(page, 'back from the main screen');
-    await seen(text(page, 'Selamat datang!'));
+  // Right after sign-in the main screen is the first page of the app's history: back stays on it.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  stillInApp(page, standIn.url, 'back from the main screen');
+  await seen(text(page, 'Selamat datang!'));
 
-    const menu = await openMenu(page);
-    await mainScreen.menuItem(page, 'Alun-alun').tap();
-    await gone(menu);
-    await seen(text(page, 'Halaman Belum Siap'));
-    await page.goBack();
-    await gone(text(page, 'Halaman Belum Siap'));
-    await seen(text(page, 'Selamat datang!'));
-    // Once more back from home still does not leave.
-    await page.goBack();
-    await page.waitForTimeout(300);
-    stillInApp(page, 'back from the home content');
-    await seen(text(page, 'Selamat datang!'));
-    assert.equal(new URL(page.url()).pathname, '/Main');
-  },
-);
+  const menu = await openMenu(page);
+  await mainScreen.menuItem(page, 'Alun-alun').tap();
+  await gone(menu);
+  await seen(text(page, 'Halaman Belum Siap'));
+  await page.goBack();
+  await gone(text(page, 'Halaman Belum Siap'));
+  await seen(text(page, 'Selamat datang!'));
+  // Once more back from home still does not leave.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  stillInApp(page, standIn.url, 'back from the home content');
+  await seen(text(page, 'Selamat datang!'));
+  assert.equal(new URL(page.url()).pathname, '/Main');
+});
 
-journey('browser back from a pushed route returns to the route under it', async ({ page }) => {
+test('browser back from a pushed route returns to the route under it', async ({ page }) => {
   await page.goto('/Dummy');
   await seen(text(page, 'Navigation Menu'));
   await page.getByRole('button', { name: 'Signup', exact: true }).tap();
@@ -216,29 +216,28 @@ journey('browser back from a pushed route returns to the route under it', async 
   await seen(text(page, 'Navigation Menu'));
 });
 
-journey(
-  'addresses: "/Signup" and "/Dummy" open as themselves, any other starts at the splash',
-  async ({ page }) => {
-    await page.goto('/Signup');
-    // The route's own screen: its header once built, its name while it is still being built.
-    await seen(page.getByText(/^(Daftar|Signup)$/));
-    assert.equal(new URL(page.url()).pathname, '/Signup');
-    assert.equal(await text(page, 'Login sekarang untuk akses ke aplikasi.').count(), 0);
-    assert.equal(await page.title(), 'TALMA');
+test('addresses: "/Signup" and "/Dummy" open as themselves, any other starts at the splash', async ({
+  page,
+}) => {
+  await page.goto('/Signup');
+  // The route's own screen: its header once built, its name while it is still being built.
+  await seen(page.getByText(/^(Daftar|Signup)$/));
+  assert.equal(new URL(page.url()).pathname, '/Signup');
+  assert.equal(await text(page, 'Login sekarang untuk akses ke aplikasi.').count(), 0);
+  assert.equal(await page.title(), 'TALMA');
 
-    await page.goto('/Dummy');
-    await seen(text(page, 'Navigation Menu'));
+  await page.goto('/Dummy');
+  await seen(text(page, 'Navigation Menu'));
 
-    // Without a session the main screen's address goes through the splash to sign-in.
-    await page.goto('/Main');
-    await seen(text(page, 'Login sekarang untuk akses ke aplikasi.'));
-    assert.equal(new URL(page.url()).pathname, '/Login');
-    await page.goto('/ComplainDetail?complaint_id=7');
-    await seen(text(page, 'Login sekarang untuk akses ke aplikasi.'));
-  },
-);
+  // Without a session the main screen's address goes through the splash to sign-in.
+  await page.goto('/Main');
+  await seen(text(page, 'Login sekarang untuk akses ke aplikasi.'));
+  assert.equal(new URL(page.url()).pathname, '/Login');
+  await page.goto('/ComplainDetail?complaint_id=7');
+  await seen(text(page, 'Login sekarang untuk akses ke aplikasi.'));
+});
 
-journey('after a reload the browser back button still stays in the app', async ({ page }) => {
+test('after a reload the browser back button still stays in the app', async ({ page, standIn }) => {
   await comeFromOutside(page);
   await signIn(page, { remember: true });
   await page.reload();
@@ -246,14 +245,19 @@ journey('after a reload the browser back button still stays in the app', async (
   for (const press of [1, 2]) {
     await page.goBack();
     await page.waitForTimeout(300);
-    stillInApp(page, `back press ${press}`);
+    stillInApp(page, standIn.url, `back press ${press}`);
     await seen(text(page, 'Selamat datang!'));
   }
 });
 
-journey(
-  'Escape and the browser back button leave a dialog as it is, as the phone back button does',
-  async ({ page }) => {
+test.describe(() => {
+  // With the position refused, the location dialog comes up over the main screen.
+  test.use(POSITION_REFUSED);
+
+  test('Escape and the browser back button leave a dialog as it is, as the phone back button does', async ({
+    page,
+    standIn,
+  }) => {
     await comeFromOutside(page);
     await signIn(page);
     const dialog = page.getByRole('dialog', { name: 'Lokasi Anda Tidak Aktif!' });
@@ -261,11 +265,10 @@ journey(
     await page.keyboard.press('Escape');
     await page.goBack();
     await page.waitForTimeout(300);
-    stillInApp(page, 'back with the dialog up');
+    stillInApp(page, standIn.url, 'back with the dialog up');
     await seen(dialog);
     await dialog.getByRole('button', { name: 'OK', exact: true }).tap();
     await gone(dialog);
     await seen(text(page, 'Selamat datang!'));
-  },
-  { context: { permissions: [] }, expectedConsoleErrors: [/Geolocation error 1\b/] },
-);
+  });
+});

@@ -330,6 +330,9 @@ async function main(): Promise<void> {
       SIGNUP_RATE_LIMIT: '1000',
       LOGIN_RATE_LIMIT: '100000',
       PROFILE_UPLOAD_RATE_LIMIT: '1000',
+      // The seeding writes thousands of posts and comments through the API, past the hourly bounds.
+      POST_RATE_LIMIT: '1000000',
+      COMMENT_RATE_LIMIT: '1000000',
     },
   });
   const api = `${server.url}/api/worker`;

@@ -163,3 +163,10 @@ export function standInScreenTests(workerId = 'pekerja1'): SignedInStandIn {
   beforeEach(() => setTransport(server.transport));
   return server;
 }
+
+/** The address a picture on screen shows: a `RemoteImage` hands expo-image its source as a list. */
+export function shownPicture(element: { props: { source?: unknown } }): string | undefined {
+  const [source] = Array.isArray(element.props.source) ? (element.props.source as unknown[]) : [];
+  const uri = (source as { uri?: unknown } | undefined)?.uri;
+  return typeof uri === 'string' ? uri : undefined;
+}

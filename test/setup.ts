@@ -6,6 +6,12 @@ import type * as Fakes from './platformFakes';
 // Matchers such as toBeOnTheScreen are built into this Testing Library version.
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// The library's own stand-in: no insets, unless a test puts a SafeAreaProvider with its own around.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+);
+
 // No test reaches the phone's own facilities: every file gets the same fakes, driven through the
 // `fake*` handles of test/platformFakes.
 jest.mock('../src/platform/location', () => jest.requireActual<typeof Fakes>('./platformFakes').location);

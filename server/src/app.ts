@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import Fastify, {
@@ -18,7 +19,7 @@ import { openDatabase } from './db.js';
 import { ensureImageFolders, sweepImages } from './images.js';
 import { COMPRESS_THRESHOLD } from './replyCache.js';
 import { seedIfNew } from './seed.js';
-import { HashesBusy } from './security.js';
+import { ServerBusy } from './security.js';
 import { loadSession, SESSION_COOKIE } from './sessions.js';
 import type { Settings } from './settings.js';
 import type { Clock } from './time.js';
@@ -81,7 +82,43 @@ export const NOTICE_FRAME_POLICY = CONTENT_SECURITY_POLICY.replace(
   "img-src 'self' data: blob: https:",
 ).replace("frame-ancestors 'none'", "frame-ancestors 'self'");
 
+/** Powerful features the page may use: the position for the check-in, the camera for photos. */
+export const PERMISSIONS_POLICY = [
+  'geolocation=(self)',
+  'camera=(self)',
+  'microphone=()',
+  'display-capture=()',
+  'payment=()',
+  'usb=()',
+  'serial=()',
+  'hid=()',
+  'bluetooth=()',
+  'midi=()',
+  'accelerometer=()',
+  'gyroscope=()',
+  'magnetometer=()',
+  'ambient-light-sensor=()',
+  'screen-wake-lock=()',
+  'publickey-credentials-get=()',
+  'xr-spatial-tracking=()',
+  'browsing-topics=()',
+].join(', ');
+
 const HOUR_MS = 60 * 60 * 1000;
+// Often enough that a photo of a sign-up never finished goes within minutes of its grace period.
+const SWEEP_EVERY_MS = 10 * 60 * 1000;
+
+/**
+ * Whether a request that changes data comes from a page of another origin: one on another port or
+ * subdomain is "same-site" to the browser, and SameSite=Lax cookies go with its requests. Phones send
+ * neither header.
+ */
+function fromAnotherOrigin(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
+  const origin = request.headers.origin;
+  return origin !== undefined && origin !== `${request.protocol}://${request.host}`;
+}
 
 /** Every image path a record names: profile photos, post photos, complaint photos. */
 function referencedImages(ctx: Context): Set<string> {
@@ -112,9 +149,43 @@ function statusOf(error: FastifyError): number {
   return typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
 }
 
+/**
+ * Closes a connection at once when its address already holds the most allowed: half-open requests
+ * from one client must not take every socket. Behind a proxy every connection is the proxy's, and
+ * the proxy bounds its clients itself.
+ */
+function capConnections(app: FastifyInstance, settings: Settings): void {
+  if (settings.connectionsPerAddress === 0 || settings.trustProxy) return;
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= settings.connectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 /** Builds the server: the API under /api/worker and the web build at "/". It does not listen. */
 export function buildApp(settings: Settings, options: AppOptions = {}): FastifyInstance {
   const app = Fastify({
+    // A request's header must come within headersTimeout, the whole of it within requestTimeout;
+    // the check runs every second, not Node's default 30 s.
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    http: {
+      headersTimeout: settings.headersTimeoutSeconds * 1000,
+      requestTimeout: settings.requestTimeoutSeconds * 1000,
+      connectionsCheckingInterval: 1000,
+    },
+    // Only the named proxies' X-Forwarded-For and X-Forwarded-Proto are believed.
+    ...(settings.trustProxy ? { trustProxy: settings.trustProxy } : {}),
     logger: {
       level: settings.logLevel,
       // Some plugins log request headers at their most detailed levels; the session cookie stays out.
@@ -130,6 +201,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
       customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true },
     },
   });
+  capConnections(app, settings);
   const db = openDatabase(settings.dataDir);
   const ctx: Context = makeContext(db, settings, options.now ?? (() => new Date()));
   app.addHook('onClose', async () => {
@@ -187,10 +259,11 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
   });
 
   const sweep = async () => {
+    const grace = settings.imageSweepGraceHours * HOUR_MS;
     const removed = await sweepImages(
       settings.dataDir,
       referencedImages(ctx),
-      settings.imageSweepGraceHours * HOUR_MS,
+      { profile: settings.profileImageSweepGraceMinutes * 60_000, community: grace, complaint: grace },
       ctx.now().getTime(),
     );
     if (removed) app.log.info(`removed ${removed} unused images`);
@@ -202,7 +275,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     await sweep();
     sweepTimer = setInterval(() => {
       sweep().catch((error: unknown) => app.log.warn({ err: error }, 'image sweep failed'));
-    }, HOUR_MS);
+    }, SWEEP_EVERY_MS);
     sweepTimer.unref();
   });
   app.addHook('onClose', async () => {
@@ -211,6 +284,10 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
 
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    // No page of another origin may hold a handle on this one's window or embed its replies.
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    reply.header('Cross-Origin-Resource-Policy', 'same-origin');
+    if (settings.behindTls) reply.header('Strict-Transport-Security', 'max-age=31536000');
     if (isApi(request.url)) {
       // Replies carry identity, passport and phone numbers: no cache keeps them. Image reads set their own.
       if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
@@ -218,6 +295,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     }
     const noticeFrame = request.url.split('?')[0] === NOTICE_FRAME_PATH;
     reply.header('Content-Security-Policy', noticeFrame ? NOTICE_FRAME_POLICY : CONTENT_SECURITY_POLICY);
+    reply.header('Permissions-Policy', PERMISSIONS_POLICY);
     reply.header('X-Frame-Options', noticeFrame ? 'SAMEORIGIN' : 'DENY');
     reply.header('Referrer-Policy', 'no-referrer');
     // The page names the current script files, so it is asked for again each time.
@@ -228,6 +306,11 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (!isApi(request.url)) return;
+    const writes =
+      !['GET', 'HEAD', 'OPTIONS'].includes(request.method) || request.routeOptions.config.writes === true;
+    if (writes && fromAnotherOrigin(request)) {
+      return reply.code(403).send({ message: 'Requests from other sites are not accepted' });
+    }
     loadSession(ctx, request, reply);
     // Unknown API paths reach the web build's catch-all route, which answers them with a JSON 404.
     const route = request.routeOptions.url ?? '';
@@ -241,7 +324,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
     if (error.validation) {
       return reply.code(400).send({ message: `Invalid request: ${error.message}` });
     }
-    if (error instanceof HashesBusy) {
+    if (error instanceof ServerBusy) {
       return reply
         .code(error.statusCode)
         .header('Retry-After', String(error.retryAfterSeconds))

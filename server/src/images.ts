@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { imageSize } from 'image-size';
 
 export const imageKinds = ['profile', 'community', 'complaint'] as const;
 export type ImageKind = (typeof imageKinds)[number];
@@ -64,10 +65,73 @@ export async function ensureImageFolders(dataDir: string): Promise<void> {
 /** The ending of a file still being written; such a file has no stored path and is never served. */
 const partSuffix = '.part';
 
+/** The first bytes of an upload kept for the header checks; JPEG metadata may come before the frame. */
+export const HEAD_BYTES = 256 * 1024;
+
+/** Why an upload is not kept: the status and message it is answered with. */
+export class UploadRefused extends Error {
+  override name = 'UploadRefused';
+
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly retryAfterSeconds?: number,
+  ) {
+    super(message);
+  }
+}
+
 /**
- * Writes the bytes under a fresh random name and answers the stored path. The bytes go to a temporary
- * name first and reach the disk before the rename, so a crash never leaves half an image under a
- * stored path.
+ * Writes an upload's bytes as they arrive to a temporary file, never holding more than its first
+ * HEAD_BYTES, and answers the stored path. `onBytes` sees each piece before it is written and may
+ * refuse the upload (it throws); `check` reads the head once all bytes are in and answers the type,
+ * or throws. The bytes reach the disk before the rename, so a crash never leaves half an image under
+ * a stored path; a refused or broken upload leaves no file.
+ */
+export async function storeUpload(
+  dataDir: string,
+  kind: ImageKind,
+  source: AsyncIterable<Buffer> | Iterable<Buffer>,
+  onBytes: (length: number) => void,
+  check: (head: Buffer) => ImageType,
+): Promise<string> {
+  const name = randomBytes(16).toString('hex');
+  const folder = path.join(imagesRoot(dataDir), kind);
+  const part = path.join(folder, name + partSuffix);
+  const handle = await fs.open(part, 'wx');
+  let closed = false;
+  try {
+    const head: Buffer[] = [];
+    let headLength = 0;
+    for await (const piece of source) {
+      onBytes(piece.length);
+      if (headLength < HEAD_BYTES) {
+        const kept = piece.subarray(0, HEAD_BYTES - headLength);
+        head.push(Buffer.from(kept));
+        headLength += kept.length;
+      }
+      await handle.write(piece);
+    }
+    const type = check(Buffer.concat(head));
+    await handle.sync();
+    await handle.close();
+    closed = true;
+    const stored = `/${kind}/${name}.${type.extension}`;
+    await fs.rename(part, path.join(imagesRoot(dataDir), stored));
+    // The rename itself reaches the disk with the folder's entry.
+    const entry = await fs.open(folder, 'r');
+    await entry.sync().finally(() => entry.close());
+    return stored;
+  } catch (error) {
+    if (!closed) await handle.close().catch(() => undefined);
+    await fs.rm(part, { force: true });
+    throw error;
+  }
+}
+
+/**
+ * Writes the bytes under a fresh random name and answers the stored path (the seed's photos), the
+ * same way as an upload.
  */
 export async function storeImage(
   dataDir: string,
@@ -75,37 +139,24 @@ export async function storeImage(
   bytes: Buffer,
   type: ImageType,
 ): Promise<string> {
-  const stored = `/${kind}/${randomBytes(16).toString('hex')}.${type.extension}`;
-  const file = path.join(imagesRoot(dataDir), stored);
-  const part = file + partSuffix;
-  try {
-    const handle = await fs.open(part, 'wx');
-    try {
-      await handle.writeFile(bytes);
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-    await fs.rename(part, file);
-  } catch (error) {
-    await fs.rm(part, { force: true });
-    throw error;
-  }
-  // The rename itself reaches the disk with the folder's entry.
-  const folder = await fs.open(path.dirname(file), 'r');
-  await folder.sync().finally(() => folder.close());
-  return stored;
+  return storeUpload(
+    dataDir,
+    kind,
+    [bytes],
+    () => undefined,
+    () => type,
+  );
 }
 
 /**
- * Removes stored images that no record names and that are older than `graceMs` (a photo is uploaded
- * before the post, complaint or sign-up that names it), and leftovers of interrupted writes that old.
- * Answers how many files went.
+ * Removes stored images that no record names and that are older than their kind's grace period (a
+ * photo is uploaded before the post, complaint or sign-up that names it), and leftovers of
+ * interrupted writes that old. Answers how many files went.
  */
 export async function sweepImages(
   dataDir: string,
   referenced: ReadonlySet<string>,
-  graceMs: number,
+  graceMs: Readonly<Record<ImageKind, number>>,
   now: number = Date.now(),
 ): Promise<number> {
   let removed = 0;
@@ -117,7 +168,7 @@ export async function sweepImages(
       if (isStoredPath(stored) ? referenced.has(stored) : !name.endsWith(partSuffix)) continue;
       const file = path.join(folder, name);
       const stat = await fs.stat(file).catch(() => null);
-      if (!stat?.isFile() || now - stat.mtimeMs < graceMs) continue;
+      if (!stat?.isFile() || now - stat.mtimeMs < graceMs[kind]) continue;
       await fs.rm(file, { force: true });
       removed += 1;
     }
@@ -130,114 +181,27 @@ export interface Dimensions {
   height: number;
 }
 
-function pngDimensions(bytes: Buffer): Dimensions | null {
-  // The first chunk is IHDR: width and height follow its type.
-  if (bytes.length < 24 || bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
+// What the size parser may call each type we accept; it knows many more, none of which are taken.
+const parsedTypes: Record<ImageType['extension'], readonly string[]> = {
+  jpg: ['jpg'],
+  png: ['png'],
+  webp: ['webp'],
+  heic: ['heic', 'heif', 'avif'],
+};
 
-function jpegDimensions(bytes: Buffer): Dimensions | null {
-  let at = 2;
-  while (at + 4 <= bytes.length) {
-    if (bytes[at] !== 0xff) return null;
-    const marker = bytes[at + 1] ?? 0;
-    if (marker === 0xff) {
-      at += 1; // fill byte
-      continue;
-    }
-    // Markers without a length: TEM, RSTn, SOI, EOI.
-    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd9)) {
-      at += 2;
-      continue;
-    }
-    const length = bytes.readUInt16BE(at + 2);
-    if (length < 2) return null;
-    // Every start-of-frame marker (C0–CF but for DHT C4, JPG C8 and DAC CC) carries the frame size.
-    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-      if (at + 9 > bytes.length) return null;
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    }
-    if (marker === 0xda) return null; // image data before any frame header
-    at += 2 + length;
-  }
-  return null;
-}
-
-function webpDimensions(bytes: Buffer): Dimensions | null {
-  if (bytes.length < 30) return null;
-  const format = bytes.toString('latin1', 12, 16);
-  if (format === 'VP8X') return { width: bytes.readUIntLE(24, 3) + 1, height: bytes.readUIntLE(27, 3) + 1 };
-  if (format === 'VP8L') {
-    if (bytes[20] !== 0x2f) return null;
-    const bits = bytes.readUInt32LE(21);
-    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
-  }
-  if (format === 'VP8 ') {
-    if (bytes[23] !== 0x9d || bytes[24] !== 0x01 || bytes[25] !== 0x2a) return null;
-    return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
-  }
-  return null;
-}
-
-/** The boxes inside bytes[start, end): type and the range of its content. */
-function* boxes(bytes: Buffer, start: number, end: number) {
-  let at = start;
-  while (at + 8 <= end) {
-    let size = bytes.readUInt32BE(at);
-    let header = 8;
-    if (size === 1) {
-      if (at + 16 > end) return;
-      const large = bytes.readBigUInt64BE(at + 8);
-      if (large > BigInt(end - at)) return;
-      size = Number(large);
-      header = 16;
-    } else if (size === 0) {
-      size = end - at;
-    }
-    if (size < header || at + size > end) return;
-    yield { type: bytes.toString('latin1', at + 4, at + 8), start: at + header, end: at + size };
-    at += size;
+/**
+ * The pixel size the file's header declares (the largest image of a file that holds several), or null
+ * when the header holds none that can be read.
+ */
+export function imageDimensions(head: Buffer, type: ImageType): Dimensions | null {
+  try {
+    const size = imageSize(head);
+    if (!size.type || !parsedTypes[type.extension].includes(size.type)) return null;
+    return size.width > 0 && size.height > 0 ? { width: size.width, height: size.height } : null;
+  } catch {
+    return null;
   }
 }
-
-function heifDimensions(bytes: Buffer): Dimensions | null {
-  // meta (a full box: 4 bytes of version and flags) > iprp > ipco > ispe (full box, then width, height).
-  // Every image item has an ispe; the largest one is what a viewer may have to decode.
-  let found: Dimensions | null = null;
-  for (const meta of boxes(bytes, 0, bytes.length)) {
-    if (meta.type !== 'meta') continue;
-    for (const iprp of boxes(bytes, meta.start + 4, meta.end)) {
-      if (iprp.type !== 'iprp') continue;
-      for (const ipco of boxes(bytes, iprp.start, iprp.end)) {
-        if (ipco.type !== 'ipco') continue;
-        for (const ispe of boxes(bytes, ipco.start, ipco.end)) {
-          if (ispe.type !== 'ispe' || ispe.end - ispe.start < 12) continue;
-          const width = bytes.readUInt32BE(ispe.start + 4);
-          const height = bytes.readUInt32BE(ispe.start + 8);
-          if (!found || width * height > found.width * found.height) found = { width, height };
-        }
-      }
-    }
-  }
-  return found;
-}
-
-/** The pixel size the file's header declares, or null when the header holds none that can be read. */
-export function imageDimensions(bytes: Buffer, type: ImageType): Dimensions | null {
-  switch (type.extension) {
-    case 'png':
-      return pngDimensions(bytes);
-    case 'jpg':
-      return jpegDimensions(bytes);
-    case 'webp':
-      return webpDimensions(bytes);
-    case 'heic':
-      return heifDimensions(bytes);
-  }
-}
-
-export const MAX_IMAGE_SIDE = 20_000;
-export const MAX_IMAGE_PIXELS = 200_000_000;
 
 /** The file behind a stored path and its media type, or null for a path that names no image. */
 export function locateImage(

@@ -1,4 +1,4 @@
-import { hash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { createHmac, hash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const KEY_LENGTH = 64;
 const SALT_BYTES = 16;
@@ -46,7 +46,8 @@ export function hashToken(token: string): string {
 
 /**
  * Counts failed attempts per key in a sliding window. A key that reached the limit is refused until
- * its oldest failure leaves the window.
+ * its oldest failure leaves the window, or, given `backoffMaxMs`, only for a while after its latest
+ * failure: 1 s at the limit, doubling with each failure past it, at most `backoffMaxMs`.
  */
 export class FailureLimiter {
   private readonly failures = new Map<string, number[]>();
@@ -55,6 +56,7 @@ export class FailureLimiter {
     private readonly limit: number,
     private readonly windowMs: number,
     private readonly now: () => number = Date.now,
+    private readonly backoffMaxMs?: number,
   ) {}
 
   private recent(key: string): number[] {
@@ -69,6 +71,11 @@ export class FailureLimiter {
   retryAfter(key: string): number {
     const list = this.recent(key);
     if (list.length < this.limit) return 0;
+    if (this.backoffMaxMs !== undefined) {
+      const past = Math.min(list.length - this.limit, 30);
+      const latest = list[list.length - 1] ?? this.now();
+      return Math.max(0, latest + Math.min(this.backoffMaxMs, 1000 * 2 ** past) - this.now());
+    }
     const oldest = list[list.length - this.limit] ?? this.now();
     return Math.max(1, oldest + this.windowMs - this.now());
   }
@@ -101,9 +108,9 @@ export class FailureLimiter {
   }
 }
 
-/** Every hash slot is taken and the queue is full: answered 503 with Retry-After. */
-export class HashesBusy extends Error {
-  override name = 'HashesBusy';
+/** Every slot of a gate is taken and its queue is full: answered 503 with Retry-After. */
+export class ServerBusy extends Error {
+  override name = 'ServerBusy';
   readonly statusCode = 503;
 
   constructor(readonly retryAfterSeconds: number) {
@@ -112,15 +119,16 @@ export class HashesBusy extends Error {
 }
 
 /**
- * Bounds the password hashes that run at once. A full-cost hash takes a background thread and
- * 128 MiB for about half a second; unbounded, a burst of sign-ins takes every thread that file reads
- * and compression need as well. Hashes beyond the bound wait their turn in a short queue, and once
- * that is full they are refused with the expected wait.
+ * Bounds the tasks of one kind that run at once: password hashes (a full-cost hash takes a background
+ * thread and 128 MiB for about half a second; unbounded, a burst of sign-ins takes every thread that
+ * file reads and compression need as well) and uploads (each holds a file open and disk bandwidth).
+ * Tasks beyond the bound wait their turn in a short queue, and once that is full they are refused
+ * with the expected wait.
  */
-export class HashGate {
+export class Gate {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
-  // A running mean of how long one hash takes, for the Retry-After of a refusal.
+  // A running mean of how long one task takes, for the Retry-After of a refusal.
   private meanMs = 500;
 
   constructor(
@@ -138,7 +146,7 @@ export class HashGate {
     } else {
       if (this.waiting.length >= this.queueLimit) {
         const seconds = ((this.waiting.length + 1) * this.meanMs) / this.concurrency / 1000;
-        throw new HashesBusy(Math.max(1, Math.ceil(seconds)));
+        throw new ServerBusy(Math.max(1, Math.ceil(seconds)));
       }
       // The slot is handed over by the hash that ends, so `running` stays as it is.
       await new Promise<void>((resolve) => this.waiting.push(resolve));
@@ -159,13 +167,47 @@ export class HashGate {
 export interface Passwords {
   hash(password: string): Promise<string>;
   verify(password: string, stored: string): Promise<boolean>;
-  gate: HashGate;
+  gate: Gate;
 }
 
-export function makePasswords(cost: number, gate: HashGate): Passwords {
+export function makePasswords(cost: number, gate: Gate): Passwords {
   return {
     gate,
     hash: (password) => gate.run(() => hashPassword(password, cost)),
     verify: (password, stored) => gate.run(() => verifyPassword(password, stored)),
   };
+}
+
+/**
+ * The device cookie: the IDs that signed in on this device, signed so that nobody can name an ID they
+ * never signed in to. It holds no session and opens nothing; it only spares its holder the per-ID
+ * bound on failed sign-ins, which strangers can fill for any ID.
+ */
+export const DEVICE_COOKIE = 'talma_device';
+const DEVICE_IDS = 5;
+
+function deviceMac(key: Buffer, ids: string): string {
+  return createHmac('sha256', key).update(`device:${ids}`).digest('base64url');
+}
+
+/** The IDs a device cookie vouches for; none for a missing, altered or foreign cookie. */
+export function deviceIds(key: Buffer, cookie: string | undefined): string[] {
+  const [version, ids, mac] = (cookie ?? '').split('.');
+  if (version !== 'v1' || !ids || !mac) return [];
+  const expected = Buffer.from(deviceMac(key, ids));
+  const given = Buffer.from(mac);
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return [];
+  try {
+    const list: unknown = JSON.parse(Buffer.from(ids, 'base64url').toString('utf8'));
+    return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The cookie after `userId` signed in: that ID first, then the device's others (a few at most). */
+export function deviceCookieValue(key: Buffer, known: string[], userId: string): string {
+  const list = [userId, ...known.filter((id) => id !== userId)].slice(0, DEVICE_IDS);
+  const ids = Buffer.from(JSON.stringify(list)).toString('base64url');
+  return `v1.${ids}.${deviceMac(key, ids)}`;
 }

@@ -35,6 +35,11 @@ function findSession(db: DB, idHash: string): SessionRow | undefined {
   );
 }
 
+/** Whether cookies are marked Secure: by setting, behind TLS, or for a request that came over https. */
+export function isSecure(ctx: Context, request: FastifyRequest): boolean {
+  return ctx.settings.cookieSecure || ctx.settings.behindTls || request.protocol === 'https';
+}
+
 function cookieOptions(ctx: Context, request: FastifyRequest, rememberMe: boolean, createdAt?: number) {
   // A remembered cookie lives as long as the session may: the idle limit, within the absolute one.
   const idleSeconds = ctx.settings.sessionIdleDays * 24 * 60 * 60;
@@ -46,7 +51,7 @@ function cookieOptions(ctx: Context, request: FastifyRequest, rememberMe: boolea
     path: '/',
     httpOnly: true,
     sameSite: 'lax' as const,
-    secure: ctx.settings.cookieSecure || request.protocol === 'https',
+    secure: isSecure(ctx, request),
     ...(rememberMe ? { maxAge: Math.max(0, Math.min(idleSeconds, leftSeconds)) } : {}),
   };
 }

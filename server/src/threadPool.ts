@@ -26,10 +26,19 @@ export function relaunchWithThreadPool(env: NodeJS.ProcessEnv = process.env): bo
     env: { ...env, UV_THREADPOOL_SIZE: DEFAULT_THREADPOOL_SIZE, [RELAUNCHED]: '1' },
     stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
   });
+  let passedOn: NodeJS.Signals | undefined;
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-    process.on(signal, () => child.kill(signal));
+    process.on(signal, () => {
+      passedOn = signal;
+      child.kill(signal);
+    });
   }
-  child.once('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  child.once('exit', (code, signal) => {
+    // A native module that crashes (better-sqlite3 built for another Node segfaults) leaves no output
+    // of its own: the signal is all there is to tell.
+    if (signal && signal !== passedOn) console.error(`TALMA server: the serving process died of ${signal}`);
+    process.exit(code ?? (signal ? 1 : 0));
+  });
   child.once('error', (error) => {
     console.error(error);
     process.exit(1);

@@ -79,7 +79,7 @@ describe('many requests at once', () => {
 
   it('lets exactly one of several simultaneous sign-ups take an ID', async () => {
     const photo = await uploadedPath(server.client(), 'profile');
-    const body = signupBody('kembar', 'sama123', photo, { name: 'Kembar' });
+    const body = signupBody('kembar', 'sama-1234', photo, { name: 'Kembar' });
     const replies = await Promise.all(
       Array.from({ length: 6 }, () => server.client().post('/account/signup', body)),
     );

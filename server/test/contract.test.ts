@@ -161,7 +161,7 @@ describe('account', () => {
   });
 
   it('saves the body the edit-profile screen sends and answers its marker', async () => {
-    const client = await server.signedIn(await signUp('edit-profil'), 'lama123');
+    const client = await server.signedIn(await signUp('edit-profil'), 'lama-1234');
     const loaded = asRecord((await client.get('/account/profile')).body);
     const body = {
       company_id: '103',
@@ -196,7 +196,7 @@ describe('account', () => {
   });
 
   it('replaces the photo with an uploaded profile image', async () => {
-    const client = await server.signedIn(await signUp('foto-baru'), 'lama123');
+    const client = await server.signedIn(await signUp('foto-baru'), 'lama-1234');
     const stored = await uploadedPath(server.client(), 'profile');
     const reply = await client.put('/account/update-profile-image', { profile_image_url: stored });
     assert.equal(reply.status, 200);
@@ -204,7 +204,7 @@ describe('account', () => {
   });
 
   it('saves the emergency contacts, every number in the one stored form', async () => {
-    const client = await server.signedIn(await signUp('kontak'), 'lama123');
+    const client = await server.signedIn(await signUp('kontak'), 'lama-1234');
     const body = {
       ec_id_name: 'Slamet',
       ec_id_phone_number: '6281311112222',
@@ -227,28 +227,28 @@ describe('account', () => {
 
   it('answers status "fail" for a wrong current password and changes it otherwise', async () => {
     const signup = await signUp('ganti-sandi');
-    const client = await server.signedIn(signup, 'lama123');
+    const client = await server.signedIn(signup, 'lama-1234');
     const wrong = await client.put('/account/password', {
       currentPassword: 'keliru',
-      newPassword: 'baru456',
+      newPassword: 'baru-4567',
     });
     assert.equal(asRecord(wrong.body).status, 'fail');
     // The screen sends empty entries as they are: a wrong current password still reads as "fail",
     // while an empty new password is refused and the old one stays.
     const wrongAndEmpty = await client.put('/account/password', { currentPassword: '', newPassword: '' });
     assert.equal(asRecord(wrongAndEmpty.body).status, 'fail');
-    const empty = await client.put('/account/password', { currentPassword: 'lama123', newPassword: '' });
+    const empty = await client.put('/account/password', { currentPassword: 'lama-1234', newPassword: '' });
     assert.equal(empty.status, 400, empty.text);
     assert.doesNotMatch(empty.text, /must NOT have fewer/, 'refused by the rule, not by the schema');
     assert.ok(asRecord((await server.client().login(signup, '')).body).message);
     const right = await client.put('/account/password', {
-      currentPassword: 'lama123',
-      newPassword: 'baru456',
+      currentPassword: 'lama-1234',
+      newPassword: 'baru-4567',
     });
     assert.equal(right.status, 200);
     assert.notEqual(asRecord(right.body).status, 'fail');
-    assert.ok(asRecord((await server.client().login(signup, 'lama123')).body).message);
-    assert.equal(asRecord((await server.client().login(signup, 'baru456')).body).message, undefined);
+    assert.ok(asRecord((await server.client().login(signup, 'lama-1234')).body).message);
+    assert.equal(asRecord((await server.client().login(signup, 'baru-4567')).body).message, undefined);
   });
 
   async function signUp(userId: string, overrides: Record<string, unknown> = {}) {
@@ -265,8 +265,8 @@ describe('account', () => {
       phoneNumberIND: '81234000111',
       phoneNumberKOR: '01055556666',
       userId,
-      password: 'lama123',
-      confirmPassword: 'lama123',
+      password: 'lama-1234',
+      confirmPassword: 'lama-1234',
       profile_image_url: photo,
       ...overrides,
     });
@@ -276,7 +276,7 @@ describe('account', () => {
 
   it('registers a worker from the sign-up body, with the photo uploaded before any session', async () => {
     await signUp('ahmad.f');
-    const client = await server.signedIn('ahmad.f', 'lama123');
+    const client = await server.signedIn('ahmad.f', 'lama-1234');
     const profile = asRecord((await client.get('/account/profile')).body);
     assertFields(profile, profileFields);
     assert.equal(profile.date_of_birth, '1990-01-01');
@@ -292,15 +292,15 @@ describe('account', () => {
   it('lets an ID with characters special in addresses read its user record; refuses "." and ".."', async () => {
     for (const userId of ['a/b?c#d é', '%41+x&y']) {
       await signUp(userId);
-      const client = await server.signedIn(userId, 'lama123');
+      const client = await server.signedIn(userId, 'lama-1234');
       const user = await client.get(`/users/${encodeURIComponent(userId)}`);
       assert.equal(asRecord(user.body).user_id, userId);
     }
     for (const userId of ['.', '..']) {
       const photo = await uploadedPath(server.client(), 'profile');
-      const reply = await server.client().post('/account/signup', signupBody(userId, 'a', photo));
+      const reply = await server.client().post('/account/signup', signupBody(userId, PASSWORD, photo));
       assert.equal(reply.status, 400, reply.text);
-      assert.ok(asRecord((await server.client().login(userId, 'a')).body).message);
+      assert.ok(asRecord((await server.client().login(userId, PASSWORD)).body).message);
     }
   });
 
@@ -308,7 +308,7 @@ describe('account', () => {
     const photo = await uploadedPath(server.client(), 'profile');
     const reply = await server
       .client()
-      .post('/account/signup', signupBody(DEMO_ID, 'a', photo, { site_id: '101' }));
+      .post('/account/signup', signupBody(DEMO_ID, PASSWORD, photo, { site_id: '101' }));
     assert.equal(reply.status, 422);
   });
 });
@@ -731,7 +731,8 @@ describe('text bounds', () => {
   }
 
   it('keeps the post list of 50 posts at their bounds under a megabyte', async (t) => {
-    const own = await startServer({ seed: 'empty' });
+    // One author writes the whole list, past the hourly bound of posts.
+    const own = await startServer({ seed: 'empty', postRateLimit: 1000 });
     try {
       const author = await own.signedIn();
       // Control characters are the longest in JSON: six bytes each.

@@ -9,7 +9,7 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { databaseFileName, migrations, openDatabase, writeCount } from '../src/db.js';
 import { pickEncoding, ReplyCache } from '../src/replyCache.js';
-import { HashesBusy, HashGate } from '../src/security.js';
+import { Gate, ServerBusy } from '../src/security.js';
 import {
   asArray,
   asRecord,
@@ -424,7 +424,7 @@ describe('the web build with pre-compressed copies', () => {
 
 describe('password hashes at once', () => {
   it('never run more than the bound, queue the next ones and refuse past the queue', async () => {
-    const gate = new HashGate(2, 3);
+    const gate = new Gate(2, 3);
     let running = 0;
     let most = 0;
     const releases: (() => void)[] = [];
@@ -439,7 +439,7 @@ describe('password hashes at once', () => {
     const accepted = Array.from({ length: 5 }, task);
     await assert.rejects(
       task(),
-      (error: unknown) => error instanceof HashesBusy && error.retryAfterSeconds >= 1,
+      (error: unknown) => error instanceof ServerBusy && error.retryAfterSeconds >= 1,
     );
     assert.equal(gate.queued, 3);
     while (releases.length || gate.queued || running) {
@@ -533,11 +533,12 @@ describe('password hashes at once', () => {
 });
 
 describe('sign-ups per address', () => {
-  it('are refused with 429 and Retry-After past the limit; a refused ID does not count', async () => {
-    const server = await startServer({ signupRateLimit: 2 });
+  it('are refused with 429 and Retry-After past the limit, a taken ID counted too', async () => {
+    const server = await startServer({ signupRateLimit: 3 });
     try {
       const photo = await uploadedPath(server.client(), 'profile');
-      const signUp = (id: string) => server.client().post('/account/signup', signupBody(id, 'sandi1', photo));
+      const signUp = (id: string) =>
+        server.client().post('/account/signup', signupBody(id, 'sandi-111', photo));
       assert.equal((await signUp('baru1')).status, 201);
       assert.equal((await signUp(DEMO_ID)).status, 422);
       assert.equal((await signUp('baru2')).status, 201);
@@ -546,7 +547,7 @@ describe('sign-ups per address', () => {
       assert.ok(Number(refused.headers.get('retry-after')) > 60);
       assert.equal(typeof asRecord(refused.body).message, 'string');
       // No account was made for it.
-      assert.ok(asRecord((await server.client().login('baru3', 'sandi1')).body).message);
+      assert.ok(asRecord((await server.client().login('baru3', 'sandi-111')).body).message);
     } finally {
       await server.close();
     }
@@ -569,4 +570,12 @@ describe('the thread pool of the stand-in', () => {
       assert.equal(run.stdout.trim(), seen);
     });
   }
+
+  it('names the signal the serving process died of, which leaves no output of its own', () => {
+    const env: NodeJS.ProcessEnv = { ...process.env, PROBE_SIGNAL: 'SIGKILL' };
+    delete env.UV_THREADPOOL_SIZE;
+    const run = spawnSync(process.execPath, ['--import', 'tsx', probe], { env, encoding: 'utf8' });
+    assert.equal(run.status, 1);
+    assert.match(run.stderr, /the serving process died of SIGKILL/);
+  });
 });

@@ -106,6 +106,25 @@ describe('stored images', () => {
       await second.close();
     }
   });
+
+  it('removes a profile photo no worker names after an hour, other kinds only after their day', async () => {
+    const { dataDir } = testSettings();
+    const first = await startServer({ dataDir });
+    const worker = await first.signedIn();
+    const strangers = await uploadedPath(first.client(), 'profile');
+    const ownPost = await uploadedPath(worker, 'community');
+    await first.close();
+    const root = imagesRoot(dataDir);
+    const anHourAgo = new Date(Date.now() - 61 * 60 * 1000);
+    for (const stored of [strangers, ownPost]) fs.utimesSync(path.join(root, stored), anHourAgo, anHourAgo);
+    const second = await startServer({ dataDir });
+    try {
+      const exists = (stored: string) => fs.existsSync(path.join(root, stored));
+      assert.deepEqual([strangers, ownPost].map(exists), [false, true]);
+    } finally {
+      await second.close();
+    }
+  });
 });
 
 describe('durability', () => {
@@ -123,7 +142,15 @@ describe('durability', () => {
     const dataDir = tempDir('killed');
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: fileURLToPath(new URL('..', import.meta.url)),
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, SCRYPT_COST: '4' },
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        SCRYPT_COST: '4',
+        // One worker writes the whole burst, past the hourly bound of posts.
+        POST_RATE_LIMIT: '100000',
+      },
       stdio: ['ignore', 'pipe', 'ignore'],
     });
     const exited = new Promise((resolve) => child.once('exit', resolve));

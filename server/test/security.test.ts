@@ -7,7 +7,7 @@ import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { databaseFileName } from '../src/db.js';
-import { imagesRoot } from '../src/images.js';
+import { imagesRoot, type ImageKind } from '../src/images.js';
 import type { Settings } from '../src/settings.js';
 import {
   asArray,
@@ -144,7 +144,7 @@ describe('sessions', () => {
     assert.equal((await laptop.get('/account/profile')).status, 200);
     const change = await phone.put('/account/password', {
       currentPassword: 'pertama1',
-      newPassword: 'kedua2',
+      newPassword: 'kedua-22',
     });
     assert.equal(asRecord(change.body).status, 'success');
     assert.equal((await laptop.get('/account/profile')).status, 401);
@@ -331,21 +331,25 @@ describe('uploads', () => {
     }
   });
 
-  const sizes: [string, Buffer, number][] = [
-    ['a PNG of 50,000 × 50,000', imageHeader.png(50_000, 50_000), 422],
-    ['a PNG 20,001 pixels wide', imageHeader.png(20_001, 10), 422],
-    ['a PNG of 15,000 × 15,000 (225 megapixels)', imageHeader.png(15_000, 15_000), 422],
-    ['a PNG of 20,000 × 10,000 (200 megapixels)', imageHeader.png(20_000, 10_000), 200],
-    ['a JPEG 30,000 pixels high', imageHeader.jpeg(100, 30_000), 422],
-    ['a JPEG of 4,000 × 3,000', imageHeader.jpeg(4000, 3000), 200],
-    ['a WebP of 16,384 × 16,384', imageHeader.webp(16_384, 16_384), 422],
-    ['a HEIC of 30,000 × 30,000', imageHeader.heic(30_000, 30_000), 422],
-    ['a PNG whose header declares no size', imageHeader.png(8, 8).subarray(0, 20), 415],
+  // A decoded image takes 3–4 bytes a pixel in the viewer: 50 megapixels is about 200 MB.
+  const sizes: [string, ImageKind, Buffer, number][] = [
+    ['a PNG of 50,000 × 50,000', 'community', imageHeader.png(50_000, 50_000), 422],
+    ['a PNG 12,001 pixels wide', 'community', imageHeader.png(12_001, 10), 422],
+    ['a PNG of 20,000 × 10,000 (200 megapixels)', 'community', imageHeader.png(20_000, 10_000), 422],
+    ['a profile PNG of 20,000 × 10,000', 'profile', imageHeader.png(20_000, 10_000), 422],
+    ['a PNG of 7,500 × 7,000 (52.5 megapixels)', 'community', imageHeader.png(7500, 7000), 422],
+    ['a PNG of 12,000 × 4,000 (48 megapixels)', 'community', imageHeader.png(12_000, 4000), 200],
+    ['a JPEG 30,000 pixels high', 'complaint', imageHeader.jpeg(100, 30_000), 422],
+    ['a JPEG of 4,000 × 3,000', 'complaint', imageHeader.jpeg(4000, 3000), 200],
+    ['a WebP of 16,384 × 16,384', 'community', imageHeader.webp(16_384, 16_384), 422],
+    ['a WebP of 7,000 × 7,000', 'profile', imageHeader.webp(7000, 7000), 200],
+    ['a HEIC of 30,000 × 30,000', 'community', imageHeader.heic(30_000, 30_000), 422],
+    ['a PNG whose header declares no size', 'community', imageHeader.png(8, 8).subarray(0, 20), 415],
   ];
-  for (const [label, bytes, expected] of sizes) {
+  for (const [label, kind, bytes, expected] of sizes) {
     it(`answers ${expected} to ${label} read from its header`, async () => {
       const worker = await server.signedIn();
-      const reply = await worker.upload('community', bytes);
+      const reply = await worker.upload(kind, bytes);
       assert.equal(reply.status, expected, reply.text);
       if (expected !== 200) assert.equal(typeof asRecord(reply.body).message, 'string');
     });
@@ -488,11 +492,13 @@ describe('sign-in limits and password storage', () => {
     assert.deepEqual(tries, ['wrong', 'wrong', 'in', 'wrong', 'wrong', 'wrong', 429]);
   });
 
-  it('keeps an ID out for everyone after the wide per-ID bound, reached from many clients', async () => {
+  it('holds an ID back for seconds past the wide per-ID bound, reached from many clients', async () => {
     nextHour();
     for (let n = 0; n < 6; n += 1)
       assert.equal(outcome(await login(`10.0.3.${n}`, OTHER_ID, 'salah')), 'wrong');
-    assert.equal(outcome(await login('10.0.3.99', OTHER_ID, PASSWORD)), 429);
+    const held = await login('10.0.3.99', OTHER_ID, PASSWORD);
+    assert.equal(outcome(held), 429);
+    assert.ok(Number(held.headers['retry-after']) <= 60, 'seconds, not the hour');
     assert.equal(outcome(await login('10.0.3.99', DEMO_ID, PASSWORD)), 'in', 'other IDs are not touched');
     nextHour();
     assert.equal(outcome(await login('10.0.3.99', OTHER_ID, PASSWORD)), 'in');
@@ -535,7 +541,7 @@ describe('sign-in limits and password storage', () => {
     }
     const log = logLines.join('');
     assert.ok(log.includes('incoming request'), 'the log was captured');
-    for (const secret of [PASSWORD, 'pertama1', 'kedua2', 'talma_session='])
+    for (const secret of [PASSWORD, 'pertama1', 'kedua-22', 'talma_session='])
       assert.ok(!log.includes(secret), secret);
   });
 });

@@ -36,6 +36,8 @@ describe('settings', () => {
     assert.equal(settings.seed, 'empty');
     assert.equal(settings.cookieSecure, true);
     assert.equal(settings.appTimeZone, 'Asia/Jakarta');
+    assert.equal(readSettings({ TRUST_PROXY: '127.0.0.1, 10.0.0.0/8' }).trustProxy, '127.0.0.1,10.0.0.0/8');
+    assert.equal(readSettings({ TRUST_PROXY: 'false' }).trustProxy, '');
   });
 
   const invalid: [string, Record<string, string>][] = [
@@ -44,6 +46,8 @@ describe('settings', () => {
     ['an unknown seed', { SEED: 'full' }],
     ['an unknown time zone', { APP_TIME_ZONE: 'Mars/Olympus' }],
     ['a flag that is neither true nor false', { COOKIE_SECURE: 'maybe' }],
+    ['TRUST_PROXY "true", which would believe any sender', { TRUST_PROXY: 'true' }],
+    ['TRUST_PROXY with a host name', { TRUST_PROXY: 'proxy.example' }],
   ];
   for (const [label, env] of invalid) {
     it(`refuses ${label}`, () => assert.throws(() => readSettings(env), /must|not a known/));

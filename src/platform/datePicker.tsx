@@ -6,6 +6,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 
 import { Overlay } from '../ui/Overlay';
 import { type DatePickerProps, PickerButtons, pickerStyles } from './datePickerSheet';
+import { useScreenInsets } from './safeArea';
 
 export type { DatePickerProps };
 
@@ -31,6 +32,7 @@ function AndroidDialog({ value, minimumDate, maximumDate, onConfirm, onCancel }:
 function IosSheet({ value, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
   // Mounted afresh at each opening, so each starts at the screen's value.
   const [draft, setDraft] = useState(value);
+  const insets = useScreenInsets();
   return (
     <Overlay visible transparent animationType="slide" label="Pilih tanggal" onBack={onCancel}>
       <View style={pickerStyles.dim}>
@@ -44,6 +46,7 @@ function IosSheet({ value, minimumDate, maximumDate, onConfirm, onCancel }: Date
             onValueChange={(_event, date) => setDraft(date)}
           />
           <PickerButtons onCancel={onCancel} onConfirm={() => onConfirm(draft)} />
+          <View style={{ height: insets.bottom }} />
         </View>
       </View>
     </Overlay>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
+import { SafeAreaRoot } from '../platform/safeArea';
 import { AppColumn } from '../ui/column';
 import { useAppFonts } from '../ui/useAppFonts';
 import { installWebStyles } from '../ui/webStyles';
@@ -19,9 +20,11 @@ export default function App() {
   }, []);
 
   return (
-    <AppColumn>
-      <StatusBar style="dark" />
-      {fontsReady ? <ScreenNavigator /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}
-    </AppColumn>
+    <SafeAreaRoot>
+      <AppColumn>
+        <StatusBar style="dark" />
+        {fontsReady ? <ScreenNavigator /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}
+      </AppColumn>
+    </SafeAreaRoot>
   );
 }

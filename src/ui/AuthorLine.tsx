@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { RemoteImage } from './RemoteImage';
 import { palette, spacing, textStyles } from './theme';
 
 export interface AuthorLineProps {
@@ -18,13 +19,7 @@ export function AuthorLine({ photoUrl, name, company, date, ringed = false }: Au
   return (
     <View style={styles.row}>
       <View style={[styles.avatar, ringed ? styles.ring : null]}>
-        {photoUrl ? (
-          <Image
-            source={{ uri: photoUrl }}
-            style={ringed ? styles.ringedImage : styles.image}
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
+        {photoUrl ? <RemoteImage uri={photoUrl} style={ringed ? styles.ringedImage : styles.image} /> : null}
       </View>
       <View style={styles.text}>
         <Text style={styles.nameLine}>

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useScreenInsets } from '../platform/safeArea';
 import { Overlay } from './Overlay';
 
 export interface BottomSheetProps {
@@ -25,6 +26,7 @@ const useNativeDriver = Platform.OS !== 'web';
  * controls do.
  */
 export function BottomSheet({ visible, label, sheetStyle, children, layers }: BottomSheetProps) {
+  const insets = useScreenInsets();
   const [rise] = useState(() => new Animated.Value(RISE_FROM));
   useEffect(() => {
     if (!visible) return undefined;
@@ -44,7 +46,11 @@ export function BottomSheet({ visible, label, sheetStyle, children, layers }: Bo
       label={label}
     >
       <View style={styles.backdrop}>
-        <Animated.View style={[sheetStyle, { transform: [{ translateY: rise }] }]}>{children}</Animated.View>
+        <Animated.View style={[sheetStyle, { transform: [{ translateY: rise }] }]}>
+          {children}
+          {/* The sheet's ground reaches the screen's edge; its controls stay above the gesture bar. */}
+          <View style={{ height: insets.bottom }} />
+        </Animated.View>
       </View>
       {layers}
     </Overlay>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { VerifiedBadgeIcon } from '../assets/icons/VerifiedBadgeIcon';
+import { RemoteImage } from './RemoteImage';
 import { colorStyles, palette, textStyles } from './theme';
 
 export interface CommentProps {
@@ -24,12 +25,7 @@ export function Comment({ photoUrl, avatar, name, description, date, customStyle
       <View style={styles.photo} testID="comment-photo">
         {avatar ??
           (photoUrl ? (
-            <Image
-              testID="comment-photo-image"
-              source={{ uri: photoUrl }}
-              style={styles.photoImage}
-              accessibilityIgnoresInvertColors
-            />
+            <RemoteImage testID="comment-photo-image" uri={photoUrl} style={styles.photoImage} />
           ) : null)}
       </View>
       <View style={styles.body}>

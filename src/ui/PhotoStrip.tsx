@@ -1,7 +1,8 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ImagePlaceholderIcon } from '../assets/icons/ImagePlaceholderIcon';
 import { Alert } from './Alert';
+import { RemoteImage } from './RemoteImage';
 import { tapArea } from './tapArea';
 import { palette, radius, spacing, textStyles } from './theme';
 import { PHOTO_UNREADABLE } from './usePhotoPick';
@@ -30,12 +31,7 @@ export function PhotoStrip({ photos, limit, onAdd, onRemove, unreadable = false 
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {photos.map((photo) => (
           <View key={photo.uri} style={styles.tile}>
-            <Image
-              source={{ uri: photo.uri }}
-              style={styles.photo}
-              resizeMode="cover"
-              accessibilityIgnoresInvertColors
-            />
+            <RemoteImage uri={photo.uri} style={styles.photo} />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Hapus foto"

@@ -9,10 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useScreenInsets } from '../platform/safeArea';
 import { LoadFailed } from './LoadFailed';
 import { RefreshSpinner } from './RefreshSpinner';
 import { ShadowBg } from './ShadowBg';
-import { componentStyles, palette, spacing } from './theme';
+import { palette, spacing } from './theme';
 
 /** What a page needs of its load (a `useLoad`) to show that it failed and to try it again. */
 export interface LoadState {
@@ -24,7 +25,7 @@ export interface LoadState {
 
 export interface ScreenLayoutProps {
   children?: ReactNode;
-  /** Drawn under the status-bar spacer and above the content, outside the scroll: a `TopBarHeader`. */
+  /** Drawn below the top inset and above the content, outside the scroll: a `TopBarHeader`. */
   header?: ReactNode;
   /** Scrolls the content (the default), or lays it out fixed, filling the page ("Main"). */
   scroll?: boolean;
@@ -64,8 +65,10 @@ export interface ScreenLayoutProps {
 const keyboardBehaviour = Platform.OS === 'web' ? undefined : 'padding';
 
 /**
- * The frame of every route's screen: background, status-bar spacer, optional header, and the content,
- * scrolled or fixed, kept above the phone's keyboard. It is the page's one main landmark.
+ * The frame of every route's screen: background, optional header below the status bar, notch or
+ * island, and the content, scrolled or fixed, kept above the phone's keyboard and clear of the home
+ * indicator or gesture bar (the footer when there is one, else the content's end). It is the page's
+ * one main landmark.
  */
 export function Screen({
   children,
@@ -84,12 +87,14 @@ export function Screen({
   const failed = load !== undefined && load.error !== null && load.error !== undefined;
   const failure = failed ? <LoadFailed onRetry={load.reload} /> : null;
   const content = failed && !load.loaded ? failure : children;
+  const insets = useScreenInsets();
+  const bottomInset = <View style={{ height: insets.bottom }} />;
   return (
     // While the page's spinner turns the whole page is busy, for a screen reader as well.
     <View style={styles.page} role="main" aria-busy={onRefresh ? refreshing : undefined} testID={testID}>
       {background ? <ShadowBg /> : null}
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehaviour}>
-        <View style={componentStyles.statusBar} />
+        <View style={{ height: insets.top }} />
         {header}
         {warnings !== undefined || (failed && load.loaded) ? (
           <View style={styles.warnings}>
@@ -107,11 +112,20 @@ export function Screen({
             }
           >
             {content}
+            {footer ? null : bottomInset}
           </ScrollView>
         ) : (
-          <View style={[styles.fill, contentStyle]}>{content}</View>
+          <>
+            <View style={[styles.fill, contentStyle]}>{content}</View>
+            {footer ? null : bottomInset}
+          </>
         )}
-        {footer}
+        {footer ? (
+          <View>
+            {footer}
+            {bottomInset}
+          </View>
+        ) : null}
       </KeyboardAvoidingView>
       {overlay}
     </View>

@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/render';
+import { shownPicture } from '../../test/screen';
 import { navigate, navigationRef } from '../shell/navigation';
 import { Comment } from './Comment';
 import { TopBarHeader } from './TopBarHeader';
@@ -76,9 +77,9 @@ describe('Comment', () => {
     expect(screen.getByText('Siti')).toBeOnTheScreen();
     expect(screen.getByText('Terima kasih infonya')).toBeOnTheScreen();
     expect(screen.getByText('2024-03-05 14:30:00')).toBeOnTheScreen();
-    expect(screen.getByTestId('comment-photo-image').props.source).toEqual({
-      uri: 'https://example.test/images/p/1.jpg',
-    });
+    expect(shownPicture(screen.getByTestId('comment-photo-image'))).toBe(
+      'https://example.test/images/p/1.jpg',
+    );
   });
 
   test('a photo that fails to load leaves its circle and the texts in place', () => {

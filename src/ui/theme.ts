@@ -1,4 +1,4 @@
-import { Platform, StatusBar, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { fontFamilies } from './fonts';
 
 export const palette = {
@@ -82,12 +82,7 @@ export const textStyles = StyleSheet.create({
   h2: font(openSansBold, 20),
 });
 
-// iOS reports no status bar height of its own; Android gives the bar's current height, and a
-// see-through bar there would otherwise cover the top of the page.
-const statusBarHeight = Platform.OS === 'ios' ? 20 : (StatusBar.currentHeight ?? 0);
-
 export const componentStyles = StyleSheet.create({
-  statusBar: { height: statusBarHeight },
   modalBox: {
     backgroundColor: palette.screenBg,
     borderTopLeftRadius: radius.sheet,

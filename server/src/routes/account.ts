@@ -58,10 +58,13 @@ export function profileRecord(ctx: Context, userId: string): Record<string, unkn
     .get(userId) as Record<string, unknown> | undefined;
 }
 
-/** "YYYY/MM/DD" or "YYYY-MM-DD" → "YYYY-MM-DD", or null when it is no calendar day. */
-function dayOf(value: string): string | null {
+/**
+ * "YYYY/MM/DD" or "YYYY-MM-DD" → "YYYY-MM-DD", or null when it is no calendar day, or no birth day:
+ * after `today` or before 1900.
+ */
+function birthDayOf(value: string, today: string): string | null {
   const day = value.replace(/\//g, '-');
-  return isCalendarDate(day) ? day : null;
+  return isCalendarDate(day) && day >= '1900-01-01' && day <= today ? day : null;
 }
 
 const dateText = { type: 'string', pattern: '^[0-9]{4}[-/][0-9]{2}[-/][0-9]{2}$' } as const;
@@ -69,6 +72,36 @@ const dateText = { type: 'string', pattern: '^[0-9]{4}[-/][0-9]{2}[-/][0-9]{2}$'
 function badRequest(reply: FastifyReply, message: string) {
   return reply.code(400).send({ message });
 }
+
+/** The shortest password taken, at sign-up and change alike (the app's forms check the same). */
+export const MIN_PASSWORD_LENGTH = 8;
+
+const controlCharacter = /\p{Cc}/u;
+
+/** Why a name is refused, or null: names of any script are taken, but not blanks or control characters. */
+function nameProblem(field: string, value: string, required: boolean): string | null {
+  if (controlCharacter.test(value)) return `${field} holds control characters`;
+  if (required && value.trim() === '') return `${field} cannot be empty`;
+  return null;
+}
+
+// Digits, as typed or stored: a "+" in front, blanks and dashes between them.
+const phonePattern = /^\+?[0-9][0-9 -]*$/;
+
+function phoneProblem(field: string, value: string, required: boolean): string | null {
+  if (value === '' && !required) return null;
+  return phonePattern.test(value) ? null : `${field} must be a phone number of digits`;
+}
+
+/** The first problem of several checks, or null. */
+function firstProblem(...problems: (string | null)[]): string | null {
+  return problems.find((problem) => problem !== null) ?? null;
+}
+
+const passwordProblem = (password: string) =>
+  [...password].length < MIN_PASSWORD_LENGTH
+    ? `The password must have at least ${MIN_PASSWORD_LENGTH} characters`
+    : null;
 
 interface SignupBody {
   name: string;
@@ -116,6 +149,7 @@ interface ContactBody {
 const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
   // Accounts made per client address in the last hour.
   const signups = new FailureLimiter(ctx.settings.signupRateLimit, 60 * 60_000, () => ctx.now().getTime());
+  const today = () => ctx.stamp().slice(0, 10);
   const companyExists = (id: Code) =>
     /^[0-9]+$/.test(String(id)) &&
     ctx.db.prepare('SELECT 1 FROM companies WHERE site_id = ?').get(Number(id)) !== undefined;
@@ -176,8 +210,15 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
       // when encoded, so such a worker could sign in but never load the user record.
       if (body.userId === '.' || body.userId === '..') return badRequest(reply, 'This ID cannot be used');
       if (body.password !== body.confirmPassword) return badRequest(reply, 'The passwords differ');
-      const birth = dayOf(body.date_of_birth);
-      if (!birth) return badRequest(reply, 'date_of_birth is not a calendar day');
+      const problem = firstProblem(
+        passwordProblem(body.password),
+        nameProblem('name', body.name, true),
+        phoneProblem('phoneNumberIND', body.phoneNumberIND, true),
+        phoneProblem('phoneNumberKOR', body.phoneNumberKOR, true),
+      );
+      if (problem) return badRequest(reply, problem);
+      const birth = birthDayOf(body.date_of_birth, today());
+      if (!birth) return badRequest(reply, 'date_of_birth is not a birth day (1900 to today)');
       if (!companyExists(body.site_id)) return badRequest(reply, 'Unknown company');
       if (!(await imageExists(ctx.settings.dataDir, body.profile_image_url)))
         return badRequest(reply, 'Unknown profile image');
@@ -189,14 +230,15 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
         .get(body.hometown) as { city_id: number; province_id: number } | undefined;
       const taken = () =>
         ctx.db.prepare('SELECT 1 FROM workers WHERE user_id = ?').get(body.userId) !== undefined;
-      if (taken()) return reply.code(422).send({ message: 'ID sudah digunakan' });
-      // Counted once it gets this far, before the hash, so sign-ups sent all at once count too.
+      // Counted once it gets this far, before the hash, so sign-ups sent all at once count too; a
+      // taken ID counts as well, or the 422 would tell anyone which IDs exist at no cost.
       const wait = signups.retryAfter(request.ip);
       if (wait > 0) {
         reply.header('Retry-After', String(Math.ceil(wait / 1000)));
         return reply.code(429).send({ message: 'Too many sign-ups from this address; try again later' });
       }
       signups.fail(request.ip);
+      if (taken()) return reply.code(422).send({ message: 'ID sudah digunakan' });
       const passwordHash = await ctx.passwords.hash(body.password);
       try {
         ctx.db
@@ -286,8 +328,10 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
     async (request, reply) => {
       const body = request.body;
       const userId = request.workerId ?? '';
-      const birth = dayOf(body.date_of_birth);
-      if (!birth) return badRequest(reply, 'date_of_birth is not a calendar day');
+      const problem = nameProblem('name', body.name, true);
+      if (problem) return badRequest(reply, problem);
+      const birth = birthDayOf(body.date_of_birth, today());
+      if (!birth) return badRequest(reply, 'date_of_birth is not a birth day (1900 to today)');
       if (!companyExists(body.company_id)) return badRequest(reply, 'Unknown company');
       const province = String(body.province);
       const city = String(body.city);
@@ -296,8 +340,13 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
         !ctx.db.prepare('SELECT 1 FROM provinces WHERE province_id = ?').get(Number(province))
       )
         return badRequest(reply, 'Unknown province');
-      if (city !== '' && !ctx.db.prepare('SELECT 1 FROM cities WHERE city_id = ?').get(Number(city)))
-        return badRequest(reply, 'Unknown city');
+      if (city !== '') {
+        const place = ctx.db.prepare('SELECT province_id FROM cities WHERE city_id = ?').get(Number(city)) as
+          { province_id: number } | undefined;
+        if (!place) return badRequest(reply, 'Unknown city');
+        if (String(place.province_id) !== province)
+          return badRequest(reply, 'The city is not in the province');
+      }
       const photo = body.profile_image_url ?? '';
       if (photo !== '' && !(await imageExists(ctx.settings.dataDir, photo)))
         return badRequest(reply, 'Unknown profile image');
@@ -384,8 +433,17 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
         response: replies(status),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const body = request.body;
+      const problem = firstProblem(
+        ...(['ec_id_name', 'ec_id_relationship', 'ec_kr_name', 'ec_kr_relationship'] as const).map((field) =>
+          nameProblem(field, body[field], false),
+        ),
+        ...(['phoneNumberIND', 'phoneNumberKOR', 'ec_id_phone_number', 'ec_kr_phone_number'] as const).map(
+          (field) => phoneProblem(field, body[field], false),
+        ),
+      );
+      if (problem) return badRequest(reply, problem);
       ctx.db
         .prepare(
           `UPDATE workers
@@ -416,13 +474,13 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
     {
       schema: {
         summary:
-          'Change the password. status "fail": the current password is wrong. An empty new password ' +
-          'answers 400 and changes nothing. A change ends the other sessions.',
+          'Change the password. status "fail": the current password is wrong. A new password of fewer ' +
+          'than 8 characters answers 400 and changes nothing. A change ends the other sessions.',
         body: {
           type: 'object',
           additionalProperties: false,
           required: ['currentPassword', 'newPassword'],
-          // The password screen may send an empty new password; it is refused below, not here.
+          // The password screen may send a short new password; it is refused below with a message.
           properties: { currentPassword: text(1024), newPassword: text(1024) },
         },
         response: replies({
@@ -437,8 +495,9 @@ const accountRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx })
         { password_hash: string } | undefined;
       if (!row || !(await ctx.passwords.verify(request.body.currentPassword, row.password_hash)))
         return { status: 'fail' };
-      // An empty password would let anyone who knows the ID sign in.
-      if (request.body.newPassword === '') return badRequest(reply, 'The new password cannot be empty');
+      // An empty or short password would let anyone who knows the ID guess their way in.
+      const problem = passwordProblem(request.body.newPassword);
+      if (problem) return badRequest(reply, problem);
       const passwordHash = await ctx.passwords.hash(request.body.newPassword);
       ctx.db.transaction(() => {
         ctx.db

@@ -2,10 +2,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../context.js';
 import { WORKER_USER_TYPE } from '../reference.js';
 import { replies, text } from '../schemas.js';
-import { FailureLimiter, HashesBusy } from '../security.js';
-import { endSession, startSession } from '../sessions.js';
+import { DEVICE_COOKIE, deviceCookieValue, deviceIds, FailureLimiter, ServerBusy } from '../security.js';
+import { endSession, isSecure, startSession } from '../sessions.js';
 
 const REFUSED = 'ID atau kata sandi salah';
+// As long as browsers keep a cookie (400 days); every sign-in sets it afresh.
+const DEVICE_COOKIE_SECONDS = 400 * 24 * 60 * 60;
 
 interface LoginBody {
   identifier: string;
@@ -19,10 +21,12 @@ const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
   const { loginRateLimit, loginIdRateLimit, loginClientRateLimit } = ctx.settings;
   // Three bounds: one ID from one client (the guesser), one ID from anywhere (slow guessing from many
   // addresses), one client across IDs (a dormitory shares one address, so this one is generous).
-  // A stranger's failures therefore lock nobody out of another client, short of the wide per-ID bound.
+  // IDs are public, so anyone can fill an ID's own bound: past it a client waits seconds, not the
+  // hour, and a device the worker signed in on before carries a signed cookie that spares it the
+  // per-ID and per-client bounds for that ID; only its own per-pair bound holds it.
   const limits = {
     pair: new FailureLimiter(loginRateLimit, 60_000, clock),
-    id: new FailureLimiter(loginIdRateLimit, 60 * 60_000, clock),
+    id: new FailureLimiter(loginIdRateLimit, 60 * 60_000, clock, ctx.settings.loginIdDelayMaxSeconds * 1000),
     client: new FailureLimiter(loginClientRateLimit, 60_000, clock),
   };
   // An unknown ID still costs one hash check, so the reply time does not tell which IDs exist.
@@ -68,7 +72,9 @@ const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
         client: request.ip,
       };
       const names = ['pair', 'id', 'client'] as const;
-      const wait = Math.max(...names.map((name) => limits[name].retryAfter(keys[name])));
+      const device = deviceIds(ctx.deviceKey, request.cookies[DEVICE_COOKIE]);
+      const bounds = device.includes(identifier) ? (['pair'] as const) : names;
+      const wait = Math.max(...bounds.map((name) => limits[name].retryAfter(keys[name])));
       if (wait > 0) {
         reply.header('Retry-After', String(Math.ceil(wait / 1000)));
         return reply.code(429).send({ message: 'Too many failed sign-ins; try again later' });
@@ -81,7 +87,7 @@ const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
         try {
           return await check();
         } catch (error) {
-          if (error instanceof HashesBusy)
+          if (error instanceof ServerBusy)
             names.forEach((name, at) => limits[name].forgive(keys[name], marks[at] ?? 0));
           throw error;
         }
@@ -97,6 +103,13 @@ const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
       limits.id.forgive(keys.id, marks[1] ?? 0);
       limits.client.forgive(keys.client, marks[2] ?? 0);
       startSession(ctx, request, reply, row.user_id, remember_me);
+      reply.setCookie(DEVICE_COOKIE, deviceCookieValue(ctx.deviceKey, device, row.user_id), {
+        path: '/api/worker/authentication',
+        httpOnly: true,
+        sameSite: 'strict',
+        secure: isSecure(ctx, request),
+        maxAge: DEVICE_COOKIE_SECONDS,
+      });
       return { status: 'success', user_id: row.user_id };
     },
   );
@@ -106,7 +119,7 @@ const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
   app.get(
     '/authentication/logout',
     {
-      config: { access: 'public' },
+      config: { access: 'public', writes: true },
       schema: {
         summary: 'Sign out: ends the current session, if any.',
         response: replies({ type: 'object', properties: { status: { type: 'string' } } }),
@@ -114,6 +127,10 @@ const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
     },
     async (request, reply) => {
       endSession(ctx, request, reply);
+      // The browser's cache of this worker's pictures goes. Not "cookies": that would take the device
+      // cookie too (the session cookie is expired by its own Set-Cookie); not "storage": the app's own
+      // sign-out empties its storage but for the drafts, which are kept until they are sent.
+      reply.header('Clear-Site-Data', '"cache"');
       return { status: 'logged out' };
     },
   );

@@ -109,6 +109,27 @@ export function countPostView(ctx: Context, id: number): number | null {
 }
 
 /** Stores a comment on an existing post: 201 with its ID; blanks only are not stored (200); 404 without the post. */
+/**
+ * Counts one post or comment against the worker's bound of the hour, or answers 429 when that is used
+ * up (then it answers the reply). Called right before the insert, with nothing awaited in between.
+ */
+function overWriteBound(
+  ctx: Context,
+  kind: 'post' | 'comment',
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply | undefined {
+  const bound = ctx.writes[kind];
+  const worker = request.workerId ?? '';
+  const wait = bound.retryAfter(worker);
+  if (wait > 0) {
+    reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+    return reply.code(429).send({ message: `Too many ${kind}s in the last hour; try again later` });
+  }
+  bound.fail(worker);
+  return undefined;
+}
+
 export function answerNewComment(
   ctx: Context,
   request: FastifyRequest<IdRequest & { Body: { content: string } }>,
@@ -119,6 +140,8 @@ export function answerNewComment(
   const { content } = request.body;
   // The send icon works on an empty field too; an empty bubble under the post would help nobody.
   if (content.trim() === '') return reply.code(200).send({ status: 'empty comment not stored' });
+  const refused = overWriteBound(ctx, 'comment', request, reply);
+  if (refused) return refused;
   const result = ctx.db
     .prepare('INSERT INTO comments (post_id, user_id, comment_contents, registered_time) VALUES (?, ?, ?, ?)')
     .run(postId, request.workerId, content, ctx.stamp());
@@ -251,6 +274,8 @@ const forumRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
       const body = request.body;
       const missing = await missingImage(ctx, body.images);
       if (missing) return reply.code(400).send({ message: `Unknown image ${missing}` });
+      const refused = overWriteBound(ctx, 'post', request, reply);
+      if (refused) return refused;
       const result = ctx.db
         .prepare(
           'INSERT INTO posts (user_id, category, title, post_content, images, registered_time) VALUES (?, ?, ?, ?, ?, ?)',

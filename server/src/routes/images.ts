@@ -1,17 +1,17 @@
 import fs from 'node:fs';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context.js';
 import {
   imageDimensions,
   imageKinds,
   locateImage,
-  MAX_IMAGE_PIXELS,
-  MAX_IMAGE_SIDE,
   sniffImageType,
-  storeImage,
+  storeUpload,
+  UploadRefused,
   type ImageKind,
 } from '../images.js';
 import { replies } from '../schemas.js';
+import { ServerBusy } from '../security.js';
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -56,23 +56,57 @@ class UploadQuota {
     return upload;
   }
 
-  /** Adds the upload's size once it is known; false when it does not fit in the hour's bytes. */
+  /** Sets the upload's size so far; false when that does not fit in the hour's bytes. */
   fits(key: string, upload: { bytes: number }, bytes: number): boolean {
-    if (this.bytesOf(key) + bytes > this.maxBytes) return false;
+    if (this.bytesOf(key) - upload.bytes + bytes > this.maxBytes) return false;
     upload.bytes = bytes;
     return true;
   }
+
+  /** Gives the place back: the upload was turned away before any of it was read. */
+  cancel(key: string, upload: { at: number; bytes: number }): void {
+    const list = this.uploads.get(key);
+    const index = list?.indexOf(upload) ?? -1;
+    if (list && index >= 0) list.splice(index, 1);
+  }
 }
+
+/** The key of the shared budget of uploads without a session. */
+const ANONYMOUS = '';
 
 /** Errors of reading a multipart body that the client caused: cut short, no boundary, bad headers. */
 function isBrokenForm(error: unknown): error is Error {
-  return error instanceof Error && typeof (error as { statusCode?: unknown }).statusCode !== 'number';
+  const fields = error as { statusCode?: unknown; syscall?: unknown };
+  // Errors of the file system (a full disk) are the server's own.
+  return error instanceof Error && typeof fields.statusCode !== 'number' && fields.syscall === undefined;
 }
 
 const imageRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
-  const quota = new UploadQuota(ctx.settings.uploadQuotaCount, ctx.settings.uploadQuotaBytes, () =>
-    ctx.now().getTime(),
-  );
+  const clock = () => ctx.now().getTime();
+  const { settings } = ctx;
+  const quota = new UploadQuota(settings.uploadQuotaCount, settings.uploadQuotaBytes, clock);
+  // Profile photos without a session (sign-up uploads first) share one budget of bytes an hour: with
+  // the short sweep of photos no worker names, it bounds the disk that strangers can fill.
+  const anonymous = new UploadQuota(Number.MAX_SAFE_INTEGER, settings.anonymousUploadBytesPerHour, clock);
+  const maxPixels = settings.imageMaxMegapixels * 1_000_000;
+  const tooLarge =
+    `The image is too large: at most ${settings.imageMaxSide} pixels a side and ` +
+    `${settings.imageMaxMegapixels} megapixels`;
+
+  /** The type of a whole upload from its first bytes, or the refusal it gets. */
+  const checkImage = (head: Buffer) => {
+    const type = sniffImageType(head);
+    if (!type) throw new UploadRefused(415, 'Only JPEG, PNG, WebP and HEIC/HEIF images are accepted');
+    const size = imageDimensions(head, type);
+    if (!size) throw new UploadRefused(415, "The image's size cannot be read from the file");
+    if (
+      size.width > settings.imageMaxSide ||
+      size.height > settings.imageMaxSide ||
+      size.width * size.height > maxPixels
+    )
+      throw new UploadRefused(422, tooLarge);
+    return type;
+  };
 
   app.post<{ Params: { kind: ImageKind } }>(
     '/images/:kind',
@@ -112,63 +146,89 @@ const imageRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
       },
     },
     async (request, reply) => {
-      // Profile photos have no worker yet; the per-client rate limit bounds them instead.
-      const worker = request.workerId;
-      const upload = worker && request.params.kind !== 'profile' ? quota.start(worker) : undefined;
-      if (upload === null) {
-        reply.header('Retry-After', String(quota.retryAfter(worker ?? '')));
+      const kind = request.params.kind;
+      // A worker's uploads count against their own quota; without a session, against the shared budget.
+      const key = request.workerId ?? ANONYMOUS;
+      const limit = request.workerId ? quota : anonymous;
+      const upload = limit.start(key);
+      if (!upload) {
+        reply.header('Retry-After', String(limit.retryAfter(key)));
         return reply.code(429).send({ message: 'Too many uploads in the last hour; try again later' });
       }
-      const brokenForm = (error: Error) => {
-        request.log.warn(`broken upload form: ${error.message}`);
-        return reply.code(400).send({ message: 'The upload form is incomplete or malformed' });
-      };
-      let file;
       try {
-        file = await request.file();
+        return await ctx.uploads.run(() => receive(request, reply, kind, limit, key, upload));
       } catch (error) {
-        if ((error as { code?: string }).code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
-          return reply.code(415).send({ message: 'Send the image as multipart/form-data' });
-        }
-        if (isBrokenForm(error)) return brokenForm(error);
+        // Turned away before any byte was read (503): the place goes back.
+        if (error instanceof ServerBusy) limit.cancel(key, upload);
         throw error;
       }
-      if (!file || file.fieldname !== 'file') {
-        file?.file.resume();
-        return reply.code(400).send({ message: 'Send the image in the multipart field "file"' });
-      }
-      let bytes: Buffer;
-      try {
-        bytes = await file.toBuffer();
-      } catch (error) {
-        if (isBrokenForm(error)) return brokenForm(error);
-        throw error;
-      }
-      const type = sniffImageType(bytes);
-      if (!type)
-        return reply.code(415).send({ message: 'Only JPEG, PNG, WebP and HEIC/HEIF images are accepted' });
-      const size = imageDimensions(bytes, type);
-      if (!size) return reply.code(415).send({ message: "The image's size cannot be read from the file" });
-      if (
-        size.width > MAX_IMAGE_SIDE ||
-        size.height > MAX_IMAGE_SIDE ||
-        size.width * size.height > MAX_IMAGE_PIXELS
-      ) {
-        return reply.code(422).send({
-          message: `The image is too large: at most ${MAX_IMAGE_SIDE} pixels a side and ${MAX_IMAGE_PIXELS / 1e6} megapixels`,
-        });
-      }
-      if (upload && worker && !quota.fits(worker, upload, bytes.length)) {
-        reply.header('Retry-After', String(quota.retryAfter(worker)));
-        return reply.code(429).send({ message: 'Too many uploads in the last hour; try again later' });
-      }
-      const stored = await storeImage(ctx.settings.dataDir, request.params.kind, bytes, type);
-      if (request.params.kind === 'profile') {
-        return reply.type('application/json; charset=utf-8').send(JSON.stringify(stored));
-      }
-      return [stored];
     },
   );
+
+  async function receive(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    kind: ImageKind,
+    limit: UploadQuota,
+    key: string,
+    upload: { at: number; bytes: number },
+  ) {
+    const brokenForm = (error: Error) => {
+      request.log.warn(`broken upload form: ${error.message}`);
+      return reply.code(400).send({ message: 'The upload form is incomplete or malformed' });
+    };
+    let file;
+    try {
+      file = await request.file();
+    } catch (error) {
+      if ((error as { code?: string }).code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
+        return reply.code(415).send({ message: 'Send the image as multipart/form-data' });
+      }
+      if (isBrokenForm(error)) return brokenForm(error);
+      throw error;
+    }
+    if (!file || file.fieldname !== 'file') {
+      file?.file.resume();
+      return reply.code(400).send({ message: 'Send the image in the multipart field "file"' });
+    }
+    const stream = file.file;
+    let received = 0;
+    let stored: string;
+    try {
+      stored = await storeUpload(
+        settings.dataDir,
+        kind,
+        stream,
+        (length) => {
+          received += length;
+          if (!limit.fits(key, upload, received))
+            throw new UploadRefused(
+              429,
+              'Too many uploads in the last hour; try again later',
+              limit.retryAfter(key),
+            );
+        },
+        (head) => {
+          if (stream.truncated)
+            throw new UploadRefused(413, `The file is larger than ${settings.uploadMaxBytes} bytes`);
+          return checkImage(head);
+        },
+      );
+    } catch (error) {
+      if (error instanceof UploadRefused) {
+        // The rest of the body is read and dropped, so that the answer reaches the client.
+        stream.resume();
+        if (error.retryAfterSeconds) reply.header('Retry-After', String(error.retryAfterSeconds));
+        return reply.code(error.statusCode).send({ message: error.message });
+      }
+      if (isBrokenForm(error)) return brokenForm(error);
+      throw error;
+    }
+    if (kind === 'profile') {
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(stored));
+    }
+    return reply.send([stored]);
+  }
 
   app.get<{ Params: { '*': string } }>(
     '/images/*',

@@ -90,6 +90,8 @@ const noticeRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) 
   app.get<{ Params: { id: string } }>(
     '/notifications/:id/view',
     {
+      // A GET that marks the notice read: refused from other sites like other writes.
+      config: { writes: true },
       schema: {
         summary: 'Count one view of a notice and mark it read for the signed-in worker.',
         params: idParams,

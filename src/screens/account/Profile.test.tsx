@@ -12,6 +12,7 @@ import {
   scriptedBackEnd,
   settle,
   setUpScreenTests,
+  shownPicture,
 } from '../../../test/screen';
 
 const OLD = `/profile/${'a'.repeat(32)}.jpg`;
@@ -42,7 +43,7 @@ async function openProfileContent() {
   await settle();
 }
 
-const avatar = () => (screen.getByTestId('profile-avatar').props.source as { uri?: string } | undefined)?.uri;
+const avatar = () => shownPicture(screen.getByTestId('profile-avatar'));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 setUpScreenTests();

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loadProfile, saveProfileImage } from '../../api/account';
 import { imageUrl, uploadImage } from '../../api/images';
@@ -20,6 +20,7 @@ import { useAppNavigation } from '../../shell/useAppNavigation';
 import type { ContentValue } from '../../shell/params';
 import { ActionModal } from '../../ui/ActionModal';
 import { SEND_FAILED } from '../../ui/failureTexts';
+import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { MIN_TAP } from '../../ui/tapArea';
 import { TopBarHeader } from '../../ui/TopBarHeader';
@@ -114,10 +115,9 @@ export function Profile({ onNavigate }: ProfileProps) {
     <View style={styles.body}>
       <View style={styles.identity}>
         {avatar ? (
-          <Image
-            source={{ uri: avatar }}
+          <RemoteImage
+            uri={avatar}
             style={styles.avatar}
-            accessibilityRole="image"
             accessibilityLabel="Foto profil"
             testID="profile-avatar"
           />

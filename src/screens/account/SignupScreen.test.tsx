@@ -15,6 +15,7 @@ import {
   setUpScreenTests,
   deferred,
   scrollHolding,
+  shownPicture,
 } from '../../../test/screen';
 import type { ScriptedReply } from '../../../test/transport';
 
@@ -266,9 +267,7 @@ test('the photo is picked within 2000 × 2000; a cancel or a picker error keeps 
     { maxWidth: 2000, maxHeight: 2000 },
     { maxWidth: 2000, maxHeight: 2000 },
   ]);
-  expect(screen.getByRole('image', { name: 'Foto profil' }).props.source).toEqual({
-    uri: 'file:///picked/siti.jpg',
-  });
+  expect(shownPicture(screen.getByRole('image', { name: 'Foto profil' }))).toBe('file:///picked/siti.jpg');
   expect(console.error).toHaveBeenCalledWith('Image picker error: ', new Error('no access'));
 });
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { signUp } from '../../api/account';
 import { ApiError, type PickedFile } from '../../api/client';
@@ -23,6 +23,7 @@ import { EyeToggle } from '../../ui/EyeToggle';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { PickerField } from '../../ui/PickerField';
 import { RadioGroup } from '../../ui/RadioGroup';
+import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, radius, spacing, textStyles } from '../../ui/theme';
@@ -210,13 +211,7 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
       <AuInput label="Foto Profil" showInput={false}>
         <View style={styles.photoRow}>
           {form.photo ? (
-            <Image
-              source={{ uri: form.photo.uri }}
-              style={styles.preview}
-              accessible
-              accessibilityLabel="Foto profil"
-              accessibilityRole="image"
-            />
+            <RemoteImage uri={form.photo.uri} style={styles.preview} accessibilityLabel="Foto profil" />
           ) : (
             <DefaultAvatar size={60} />
           )}

@@ -10,7 +10,7 @@ import { BACK_CORE } from '../../api/config';
 import { navigate } from '../../shell/navigation';
 import { fakePhotos } from '../../../test/platformFakes';
 import { pngBytes } from '../../../test/png';
-import { renderApp, standInScreenTests } from '../../../test/screen';
+import { renderApp, shownPicture, standInScreenTests } from '../../../test/screen';
 
 const server = standInScreenTests('pekerja2');
 let folder: string;
@@ -28,19 +28,17 @@ test('a new photo is uploaded, stored as the profile photo, and shown from its s
 
   renderApp('Dummy', undefined, { signedInAs: server.workerId });
   act(() => navigate('Profile'));
-  await waitFor(() => expect(screen.getByTestId('profile-avatar').props.source).toBeDefined());
+  await waitFor(() => expect(shownPicture(screen.getByTestId('profile-avatar'))).toBeDefined());
   fireEvent.press(screen.getByRole('button', { name: 'Ganti Foto Profil' }));
 
-  await waitFor(() => expect(screen.getByTestId('profile-avatar').props.source?.uri).not.toContain(before), {
+  await waitFor(() => expect(shownPicture(screen.getByTestId('profile-avatar'))).not.toContain(before), {
     timeout: 5000,
   });
   const stored = String((await loadProfile()).profile_image_url);
   expect(stored).not.toBe(before);
   expect(stored).toMatch(/^\/profile\/[0-9a-f]{32}\.png$/);
   await waitFor(() =>
-    expect(screen.getByTestId('profile-avatar').props.source).toEqual({
-      uri: `${BACK_CORE}/images${stored}`,
-    }),
+    expect(shownPicture(screen.getByTestId('profile-avatar'))).toBe(`${BACK_CORE}/images${stored}`),
   );
   expect(jest.mocked(console.error).mock.calls).toEqual([]);
 }, 15_000);

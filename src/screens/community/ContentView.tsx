@@ -1,8 +1,9 @@
-import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { SendIcon } from '../../assets/icons/SendIcon';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import { AuthorLine } from '../../ui/AuthorLine';
+import { RemoteImage } from '../../ui/RemoteImage';
 import { palette, radius, spacing, textStyles } from '../../ui/theme';
 import { detailPostParams, type PostCardValues } from './olderPost';
 
@@ -40,13 +41,7 @@ export function ContentView({ opensPost = true, ...card }: ContentViewProps) {
       <AuthorLine photoUrl={photoUrl} name={name} company={company} date={date} ringed />
       <Text style={styles.description}>{description}</Text>
       {showImg && photoContenturl ? (
-        <Image
-          source={{ uri: photoContenturl }}
-          style={styles.photo}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-          testID="post-photo"
-        />
+        <RemoteImage uri={photoContenturl} style={styles.photo} testID="post-photo" />
       ) : null}
       {showTopBorder ? <View style={styles.line} /> : null}
       <View style={styles.counts}>

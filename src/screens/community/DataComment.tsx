@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { HeartIcon } from '../../assets/icons/HeartIcon';
 import { ReportIcon } from '../../assets/icons/ReportIcon';
 import { IconButton } from '../../ui/IconButton';
+import { RemoteImage } from '../../ui/RemoteImage';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
 
 export interface DataCommentProps {
@@ -36,9 +37,7 @@ export function DataComment({
     <View style={[styles.row, customStyleComment]}>
       {/* The circle keeps its room when the photo is missing or fails to load. */}
       <View style={styles.photo}>
-        {photoUrl ? (
-          <Image source={{ uri: photoUrl }} style={styles.photo} accessibilityIgnoresInvertColors />
-        ) : null}
+        {photoUrl ? <RemoteImage uri={photoUrl} style={styles.photo} /> : null}
       </View>
       <View style={styles.body}>
         <View style={styles.nameLine}>

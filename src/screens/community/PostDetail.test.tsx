@@ -17,6 +17,7 @@ import {
   renderWithProviders,
   settle,
   setUpScreenTests,
+  shownPicture,
 } from '../../../test/screen';
 import { type SentRequest, scriptedTransport } from '../../../test/transport';
 
@@ -320,10 +321,9 @@ test('the photo viewer opens on a thumbnail and closes with its close icon', asy
   installForum();
   await openPost();
   fireEvent.press(screen.getByRole('button', { name: 'Lihat foto 2' }));
-  const shown = screen.UNSAFE_getAllByProps({ resizeMode: 'contain' });
-  expect(shown[0]?.props.source).toEqual({ uri: `${BACK_CORE}/images${stored('b')}` });
+  expect(shownPicture(screen.getByTestId('photo-viewer'))).toBe(`${BACK_CORE}/images${stored('b')}`);
   fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
-  expect(screen.UNSAFE_queryAllByProps({ resizeMode: 'contain' })).toHaveLength(0);
+  expect(screen.queryByTestId('photo-viewer')).toBeNull();
 });
 
 describe('reports', () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { countPostView, loadComments, loadPost, sendComment, sendLike } from '../../api/forum';
@@ -27,6 +27,7 @@ import { AuInput } from '../../ui/AuInput';
 import { getTimeDiff } from '../../ui/dates';
 import { SEND_FAILED } from '../../ui/failureTexts';
 import { hasVisibleText } from '../../ui/givenText';
+import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
@@ -199,12 +200,7 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
               </IconButton>
             </View>
             {viewerPhoto ? (
-              <Image
-                source={{ uri: viewerPhoto }}
-                style={styles.viewerImage}
-                resizeMode="contain"
-                accessibilityIgnoresInvertColors
-              />
+              <RemoteImage uri={viewerPhoto} style={styles.viewerImage} fit="contain" testID="photo-viewer" />
             ) : null}
           </View>
         </View>
@@ -289,7 +285,7 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
                 accessibilityLabel={`Lihat foto ${index + 1}`}
                 onPress={() => setViewerPhoto(address)}
               >
-                <Image source={{ uri: address }} style={styles.thumb} resizeMode="cover" />
+                <RemoteImage uri={address} style={styles.thumb} />
               </Pressable>
             ))}
           </ScrollView>
@@ -335,9 +331,7 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
       </ScrollView>
       <View style={styles.commentBar}>
         <View style={styles.ownPhoto}>
-          {ownPhoto ? (
-            <Image source={{ uri: ownPhoto }} style={styles.ownPhoto} accessibilityIgnoresInvertColors />
-          ) : null}
+          {ownPhoto ? <RemoteImage uri={ownPhoto} style={styles.ownPhoto} /> : null}
         </View>
         <AuInput
           accessibilityLabel="Komentar"

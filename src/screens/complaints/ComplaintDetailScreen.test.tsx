@@ -11,6 +11,7 @@ import {
   settle,
   setUpScreenTests,
   standInScreenTests,
+  shownPicture,
 } from '../../../test/screen';
 import type { ScriptedReply } from '../../../test/transport';
 
@@ -113,7 +114,7 @@ describe('against a scripted back end', () => {
     expect(screen.queryByRole('button', { name: 'Tutup' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Foto pengaduan 2' }));
     const viewer = screen.getByTestId('photo-viewer');
-    expect(viewer.props.source).toEqual({ uri: expect.stringMatching(`/images${photo(2)}$`) });
+    expect(shownPicture(viewer)).toMatch(new RegExp(`/images${photo(2)}$`));
     fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
     expect(screen.queryByTestId('photo-viewer')).toBeNull();
   });

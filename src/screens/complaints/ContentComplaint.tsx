@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CloseIcon } from '../../assets/icons/CloseIcon';
 import { AuthorLine } from '../../ui/AuthorLine';
 import { IconButton } from '../../ui/IconButton';
 import { Overlay } from '../../ui/Overlay';
+import { RemoteImage } from '../../ui/RemoteImage';
 import { palette, radius, spacing, textStyles } from '../../ui/theme';
 import { photoAddresses } from './complaintRules';
 
@@ -63,12 +64,7 @@ export function ContentComplaint({
               accessibilityLabel={`Foto pengaduan ${index + 1}`}
               onPress={() => openModal(address)}
             >
-              <Image
-                source={{ uri: address }}
-                style={styles.thumb}
-                resizeMode="cover"
-                accessibilityIgnoresInvertColors
-              />
+              <RemoteImage uri={address} style={styles.thumb} />
             </Pressable>
           ))}
         </ScrollView>
@@ -85,13 +81,7 @@ export function ContentComplaint({
         <View style={styles.backdrop}>
           <View style={styles.panel}>
             {viewed ? (
-              <Image
-                source={{ uri: viewed }}
-                style={styles.full}
-                resizeMode="contain"
-                accessibilityIgnoresInvertColors
-                testID="photo-viewer"
-              />
+              <RemoteImage uri={viewed} style={styles.full} fit="contain" testID="photo-viewer" />
             ) : null}
             <IconButton label="Tutup" size={CLOSE} onPress={closeModal} style={styles.close}>
               <CloseIcon size={CLOSE} color={palette.neutralBlack} />

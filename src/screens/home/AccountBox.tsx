@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BurgerIcon } from '../../assets/icons/BurgerIcon';
 import { DefaultAvatar } from '../../assets/icons/DefaultAvatar';
 import { IconButton } from '../../ui/IconButton';
+import { RemoteImage } from '../../ui/RemoteImage';
 import { palette, textStyles } from '../../ui/theme';
 
 export type AccountBoxMode = 'headerWithBurger' | 'headerWithoutBurger';
@@ -48,7 +49,7 @@ export function AccountBox({
     <View style={styles.menuColumn}>
       <View style={styles.photoBox}>
         {profile_image_url ? (
-          <Image source={{ uri: profile_image_url }} style={styles.photo} accessibilityIgnoresInvertColors />
+          <RemoteImage uri={profile_image_url} style={styles.photo} />
         ) : (
           <DefaultAvatar size={PHOTO_SIZE} />
         )}

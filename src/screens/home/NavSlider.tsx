@@ -19,10 +19,11 @@ import type { IconProps } from '../../assets/icons/types';
 import { onBackButton } from '../../platform/backButton';
 import { openOutsidePage } from '../../platform/browser';
 import { log } from '../../platform/log';
+import { useScreenInsets } from '../../platform/safeArea';
 import { useColumnWidth } from '../../ui/column';
 import { Overlay } from '../../ui/Overlay';
 import { shortfall } from '../../ui/tapArea';
-import { componentStyles, palette, textStyles } from '../../ui/theme';
+import { palette, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { AccountBox } from './AccountBox';
 
@@ -73,6 +74,7 @@ export function NavSlider({
 }: NavSliderProps) {
   // The window's width on a phone; in a wide browser window, the app's column.
   const width = useColumnWidth();
+  const insets = useScreenInsets();
   // Set from a close until the panel has slid out, so that the menu stays drawn meanwhile.
   const [slidingOut, setSlidingOut] = useState(false);
   const [offset] = useState(() => new Animated.Value(width));
@@ -135,7 +137,7 @@ export function NavSlider({
         />
         <Animated.View style={[styles.panel, { width: width * 0.7, transform: [{ translateX: offset }] }]}>
           <ScrollView contentContainerStyle={styles.panelContent}>
-            <View style={componentStyles.statusBar} />
+            <View style={{ height: insets.top }} />
             <View style={styles.account}>
               <AccountBox
                 mode="headerWithoutBurger"
