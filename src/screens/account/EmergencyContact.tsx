@@ -10,8 +10,8 @@ import { SAVE_FAILED } from '../../ui/failureTexts';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, spacing, textStyles } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
-import { useSubmit } from '../../ui/useSubmit';
+import { useLoad } from '../../data/useLoad';
+import { useSubmit } from '../../data/useSubmit';
 import { type CountryCode, nationalPart, storedPhoneNumber } from './phoneNumbers';
 
 const PHONE_CODES = {

@@ -25,8 +25,8 @@ import { Screen } from '../../ui/Screen';
 import { MIN_TAP } from '../../ui/tapArea';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, spacing, textStyles } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
-import { useSubmit } from '../../ui/useSubmit';
+import { useLoad } from '../../data/useLoad';
+import { useSubmit } from '../../data/useSubmit';
 
 export interface ProfileProps {
   /** The main screen's content switch; absent when the page is the route "Profile". */

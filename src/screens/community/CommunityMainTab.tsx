@@ -8,7 +8,7 @@ import { AddButton } from '../../ui/AddButton';
 import { ListScreen } from '../../ui/ListScreen';
 import { SearchFilterRow } from '../../ui/SearchFilterRow';
 import { palette } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
+import { useLoad } from '../../data/useLoad';
 import { FilterCommunity } from './FilterCommunity';
 import { searchPosts } from './postSearch';
 import { PostSummaryRow } from './PostSummaryRow';

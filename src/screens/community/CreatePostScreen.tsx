@@ -18,10 +18,10 @@ import { PhotoStrip } from '../../ui/PhotoStrip';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
-import { useDraft } from '../../ui/useDraft';
-import { useLoad } from '../../ui/useLoad';
+import { useDraft } from '../../data/useDraft';
+import { useLoad } from '../../data/useLoad';
 import { usePhotoPick } from '../../ui/usePhotoPick';
-import { useSubmit } from '../../ui/useSubmit';
+import { useSubmit } from '../../data/useSubmit';
 import {
   canSendPost,
   categoryLabel,

@@ -10,9 +10,9 @@ import { FilterButtons } from '../../ui/FilterButtons';
 import { IconButton } from '../../ui/IconButton';
 import { DATE_PRESETS, formatDateAPI } from '../../ui/dateRange';
 import { componentStyles, palette, textStyles } from '../../ui/theme';
-import { type LoadOutcome, useLoad } from '../../ui/useLoad';
+import { type LoadOutcome, useLoad } from '../../data/useLoad';
 import { DateRangeFields, DateRangePicker, useDateRange } from '../../ui/useDateRange';
-import { useSubmit } from '../../ui/useSubmit';
+import { useSubmit } from '../../data/useSubmit';
 import { buildQueryParams, toggleCategory } from './filterQuery';
 
 export interface FilterCommunityProps {

@@ -11,8 +11,8 @@ import { IconButton } from '../../ui/IconButton';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Overlay } from '../../ui/Overlay';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
-import { useSubmit } from '../../ui/useSubmit';
+import { useLoad } from '../../data/useLoad';
+import { useSubmit } from '../../data/useSubmit';
 import { type ReportMode, reportTarget } from './postDetailRules';
 
 export interface ModalReportProps {

@@ -16,9 +16,9 @@ import { PhotoStrip } from '../../ui/PhotoStrip';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, radius, spacing, textStyles } from '../../ui/theme';
-import { useDraft } from '../../ui/useDraft';
+import { useDraft } from '../../data/useDraft';
 import { usePhotoPick } from '../../ui/usePhotoPick';
-import { useSubmit } from '../../ui/useSubmit';
+import { useSubmit } from '../../data/useSubmit';
 import {
   COMPLAINT_MAX_LENGTH,
   COMPLAINT_MAX_PHOTOS,

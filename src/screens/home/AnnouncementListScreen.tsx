@@ -11,7 +11,7 @@ import { ComplaintItem } from '../../ui/ComplaintItem';
 import { ListScreen } from '../../ui/ListScreen';
 import { Screen } from '../../ui/Screen';
 import { SearchFilterRow } from '../../ui/SearchFilterRow';
-import { useDueLoad } from '../../ui/useDueLoad';
+import { useDueLoad } from '../../data/useDueLoad';
 import { FilterComplaint } from '../complaints/FilterComplaint';
 import { searchNotices } from './noticeSearch';
 

@@ -25,7 +25,7 @@ import { RefreshSpinner } from '../../ui/RefreshSpinner';
 import { tapArea } from '../../ui/tapArea';
 import { Screen } from '../../ui/Screen';
 import { palette, textStyles } from '../../ui/theme';
-import { type Load, useLoad } from '../../ui/useLoad';
+import { type Load, useLoad } from '../../data/useLoad';
 import { PostSummaryRow } from '../community/PostSummaryRow';
 
 export interface HomeScreenProps {

@@ -22,7 +22,7 @@ import { log } from '../../platform/log';
 import { RaisedNotices } from '../../session/ToastMessage';
 import { ActionModal } from '../../ui/ActionModal';
 import { Screen } from '../../ui/Screen';
-import { useLoad } from '../../ui/useLoad';
+import { useLoad } from '../../data/useLoad';
 import { Profile } from '../account/Profile';
 import { CommunityMainTab } from '../community/CommunityMainTab';
 import { ComplaintMainTab } from '../complaints/ComplaintMainTab';

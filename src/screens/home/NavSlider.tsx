@@ -24,7 +24,7 @@ import { useColumnWidth } from '../../ui/column';
 import { Overlay } from '../../ui/Overlay';
 import { shortfall } from '../../ui/tapArea';
 import { palette, textStyles } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
+import { useLoad } from '../../data/useLoad';
 import { AccountBox } from './AccountBox';
 
 export interface NavSliderProps {
