@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { UPPER_CODES } from '../../api/codes';
 import { createPost, editPost, uploadPostPhoto } from '../../api/forum';
 import { refusedPhoto } from '../../api/images';
-import { loadCodeList } from '../../api/lists';
 import { ChevronRightIcon } from '../../assets/icons/ChevronRightIcon';
 import { log } from '../../platform/log';
 import { draftKey } from '../../platform/storage';
@@ -19,7 +18,7 @@ import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
 import { useDraft } from '../../data/useDraft';
-import { useLoad } from '../../data/useLoad';
+import { useCodeList } from '../../data/codeLists';
 import { usePhotoPick } from '../../ui/usePhotoPick';
 import { useSubmit } from '../../data/useSubmit';
 import {
@@ -91,9 +90,8 @@ export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
   );
 
   // A failed request leaves the options empty; an edit keeps its own category chosen meanwhile.
-  const { data: options } = useLoad(() => loadCodeList(UPPER_CODES.postCategory).then(categoryOptions), {
-    initial: [],
-  });
+  const categories = useCodeList(UPPER_CODES.postCategory).data;
+  const options = useMemo(() => categoryOptions(categories), [categories]);
 
   const photoPick = usePhotoPick((picked) =>
     setPhotos((list) => [...list, ...picked.map((photo) => ({ ...photo, isExisting: false as const }))]),

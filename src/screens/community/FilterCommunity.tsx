@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UPPER_CODES } from '../../api/codes';
 import { loadPostSummaries, type PostSummary } from '../../api/forum';
-import { loadCodeList } from '../../api/lists';
 import { CloseIcon } from '../../assets/icons/CloseIcon';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { FilterButtons } from '../../ui/FilterButtons';
 import { IconButton } from '../../ui/IconButton';
 import { DATE_PRESETS, formatDateAPI } from '../../ui/dateRange';
 import { componentStyles, palette, textStyles } from '../../ui/theme';
-import { type LoadOutcome, useLoad } from '../../data/useLoad';
+import { useCodeList } from '../../data/codeLists';
+import type { LoadOutcome } from '../../data/useLoad';
 import { DateRangeFields, DateRangePicker, useDateRange } from '../../ui/useDateRange';
 import { useSubmit } from '../../data/useSubmit';
 import { buildQueryParams, toggleCategory } from './filterQuery';
@@ -63,10 +63,7 @@ export function FilterCommunity({
   const [selected, setSelected] = useState<string[]>([]);
 
   // Asked again at every focus of the main screen, open or not; a failure keeps the chips shown.
-  const { data: categories } = useLoad(() => loadCodeList(UPPER_CODES.postCategory), {
-    initial: [],
-    on: 'focus',
-  });
+  const { data: categories } = useCodeList(UPPER_CODES.postCategory, 'focus');
 
   const clearChoices = () => {
     range.clear();

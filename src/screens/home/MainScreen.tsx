@@ -1,12 +1,7 @@
 import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type RouteProp, useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
 
-import {
-  EMPTY_PROFILE_HEADER,
-  loadProfileHeader,
-  type PositionReport,
-  saveLastLocation,
-} from '../../api/account';
+import { type PositionReport, saveLastLocation } from '../../api/account';
 import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import type { ContentValue, RootStackParamList } from '../../shell/params';
@@ -22,7 +17,7 @@ import { log } from '../../platform/log';
 import { RaisedNotices } from '../../session/ToastMessage';
 import { ActionModal } from '../../ui/ActionModal';
 import { Screen } from '../../ui/Screen';
-import { useLoad } from '../../data/useLoad';
+import { useProfileHeader } from '../../data/profile';
 import { Profile } from '../account/Profile';
 import { CommunityMainTab } from '../community/CommunityMainTab';
 import { ComplaintMainTab } from '../complaints/ComplaintMainTab';
@@ -105,7 +100,7 @@ export function MainScreen() {
     if (returned?.refresh) setContentRound((round) => round + 1);
   }
 
-  const { data: header } = useLoad(loadProfileHeader, { initial: EMPTY_PROFILE_HEADER, on: 'focus' });
+  const { data: header } = useProfileHeader();
   const [locStatus, setLocStatus] = useState(true);
   const [appState, setAppState] = useState(currentAppState);
   const previousAppState = useRef(appState);
