@@ -1,10 +1,9 @@
 // The community forum: posts, comments, likes and reports, and the older community view.
-import { type PickedFile, register, search, update } from './client';
+import { register, search, update } from './client';
 import { BACK_CORE } from './config';
 import { APIS, query } from './endpoints';
 import type { DayRange } from './notices';
-import { readUploadedPath } from './forumPost';
-import { imageUrl, uploadImage } from './images';
+import { imageUrl } from './images';
 import { asRecord, type JsonRecord, readRecords, readText, readTextOrNumber } from './read';
 
 export interface PostFilter extends DayRange {
@@ -149,11 +148,4 @@ export function readOlderComments(reply: unknown): OlderComment[] {
 /** POST a comment in the older community view. */
 export async function sendCommunityComment(postId: Id, content: string): Promise<void> {
   await register(`${BACK_CORE}${APIS.communityCommentNew(postId)}`, { content });
-}
-
-/** Uploads one post photo; completes with its stored path, and fails when the reply holds none. */
-export async function uploadPostPhoto(photo: PickedFile): Promise<string> {
-  const path = readUploadedPath(await uploadImage('community', photo));
-  if (path === null) throw new Error('The upload reply holds no image path');
-  return path;
 }

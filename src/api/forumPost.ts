@@ -90,9 +90,3 @@ export function readLiked(reply: unknown): boolean | null {
   const value = asRecord(reply).is_liked;
   return typeof value === 'boolean' ? value : null;
 }
-
-/** The stored path of an uploaded post photo: the first element of the reply; null when there is none. */
-export function readUploadedPath(reply: unknown): string | null {
-  const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
-  return typeof first === 'string' && first !== '' ? first : null;
-}

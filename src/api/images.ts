@@ -27,6 +27,22 @@ export function uploadImage(kind: ImageKind, file: PickedFile): Promise<unknown>
   return registerImages(`${BACK_CORE}${APIS.imagesPost(kind)}`, file);
 }
 
+/** The stored path in an upload's reply: its first element; null when the reply names none. */
+export function readUploadedPath(reply: unknown): string | null {
+  const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
+  return typeof first === 'string' && first !== '' ? first : null;
+}
+
+/**
+ * Uploads one picked photo of a composer and completes with its stored path. A reply that names none
+ * fails the upload: a send that silently lost a photo would be worse than a failed one.
+ */
+export async function uploadPhoto(kind: ImageKind, file: PickedFile): Promise<string> {
+  const path = readUploadedPath(await uploadImage(kind, file));
+  if (path === null) throw new Error('The upload reply names no stored image');
+  return path;
+}
+
 /** A picked photo whose upload failed, which stops a composer's send there; `cause` is the failure. */
 export class PhotoUploadError<P extends PickedFile = PickedFile> extends Error {
   readonly photo: P;

@@ -2,8 +2,8 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UPPER_CODES } from '../../api/codes';
-import { createPost, editPost, uploadPostPhoto } from '../../api/forum';
-import { refusedPhoto } from '../../api/images';
+import { createPost, editPost } from '../../api/forum';
+import { refusedPhoto, uploadPhoto } from '../../api/images';
 import { ChevronRightIcon } from '../../assets/icons/ChevronRightIcon';
 import { log } from '../../platform/log';
 import { draftKey } from '../../platform/storage';
@@ -105,7 +105,7 @@ export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
   const send = async (form: PostForm, list: readonly PhotoItem[]): Promise<'edited' | 'created'> => {
     let images: string[];
     try {
-      images = await collectImagePaths(list, uploadPostPhoto, {
+      images = await collectImagePaths(list, (photo) => uploadPhoto('community', photo), {
         uploaded: uploaded.current,
         onProgress: (number, count) => setProgress(uploadProgressText(number, count)),
       });

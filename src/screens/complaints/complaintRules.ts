@@ -57,16 +57,6 @@ export function uploadablePhotos<P extends PickedPhoto>(photos: readonly P[]): U
   );
 }
 
-/**
- * The stored path in an upload's reply: its first element. A reply without one names no stored image,
- * and a complaint that silently lost the photo would be worse than a failed send, so it throws.
- */
-export function storedPathOf(reply: unknown): string {
-  const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
-  if (typeof first !== 'string' || first === '') throw new Error('The upload reply names no stored image');
-  return first;
-}
-
 /** The body of a new complaint: the text exactly as typed and the stored paths in photo order. */
 export function complaintBody(description: string, images: readonly string[]) {
   return { description, images: [...images] };
