@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UPPER_CODES } from '../../api/codes';
@@ -72,34 +72,30 @@ export function FilterCommunity({
 
   // The list takes a filter's reply only while it is the tab's newest request; "Atur Ulang" and the
   // close icon make a newer one. The sheet closes only for the newest "Terapkan" whose reply was shown.
-  const round = useRef(0);
   const filter = useSubmit(
-    async (sent: number, queryText: string) => ({
-      sent,
-      outcome: await applyFilters(() => loadPostSummaries(queryText)),
-    }),
+    (queryText: string) => applyFilters(() => loadPostSummaries(queryText)),
     {
       // A newer "Terapkan" asks again with the choices the sheet shows now.
       allowWhileBusy: true,
-      onSuccess: ({ sent, outcome }) => {
-        if (sent === round.current && outcome === 'applied') onClose();
+      newestOnly: true,
+      onSuccess: (outcome) => {
+        if (outcome === 'applied') onClose();
       },
       // A failure keeps the sheet open with its choices and the list as it was; the client logged it.
     },
   );
 
   const handleFilterButton = () => {
-    round.current += 1;
     const queryText = buildQueryParams(
       formatDateAPI(range.from),
       formatDateAPI(range.to),
       selected.length > 0 ? selected : undefined,
     );
-    filter.submit(round.current, queryText);
+    filter.submit(queryText);
   };
 
   const handleClearButton = () => {
-    round.current += 1;
+    filter.drop();
     clearChoices();
     onReset();
     setSearchTerm('');
@@ -108,7 +104,7 @@ export function FilterCommunity({
 
   // Closing while a filter is under way drops it with the choices it was built from.
   const handleClose = () => {
-    round.current += 1;
+    filter.drop();
     clearChoices();
     if (filter.busy) onReset();
     onClose();
