@@ -19,6 +19,11 @@ export function imageUrl(path: unknown): string | null {
     : null;
 }
 
+/** The display URLs of a list of stored paths, in order; an entry that is none has no URL. */
+export function imageUrls(paths: unknown): string[] {
+  return Array.isArray(paths) ? paths.flatMap((path) => imageUrl(path) ?? []) : [];
+}
+
 /**
  * Uploads one picked image of a kind ("profile", "community", "complaint"). The reply as the back end
  * gave it: the composers take its first element as the stored path, the profile flows the whole.

@@ -7,7 +7,7 @@ import type { ChoiceList } from '../shell/params';
 import { isMandatory } from '../shell/updates';
 import { readCodeList } from './codes';
 import { BACK_CORE } from './config';
-import { imageUrl } from './images';
+import { imageUrl, imageUrls, readUploadedPath } from './images';
 import { readOlderComments, readPostSummary } from './forum';
 import { readComments, readPost } from './forumPost';
 import { asRecord, codeText, readList, readRecords, readText, readTextOrNumber } from './read';
@@ -201,6 +201,8 @@ const readers: [string, fc.Arbitrary<unknown>, (value: unknown) => boolean][] = 
   ],
   ['isMandatory', manifest, (value) => typeof isMandatory(value) === 'boolean'],
   ['imageUrl', field, (value) => imageUrl(value) === null || isText(imageUrl(value))],
+  ['imageUrls', field, (value) => imageUrls(value).every((url) => url.startsWith(`${BACK_CORE}/images/`))],
+  ['readUploadedPath', field, (value) => readUploadedPath(value) === null || isText(readUploadedPath(value))],
   ['jobTypeList', codeReply, (value) => isChoiceList(jobTypeList(value))],
   ['companyList', placeRows, (value) => isChoiceList(companyList(value))],
   ['cityList', placeRows, (value) => isChoiceList(cityList(value))],

@@ -1,6 +1,6 @@
 // The complaint screens' plain rules: what the search lists, which photos can go up, what the counter
 // and the answer show, and the thumbnails' addresses. No React Native imports, so they run in Node.
-import { imageUrl } from '../../api/images';
+import { imageUrls } from '../../api/images';
 import { type PickedPhoto as Picked, readPickedPhoto, storablePhoto } from '../../platform/pickedFiles';
 import { formatDate } from '../../ui/dates';
 import { hasVisibleText } from '../../ui/givenText';
@@ -67,13 +67,7 @@ export function complaintBody(description: string, images: readonly string[]) {
  * A value that is not a stored image path has no address and so no thumbnail.
  */
 export function photoAddresses(paths: unknown): string[] {
-  if (!Array.isArray(paths)) return [];
-  const addresses: string[] = [];
-  for (const path of paths) {
-    const address = imageUrl(path);
-    if (address !== null && !addresses.includes(address)) addresses.push(address);
-  }
-  return addresses;
+  return [...new Set(imageUrls(paths))];
 }
 
 /**
