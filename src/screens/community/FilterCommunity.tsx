@@ -72,18 +72,15 @@ export function FilterCommunity({
 
   // The list takes a filter's reply only while it is the tab's newest request; "Atur Ulang" and the
   // close icon make a newer one. The sheet closes only for the newest "Terapkan" whose reply was shown.
-  const filter = useSubmit(
-    (queryText: string) => applyFilters(() => loadPostSummaries(queryText)),
-    {
-      // A newer "Terapkan" asks again with the choices the sheet shows now.
-      allowWhileBusy: true,
-      newestOnly: true,
-      onSuccess: (outcome) => {
-        if (outcome === 'applied') onClose();
-      },
-      // A failure keeps the sheet open with its choices and the list as it was; the client logged it.
+  const filter = useSubmit((queryText: string) => applyFilters(() => loadPostSummaries(queryText)), {
+    // A newer "Terapkan" asks again with the choices the sheet shows now.
+    allowWhileBusy: true,
+    newestOnly: true,
+    onSuccess: (outcome) => {
+      if (outcome === 'applied') onClose();
     },
-  );
+    // A failure keeps the sheet open with its choices and the list as it was; the client logged it.
+  });
 
   const handleFilterButton = () => {
     const queryText = buildQueryParams(
