@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { cityList, companyList, jobTypeList, provinceList } from '../screens/account/choiceLists';
 import { nationalPart } from '../screens/account/phoneNumbers';
-import { readProfileHeader } from './account';
+import { readContacts, readProfileHeader } from './account';
 import type { ChoiceList } from '../shell/params';
 import { isMandatory } from '../shell/updates';
 import { readCodeList } from './codes';
@@ -198,6 +198,11 @@ const readers: [string, fc.Arbitrary<unknown>, (value: unknown) => boolean][] = 
           (row.photoUrl === null || isText(row.photoUrl)),
       );
     },
+  ],
+  [
+    'readContacts',
+    reply({ phone_number_ind: field, ec_id_name: field, ec_kr_relationship: field }),
+    (value) => Object.values(readContacts(value)).every(isText),
   ],
   ['isMandatory', manifest, (value) => typeof isMandatory(value) === 'boolean'],
   ['imageUrl', field, (value) => imageUrl(value) === null || isText(imageUrl(value))],
