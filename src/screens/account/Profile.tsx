@@ -1,9 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { loadProfile, saveProfileImage } from '../../api/account';
+import { loadProfileHeader, saveProfileImage } from '../../api/account';
 import { imageUrl, uploadImage } from '../../api/images';
-import { readText } from '../../api/read';
 import { CameraIcon } from '../../assets/icons/CameraIcon';
 import { ChevronRightIcon } from '../../assets/icons/ChevronRightIcon';
 import { DefaultAvatar } from '../../assets/icons/DefaultAvatar';
@@ -51,7 +50,7 @@ const MENU = [
 
 /** The avatar's full address from the profile record; null (the placeholder) when it has no photo. */
 async function loadAvatar(): Promise<string | null> {
-  return imageUrl(readText(await loadProfile(), 'profile_image_url'));
+  return (await loadProfileHeader()).photo || null;
 }
 
 /**
