@@ -241,9 +241,9 @@ export function ProfileScreen({ route }: ScreenProps<'ProfileScreen'>) {
     <Screen
       testID="edit-profile"
       header={<TopBarHeader headerTitle="Edit Profil" />}
-      refreshing={load.busy || save.busy}
-      // Shows the busy mark; pulling the form down loads nothing (after a failure it tries again).
-      onRefresh={load.error === null ? () => undefined : load.reload}
+      busy={load.busy || save.busy}
+      // Pulling the form down loads nothing, except after a failure: then it tries again.
+      onRefresh={load.error === null ? undefined : load.reload}
       contentStyle={styles.form}
       // A failed load shows the failure in the form's place: an empty form is never offered.
       load={load}

@@ -173,9 +173,7 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
       testID="signup"
       background={false}
       header={<TopBarHeader headerTitle="Daftar" />}
-      refreshing={submission.busy}
-      // Shows the busy mark; pulling the form down starts nothing.
-      onRefresh={() => undefined}
+      busy={submission.busy}
       contentStyle={styles.form}
       // Between the header and the form, so that a press of "Daftar" at its foot shows them in view.
       warnings={

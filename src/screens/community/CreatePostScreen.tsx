@@ -46,7 +46,6 @@ import {
   uploadProgressText,
 } from './postComposerRules';
 
-const nothing = () => undefined;
 
 /** The route "CreatePost": a new forum post, or an edit of the worker's own. */
 export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
@@ -173,8 +172,7 @@ export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
           )}
         </>
       }
-      refreshing={busy}
-      onRefresh={nothing}
+      busy={busy}
       contentStyle={styles.scroll}
     >
       <View style={styles.card}>
