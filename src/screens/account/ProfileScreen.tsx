@@ -27,6 +27,7 @@ import { useSubmit } from '../../ui/useSubmit';
 import { dayOfRequestForm, loadedBirthDate, pickedBirthDate, savedBirthDate } from './birthDate';
 import { GENDERS } from './genders';
 import { cityList, companyList, jobTypeList, provinceList } from './choiceLists';
+import { useNewParams } from '../../shell/useNewParams';
 
 type ChoiceType = 'specialty' | 'company' | 'province' | 'city';
 
@@ -204,12 +205,9 @@ export function ProfileScreen({ route }: ScreenProps<'ProfileScreen'>) {
 
   // A choice handed back by the selection screen arrives as this route's new parameters (a new
   // record each time); the rest of the form keeps what the worker typed.
-  const params = route.params;
-  const [seenParams, setSeenParams] = useState(params);
-  if (params !== seenParams) {
-    setSeenParams(params);
+  useNewParams(route.params, (params) => {
     if (params?.type) applyChoice(params.type, params.value_code, params.value_name);
-  }
+  });
 
   const save = useSubmit(sendProfile, {
     failureText: SAVE_FAILED,
