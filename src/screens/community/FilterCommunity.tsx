@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UPPER_CODES } from '../../api/codes';
-import { loadPostSummaries, type PostSummary } from '../../api/forum';
+import { loadPosts, type PostFilter, type PostSummary } from '../../api/forum';
 import { CloseIcon } from '../../assets/icons/CloseIcon';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { FilterButtons } from '../../ui/FilterButtons';
@@ -13,7 +13,7 @@ import { useCodeList } from '../../data/codeLists';
 import type { LoadOutcome } from '../../data/useLoad';
 import { DateRangeFields, DateRangePicker, useDateRange } from '../../ui/useDateRange';
 import { useSubmit } from '../../data/useSubmit';
-import { buildQueryParams, toggleCategory } from './filterQuery';
+import { postFilter, toggleCategory } from './filterQuery';
 
 export interface FilterCommunityProps {
   visible: boolean;
@@ -72,7 +72,7 @@ export function FilterCommunity({
 
   // The list takes a filter's reply only while it is the tab's newest request; "Atur Ulang" and the
   // close icon make a newer one. The sheet closes only for the newest "Terapkan" whose reply was shown.
-  const filter = useSubmit((queryText: string) => applyFilters(() => loadPostSummaries(queryText)), {
+  const filter = useSubmit((chosen: PostFilter) => applyFilters(() => loadPosts(chosen)), {
     // A newer "Terapkan" asks again with the choices the sheet shows now.
     allowWhileBusy: true,
     newestOnly: true,
@@ -83,12 +83,7 @@ export function FilterCommunity({
   });
 
   const handleFilterButton = () => {
-    const queryText = buildQueryParams(
-      formatDateAPI(range.from),
-      formatDateAPI(range.to),
-      selected.length > 0 ? selected : undefined,
-    );
-    filter.submit(queryText);
+    filter.submit(postFilter(formatDateAPI(range.from), formatDateAPI(range.to), selected));
   };
 
   const handleClearButton = () => {
