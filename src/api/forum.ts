@@ -3,6 +3,7 @@ import { register, search, update } from './client';
 import { BACK_CORE } from './config';
 import { APIS, query } from './endpoints';
 import type { DayRange } from './notices';
+import { type Comment, type Post, readComments, readPost } from './forumPost';
 import { imageUrl } from './images';
 import { asRecord, type JsonRecord, readRecords, readText, readTextOrNumber } from './read';
 
@@ -55,8 +56,8 @@ export async function loadPosts(filter: PostFilter = {}): Promise<PostSummary[]>
 }
 
 /** GET one post. */
-export async function loadPost(postId: Id): Promise<JsonRecord> {
-  return asRecord(await search(`${BACK_CORE}${APIS.forumListbyID(postId)}`));
+export async function loadPost(postId: Id): Promise<Post> {
+  return readPost(await search(`${BACK_CORE}${APIS.forumListbyID(postId)}`));
 }
 
 /** PUT that counts one view of a post. */
@@ -65,8 +66,8 @@ export async function countPostView(postId: Id): Promise<void> {
 }
 
 /** GET a post's comments. */
-export async function loadComments(postId: Id): Promise<JsonRecord[]> {
-  return readRecords(await search(`${BACK_CORE}${APIS.forumCommentList(postId)}`));
+export async function loadComments(postId: Id): Promise<Comment[]> {
+  return readComments(await search(`${BACK_CORE}${APIS.forumCommentList(postId)}`));
 }
 
 /** POST a comment on a post. */
@@ -91,14 +92,25 @@ export async function sendReport(id: Id, targetType: TargetType, reason: string)
   await register(`${BACK_CORE}${APIS.forumReport(id)}`, { target_type: targetType, reason });
 }
 
-/** POST a new post. */
-export async function createPost(body: JsonRecord): Promise<JsonRecord> {
-  return asRecord(await register(`${BACK_CORE}${APIS.forum}`, body));
+/** What a new post sends: the title and the text as typed, the stored paths of its photos. */
+export interface NewPostBody {
+  title: string;
+  category: string;
+  post_content: string;
+  images: string[];
 }
 
-/** PUT an edited post. */
-export async function editPost(postId: Id, body: JsonRecord): Promise<JsonRecord> {
-  return asRecord(await update(`${BACK_CORE}${APIS.editForumPost(postId)}`, body));
+/** An edit sends the post's image list as it was handed over in `previous_images`. */
+export type EditPostBody = NewPostBody & { previous_images: string[] };
+
+/** POST a new post; the reply is not read. */
+export async function createPost(body: NewPostBody): Promise<void> {
+  await register(`${BACK_CORE}${APIS.forum}`, body);
+}
+
+/** PUT an edited post; the reply is not read. */
+export async function editPost(postId: Id, body: EditPostBody): Promise<void> {
+  await update(`${BACK_CORE}${APIS.editForumPost(postId)}`, body);
 }
 
 /** POST (empty body) that counts one view of a post in the older community view; the reply is not read. */

@@ -3,8 +3,12 @@
 // Native imports.
 import { asRecord, readText, readTextOrNumber, type JsonRecord } from './read';
 
-/** The fields of a post record that the post screen shows. */
-export interface PostView {
+/** One post as the post screen shows it and the composer edits it. */
+export interface Post {
+  /** The post's ID as the back end sent it; null when the record has none (it cannot be edited then). */
+  postId: string | number | null;
+  /** The category code as text; null when the record has none. */
+  category: string | null;
   /** The author's worker ID as the back end sent it: a text or a number. */
   userId: string | number | null;
   categoryName: string;
@@ -23,7 +27,8 @@ export interface PostView {
   profileImagePath: string;
 }
 
-export interface CommentView {
+/** One comment under a post. */
+export interface Comment {
   commentId: string | number;
   author: string;
   registeredTime: string;
@@ -46,9 +51,12 @@ export function readImagePaths(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 }
 
-export function readPost(reply: unknown): PostView {
+export function readPost(reply: unknown): Post {
   const record = asRecord(reply);
+  const category = readTextOrNumber(record, 'category', null);
   return {
+    postId: readTextOrNumber(record, 'post_id', null),
+    category: category === null ? null : String(category),
     userId: readTextOrNumber(record, 'user_id', null),
     categoryName: readText(record, 'category_value'),
     author: readText(record, 'registered_by'),
@@ -65,9 +73,9 @@ export function readPost(reply: unknown): PostView {
 }
 
 /** The comments of a post, in the reply's order; entries without an ID cannot be keyed and are left out. */
-export function readComments(reply: unknown): CommentView[] {
+export function readComments(reply: unknown): Comment[] {
   if (!Array.isArray(reply)) return [];
-  const comments: CommentView[] = [];
+  const comments: Comment[] = [];
   for (const item of reply) {
     const record = asRecord(item);
     const commentId = readTextOrNumber(record, 'comment_id', null);

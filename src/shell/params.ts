@@ -1,5 +1,6 @@
-// Route parameters and the shared parameter types. This module imports nothing, so the route table,
-// the screens and the kit can all read these types without an import circle.
+// Route parameters and the shared parameter types. This module imports only types of src/api/, so the
+// route table, the screens and the kit can all read these types without an import circle.
+import type { Post } from '../api/forumPost';
 
 /** The main screen's content values. */
 export type ContentValue =
@@ -38,7 +39,7 @@ export type RootStackParamList = {
   Selection:
     { title?: string; list: ChoiceList; type: string; source: 'Signup' | 'ProfileScreen' } | undefined;
   Main: { screenName?: ContentValue; screen?: string; params?: { refresh?: boolean } } | undefined;
-  CreatePost: { onGoBack?: () => void; editMode?: boolean; data?: BackEndRecord } | undefined;
+  CreatePost: { onGoBack?: () => void; editMode?: boolean; data?: Post } | undefined;
   CreateComplaint: { onGoBack?: () => void } | undefined;
   DetailPost: BackEndRecord | undefined;
   AnnouncementList: undefined;

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { setTransport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
+import { readPost } from '../../api/forumPost';
 import { NOTICE_FLAGS, useToast } from '../../session/ToastContext';
 import { NOTICES, ToastMessage } from '../../session/ToastMessage';
 import { goBack, navigate, navigationRef } from '../../shell/navigation';
@@ -132,7 +133,7 @@ describe('"Kirim"', () => {
     installBackEnd({ categories: () => new Promise<ScriptedReply>(() => undefined) });
     await openComposer({
       editMode: true,
-      data: { post_id: 5, title: 'Judul', post_content: 'Isi', category: '501002' },
+      data: readPost({ post_id: 5, title: 'Judul', post_content: 'Isi', category: '501002' }),
     });
     expect(screen.getByText('Edit Post')).toBeOnTheScreen();
     expect(screen.getByText('Pilih Kategori')).toBeOnTheScreen();
@@ -360,13 +361,13 @@ test('an edit keeps the remaining old photo, adds the new one and hands back the
   const requests = installBackEnd();
   await openComposer({
     editMode: true,
-    data: {
+    data: readPost({
       post_id: 5,
       title: 'Jual sepeda',
       post_content: 'Masih bagus',
       category: '501001',
       images: [stored('1'), stored('2')],
-    },
+    }),
   });
   expect(screen.getByRole('button', { name: 'Kategori: Jual' })).toBeOnTheScreen();
   fireEvent.press(screen.getAllByRole('button', { name: 'Hapus foto' })[0]!);
@@ -398,7 +399,7 @@ test('an edit of a post without images sends previous_images as the empty list',
   const requests = installBackEnd();
   await openComposer({
     editMode: true,
-    data: { post_id: 9, title: 'T', post_content: 'Isi', category: '501003' },
+    data: readPost({ post_id: 9, title: 'T', post_content: 'Isi', category: '501003' }),
   });
   fireEvent.press(sendButton());
   await settle();
@@ -517,7 +518,7 @@ describe('the draft', () => {
 
   test('of an edit is kept for that post and opens over the record handed in', async () => {
     installBackEnd();
-    const data = { post_id: 5, title: 'Judul lama', post_content: 'Isi lama', category: '501002' };
+    const data = readPost({ post_id: 5, title: 'Judul lama', post_content: 'Isi lama', category: '501002' });
     await openAs('pekerja1', { editMode: true, data });
     fireEvent.changeText(screen.getByLabelText('Judul'), 'Judul baru');
     act(() => goBack());

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import { setTransport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
+import { readPost } from '../../api/forumPost';
 import { NOTICE_FLAGS, useToast } from '../../session/ToastContext';
 import { NOTICES, ToastMessage } from '../../session/ToastMessage';
 import { goBack, navigate, navigationRef } from '../../shell/navigation';
@@ -200,14 +201,14 @@ describe('the edit icon', () => {
     expect(screen.getByRole('button', { name: 'Laporkan' })).toBeOnTheScreen();
   });
 
-  test('opens the composer with the whole post record', async () => {
+  test('opens the composer with the whole post, read', async () => {
     const forum = installForum();
     await openPost('17');
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     await settle();
     const top = navigationRef.getCurrentRoute();
     expect(top?.name).toBe('CreatePost');
-    expect(top?.params).toEqual({ editMode: true, data: forum.post });
+    expect(top?.params).toEqual({ editMode: true, data: readPost(forum.post) });
   });
 });
 

@@ -3,8 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { countPostView, loadComments, loadPost, sendComment, sendLike } from '../../api/forum';
-import { readComments, readPost } from '../../api/forumPost';
-import type { JsonRecord } from '../../api/read';
+import type { Post } from '../../api/forumPost';
 import { CommentCountIcon } from '../../assets/icons/CommentCountIcon';
 import { EditIcon } from '../../assets/icons/EditIcon';
 import { ExpandIcon } from '../../assets/icons/ExpandIcon';
@@ -71,22 +70,21 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
     if (postId !== undefined) countPostView(postId).catch(() => undefined);
   }, [postId]);
 
-  const postLoad = useLoad<JsonRecord | null>(() => (postId === undefined ? noPost() : loadPost(postId)), {
+  const postLoad = useLoad<Post | null>(() => (postId === undefined ? noPost() : loadPost(postId)), {
     initial: null,
-    onData: (reply) => {
-      const arrived = readPost(reply);
+    onData: (arrived) => {
+      if (arrived === null) return;
       like.setStored(arrived.likedByUser);
       setPhotos((shown) => photoAddresses(arrived.images, shown));
     },
     onError: (failure) => log.error('Error fetching post detail:', failure),
   });
   const commentLoad = useLoad(
-    () => (postId === undefined ? noPost() : loadComments(postId).then(readComments)),
+    () => (postId === undefined ? noPost() : loadComments(postId)),
     { initial: [], onError: (failure) => log.error('Error fetching comments:', failure) },
   );
-  const { data: record, reload: fetchDatabyID } = postLoad;
+  const { data: post, reload: fetchDatabyID } = postLoad;
   const { data: comments, reload: fetchComments } = commentLoad;
-  const post = record === null ? null : readPost(record);
   // Either load failing shows the failure; "Coba lagi" asks for both again.
   const pageLoad = {
     error: postLoad.error ?? commentLoad.error,
@@ -158,7 +156,7 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
     });
 
   const openEdit = () => {
-    if (record) navigation.navigate('CreatePost', { editMode: true, data: record });
+    if (post) navigation.navigate('CreatePost', { editMode: true, data: post });
   };
 
   const reportComment = (commentId: Id) => {

@@ -1,4 +1,5 @@
 import { BACK_CORE } from '../../api/config';
+import { readPost } from '../../api/forumPost';
 import {
   canSendPost,
   categoryLabel,
@@ -43,13 +44,13 @@ describe('the send rule', () => {
 });
 
 describe('edit mode', () => {
-  const record = {
+  const record = readPost({
     post_id: 12,
     title: 'Jual sepeda',
     post_content: 'Masih bagus',
     category: '501001',
     images: [stored('a'), stored('b')],
-  };
+  });
 
   test('an edit takes the title, the text, the category and the handed image paths', () => {
     expect(editTarget({ editMode: true, data: record })).toEqual({
@@ -66,13 +67,13 @@ describe('edit mode', () => {
     ['only onGoBack', { onGoBack: () => undefined }],
     ['editMode without data', { editMode: true }],
     ['data without editMode', { data: record }],
-    ['a record without post_id', { editMode: true, data: { title: 'x' } }],
+    ['a record without post_id', { editMode: true, data: readPost({ title: 'x' }) }],
   ])('%s is a new post', (_, params) => {
     expect(editTarget(params)).toBeNull();
   });
 
   test('a post without images, or with a numeric category code, still opens as an edit', () => {
-    expect(editTarget({ editMode: true, data: { post_id: 3, category: 501002 } })).toMatchObject({
+    expect(editTarget({ editMode: true, data: readPost({ post_id: 3, category: 501002 }) })).toMatchObject({
       category: '501002',
       images: [],
     });
@@ -178,7 +179,7 @@ test('the bodies send title and text as typed, and an edit of a post without pho
     images: [],
   });
   expect(
-    editPostBody(form, [], editTarget({ editMode: true, data: { post_id: 1 } })?.images ?? ['x']),
+    editPostBody(form, [], editTarget({ editMode: true, data: readPost({ post_id: 1 }) })?.images ?? ['x']),
   ).toEqual({
     title: ' Judul',
     category: '501003',

@@ -1,6 +1,7 @@
 // Plain rules of the post composer: edit mode, the send rule, the photo list and the bodies sent.
 // No React Native imports.
-import { readImagePaths } from '../../api/forumPost';
+import type { EditPostBody, NewPostBody } from '../../api/forum';
+import type { Post } from '../../api/forumPost';
 import { imageUrl, PhotoUploadError } from '../../api/images';
 import { asRecord, readText } from '../../api/read';
 import type { CodeEntry } from '../../api/codes';
@@ -35,23 +36,20 @@ export interface EditTarget {
 }
 
 /**
- * The post to edit, when the parameters ask for an edit: `editMode` true and a record in `data`.
- * A record without an ID cannot be saved, so it opens an empty new post instead.
+ * The post to edit, when the parameters ask for an edit: `editMode` true and the post in `data`.
+ * A post without an ID cannot be saved, so it opens an empty new post instead.
  */
 export function editTarget(
-  params: { editMode?: boolean; data?: unknown; onGoBack?: () => void } | undefined,
+  params: { editMode?: boolean; data?: Post; onGoBack?: () => void } | undefined,
 ): EditTarget | null {
-  if (params?.editMode !== true || params.data === undefined || params.data === null) return null;
-  const record = asRecord(params.data);
-  const postId = record.post_id;
-  if (typeof postId !== 'string' && typeof postId !== 'number') return null;
-  const category = record.category;
+  const post = params?.editMode === true ? params.data : undefined;
+  if (post === undefined || post.postId === null) return null;
   return {
-    postId,
-    title: readText(record, 'title'),
-    text: readText(record, 'post_content'),
-    category: typeof category === 'string' || typeof category === 'number' ? String(category) : null,
-    images: readImagePaths(record.images),
+    postId: post.postId,
+    title: post.title,
+    text: post.content,
+    category: post.category,
+    images: [...post.images],
   };
 }
 
@@ -153,15 +151,6 @@ export interface PostForm {
   text: string;
 }
 
-// Type aliases, not interfaces: the request functions take plain JSON records.
-export type NewPostBody = {
-  title: string;
-  category: string;
-  post_content: string;
-  images: string[];
-};
-
-export type EditPostBody = NewPostBody & { previous_images: string[] };
 
 /** The title and the text go as typed, blanks included. */
 export function newPostBody(form: PostForm, images: readonly string[]): NewPostBody {

@@ -95,6 +95,8 @@ describe('reading the replies', () => {
       profile_image_url: storedPhoto('9'),
     });
     expect(post).toEqual({
+      postId: null,
+      category: null,
       userId: 17,
       categoryName: 'Jual',
       author: 'Budi',
