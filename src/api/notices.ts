@@ -3,7 +3,7 @@ import { search } from './client';
 import type { NoticeCategory } from './codes';
 import { BACK_CORE } from './config';
 import { APIS, query, withId } from './endpoints';
-import { asRecord, type JsonRecord, readRecords } from './read';
+import { asRecord, readRecords, readText, readTextOrNumber } from './read';
 import { log } from '../platform/log';
 
 /** A range of days as the back end's filters take it (YYYY-MM-DD); either end may be left out. */
@@ -12,20 +12,47 @@ export interface DayRange {
   end_time?: string;
 }
 
+/** One notice as the lists and the notice screen show it. */
+export interface Notice {
+  /** The ID as the back end sent it; null when the record has none (no view is counted then). */
+  noticeId: string | number | null;
+  /** null when the record has none: such a notice matches no search. */
+  title: string | null;
+  /** The body, HTML; null when the record has none. */
+  contents: string | null;
+  /** "" when the record has none. */
+  registeredTime: string;
+  /** Shown as it came; null when the record has none. */
+  views: string | number | null;
+  /** The back end logged a push message of it to the worker: shown as read. */
+  read: boolean;
+}
+
+export function readNotice(record: unknown): Notice {
+  return {
+    noticeId: readTextOrNumber(record, 'notice_id', null),
+    title: readText(record, 'title', null),
+    contents: readText(record, 'contents', null),
+    registeredTime: readText(record, 'registered_time'),
+    views: readTextOrNumber(record, 'views', null),
+    read: asRecord(record).push_message_log_id != null,
+  };
+}
+
 /** GET the notices of one category, newest first, optionally within a range of days. */
-export async function loadNotices(category: NoticeCategory, range: DayRange = {}): Promise<JsonRecord[]> {
+export async function loadNotices(category: NoticeCategory, range: DayRange = {}): Promise<Notice[]> {
   const url = `${BACK_CORE}${APIS.notices}${query({ category, ...range })}`;
-  return readRecords(await search(url));
+  return readRecords(await search(url)).map(readNotice);
 }
 
 /** GET one notice. */
-export async function loadNotice(noticeId: string | number): Promise<JsonRecord> {
-  return asRecord(await search(`${BACK_CORE}${withId(APIS.announcementView, noticeId)}`));
+export async function loadNotice(noticeId: string | number): Promise<Notice> {
+  return readNotice(await search(`${BACK_CORE}${withId(APIS.announcementView, noticeId)}`));
 }
 
 /** GET that counts one view of a notice (and marks it read); the notice as it is afterwards. */
-export async function countNoticeView(noticeId: string | number): Promise<JsonRecord> {
-  return asRecord(await search(`${BACK_CORE}${APIS.accouncementIncrementView(noticeId)}`));
+export async function countNoticeView(noticeId: string | number): Promise<Notice> {
+  return readNotice(await search(`${BACK_CORE}${APIS.accouncementIncrementView(noticeId)}`));
 }
 
 /**

@@ -1,6 +1,8 @@
 // Route parameters and the shared parameter types. This module imports only types of src/api/, so the
 // route table, the screens and the kit can all read these types without an import circle.
+import type { ComplaintSummary } from '../api/complaints';
 import type { Post } from '../api/forumPost';
+import type { Notice } from '../api/notices';
 
 /** The main screen's content values. */
 export type ContentValue =
@@ -43,8 +45,8 @@ export type RootStackParamList = {
   CreateComplaint: { onGoBack?: () => void } | undefined;
   DetailPost: BackEndRecord | undefined;
   AnnouncementList: undefined;
-  AnnouncementDetail: BackEndRecord | undefined;
-  ComplainDetail: BackEndRecord | undefined;
+  AnnouncementDetail: Notice | undefined;
+  ComplainDetail: ComplaintSummary | undefined;
   // React Navigation keeps params as records, so the post ID travels as the record's only field.
   PostDetail: { postId: string | number } | undefined;
   ExpandComment:

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { loadComplaint, loadComplaints, sendComplaint } from '../../api/complaints';
-import { readText } from '../../api/read';
+import { loadComplaint, loadComplaints, readComplaintSummary, sendComplaint } from '../../api/complaints';
 import { navigate } from '../../shell/navigation';
 import { formatDate } from '../../ui/dates';
 import {
@@ -29,9 +28,10 @@ const DETAIL = {
   updated_time: '',
 };
 
-function openDetail(params: Record<string, unknown> = { complaint_id: 7, description: 'x' }) {
+/** Opens the detail as the list does, with the row's record read. */
+function openDetail(record: unknown = { complaint_id: 7, description: 'x' }) {
   renderApp('Dummy');
-  act(() => navigate('ComplainDetail', params));
+  act(() => navigate('ComplainDetail', readComplaintSummary(record)));
 }
 
 const thumbnails = () => screen.queryAllByRole('button', { name: /^Foto pengaduan/ });
@@ -86,7 +86,7 @@ describe('against a scripted back end', () => {
 
     scriptedBackEnd({ 'GET /complaints/8': { status: 500, json: {} } });
     act(() => navigate('Dummy'));
-    act(() => navigate('ComplainDetail', { complaint_id: 8 }));
+    act(() => navigate('ComplainDetail', readComplaintSummary({ complaint_id: 8 })));
     await settle();
     expect(screen.getByText('Detail Pengaduan')).toBeOnTheScreen();
     expect(screen.getByText('Gagal memuat data. Coba lagi!')).toBeOnTheScreen();
@@ -124,17 +124,17 @@ describe('against the stand-in', () => {
   standInScreenTests('pekerja1');
 
   async function seeded(start: string) {
-    const found = (await loadComplaints()).find((c) => readText(c, 'description').startsWith(start));
+    const found = (await loadComplaints()).find((c) => (c.description ?? '').startsWith(start));
     if (!found) throw new Error(`no seeded complaint "${start}"`);
     return found;
   }
 
   test('a photo path given twice shows one thumbnail, and no answer shows no bubble', async () => {
-    const withPhotos = await loadComplaint(String((await seeded('Pemanas')).complaint_id));
-    const [first] = withPhotos.complaint_images_path as string[];
+    const withPhotos = await loadComplaint(String((await seeded('Pemanas')).complaintId));
+    const [first] = withPhotos.imagePaths;
     const sent = await sendComplaint('Foto yang sama dua kali', [first ?? '', first ?? '']);
 
-    openDetail({ complaint_id: sent.complaint_id });
+    openDetail({ complaint_id: sent.complaintId });
     await waitFor(() => expect(screen.getByText('Foto yang sama dua kali')).toBeOnTheScreen());
     expect(thumbnails()).toHaveLength(1);
     expect(screen.queryByText('Call Center')).toBeNull();
@@ -142,11 +142,12 @@ describe('against the stand-in', () => {
 
   test('a seeded answered complaint shows the call centre’s answer with its date', async () => {
     const record = await seeded('Gaji bulan lalu');
-    const detail = await loadComplaint(String(record.complaint_id));
-    openDetail(record);
+    const detail = await loadComplaint(String(record.complaintId));
+    renderApp('Dummy');
+    act(() => navigate('ComplainDetail', record));
     await waitFor(() => expect(screen.getByText('Call Center')).toBeOnTheScreen());
-    expect(screen.getByText(readText(detail, 'manager_comment', ''))).toBeOnTheScreen();
-    expect(screen.getByText(formatDate(readText(detail, 'updated_time')))).toBeOnTheScreen();
+    expect(screen.getByText(detail.managerComment)).toBeOnTheScreen();
+    expect(screen.getByText(formatDate(detail.updatedTime))).toBeOnTheScreen();
     expect(thumbnails()).toHaveLength(1);
   });
 });

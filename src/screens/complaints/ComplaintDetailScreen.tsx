@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { loadComplaint } from '../../api/complaints';
+import { type Complaint, loadComplaint } from '../../api/complaints';
 import { imageUrl } from '../../api/images';
-import { type JsonRecord, readText } from '../../api/read';
 import { CallCenterAvatar } from '../../assets/icons/CallCenterAvatar';
 import type { ScreenProps } from '../../shell/navigation';
 import { log } from '../../platform/log';
@@ -15,18 +14,13 @@ import { useLoad } from '../../data/useLoad';
 import { callCenterAnswer } from './complaintRules';
 import { ContentComplaint } from './ContentComplaint';
 
-/** The complaint ID a route record carries, or null when it has none (the developer page). */
-function complaintIdOf(params: unknown): string | number | null {
-  const id = (params as { complaint_id?: unknown } | undefined)?.complaint_id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
-}
-
 /** The route "ComplainDetail": one complaint with its photos and, once given, the call centre's answer. */
 export function ComplaintDetailScreen({ route }: ScreenProps<'ComplainDetail'>) {
-  const id = complaintIdOf(route.params);
+  // The developer page opens it without a complaint.
+  const id = route.params?.complaintId ?? null;
 
   // Loaded once, when the screen is first shown; a failure says so in the content's place.
-  const detail = useLoad<JsonRecord | null>(async () => (id === null ? null : loadComplaint(id)), {
+  const detail = useLoad<Complaint | null>(async () => (id === null ? null : loadComplaint(id)), {
     initial: null,
     // The record holds the worker's name and complaint; only its ID goes to the log.
     onData: (loaded) => {
@@ -44,12 +38,12 @@ export function ComplaintDetailScreen({ route }: ScreenProps<'ComplainDetail'>) 
     >
       {loaded ? (
         <ContentComplaint
-          name={readText(loaded, 'sender_name')}
-          company={readText(loaded, 'company')}
-          date={formatDate(readText(loaded, 'date'))}
-          description={readText(loaded, 'comment')}
-          photoUrl={imageUrl(loaded.profile_image_path)}
-          imageData={loaded.complaint_images_path}
+          name={loaded.senderName}
+          company={loaded.company}
+          date={formatDate(loaded.date)}
+          description={loaded.comment}
+          photoUrl={imageUrl(loaded.profileImagePath)}
+          imageData={loaded.imagePaths}
         />
       ) : null}
       <View style={styles.answer}>

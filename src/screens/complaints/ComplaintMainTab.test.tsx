@@ -4,7 +4,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setTransport, type Transport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
 import { loadComplaints } from '../../api/complaints';
-import { readText } from '../../api/read';
 import { goBack, navigationRef } from '../../shell/navigation';
 import { formatDate } from '../../ui/dates';
 import {
@@ -167,7 +166,7 @@ describe('against the stand-in', () => {
 
   test('the search matches the text only, never the date shown under it', async () => {
     const [newest] = await loadComplaints();
-    const shownDate = formatDate(readText(newest, 'registered_time'));
+    const shownDate = formatDate(newest?.registeredTime ?? '');
     openTab();
     await waitFor(() => expect(screen.getAllByText(shownDate).length).toBeGreaterThan(0));
     // The day alone is left out: a complaint may well mention a number.

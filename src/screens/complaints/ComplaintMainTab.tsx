@@ -2,8 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
-import { loadComplaints } from '../../api/complaints';
-import { type JsonRecord, readText } from '../../api/read';
+import { type ComplaintSummary, loadComplaints } from '../../api/complaints';
 import { InfoIcon } from '../../assets/icons/InfoIcon';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import { AddButton } from '../../ui/AddButton';
@@ -17,14 +16,14 @@ import { searchComplaints } from './complaintRules';
 import { FilterComplaint } from './FilterComplaint';
 
 interface ShownComplaints {
-  rows: JsonRecord[];
+  rows: ComplaintSummary[];
   /** Whether these are a filter's reply. */
   filtered: boolean;
 }
 
 const EMPTY: ShownComplaints = { rows: [], filtered: false };
 
-const keyOf = (record: JsonRecord) => String(record.complaint_id);
+const keyOf = (complaint: ComplaintSummary) => String(complaint.complaintId);
 
 /** The main screen's "Pengaduan" content: the worker's complaints, searched, filtered and refreshed. */
 export function ComplaintMainTab() {
@@ -41,7 +40,7 @@ export function ComplaintMainTab() {
   });
   const { due: isRefreshing, setDue: setIsRefreshing, loadWith } = complaints;
   const applyFilters = useCallback(
-    (load: () => Promise<JsonRecord[]>) => loadWith(() => load().then((rows) => ({ rows, filtered: true }))),
+    (load: () => Promise<ComplaintSummary[]>) => loadWith(() => load().then((rows) => ({ rows, filtered: true }))),
     [loadWith],
   );
 
@@ -74,14 +73,13 @@ export function ComplaintMainTab() {
         load={complaints}
         searching={search !== '' || complaints.data.filtered}
         contentStyle={styles.list}
-        renderRow={(record) => (
+        renderRow={(complaint) => (
           <ComplaintItem
             mode="complaint"
-            content={readText(record, 'description', '')}
-            date={formatDate(readText(record, 'registered_time'))}
+            content={complaint.description ?? ''}
+            date={formatDate(complaint.registeredTime)}
             stylContent={styles.transparent}
-            item={record}
-            onPress={() => navigation.navigate('ComplainDetail', record)}
+            onPress={() => navigation.navigate('ComplainDetail', complaint)}
           />
         )}
       />

@@ -1,7 +1,10 @@
 import { Modal } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { NoticeCategory } from '../../api/codes';
+import { readComplaintSummary } from '../../api/complaints';
 import { BACK_CORE } from '../../api/config';
+import { readNotice } from '../../api/notices';
 import { log } from '../../platform/log';
 import { fakeDatePicker } from '../../../test/platformFakes';
 import { scriptedBackEnd, settle, setUpScreenTests } from '../../../test/screen';
@@ -20,8 +23,8 @@ beforeEach(() => {
   applied = [];
 });
 
-function host(overrides: Partial<FilterComplaintProps> = {}) {
-  const props = {
+function host(list: { isComplaint?: boolean; mode?: NoticeCategory } = {}) {
+  const base = {
     visible: true,
     onClose: jest.fn(),
     applyFilters: jest.fn((load: () => Promise<unknown>) =>
@@ -35,11 +38,13 @@ function host(overrides: Partial<FilterComplaintProps> = {}) {
     ),
     onReset: jest.fn(),
     setSearch: jest.fn(),
-    isComplaint: true,
-    ...overrides,
-  } satisfies FilterComplaintProps;
+  };
+  const props: FilterComplaintProps =
+    list.isComplaint === false
+      ? { ...base, isComplaint: false, mode: list.mode }
+      : { ...base, isComplaint: true };
   render(<FilterComplaint {...props} />);
-  return props;
+  return base;
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -114,7 +119,9 @@ describe('"Terapkan"', () => {
       press('Terapkan');
       await settle();
       expect(back.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${url}`]);
-      expect(applied).toEqual([records]);
+      expect(applied).toEqual([
+        records.map((record) => (isComplaint ? readComplaintSummary(record) : readNotice(record))),
+      ]);
       expect(props.onClose).toHaveBeenCalledTimes(1);
     },
   );

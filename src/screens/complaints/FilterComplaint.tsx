@@ -2,10 +2,9 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
-import { loadComplaints } from '../../api/complaints';
+import { type ComplaintSummary, loadComplaints } from '../../api/complaints';
 import { query } from '../../api/endpoints';
-import { loadNotices } from '../../api/notices';
-import type { JsonRecord } from '../../api/read';
+import { loadNotices, type Notice } from '../../api/notices';
 import { CloseIcon } from '../../assets/icons/CloseIcon';
 import { log } from '../../platform/log';
 import { BottomSheet } from '../../ui/BottomSheet';
@@ -17,22 +16,28 @@ import { DateRangeFields, DateRangePicker, useDateRange } from '../../ui/useDate
 import { useSubmit } from '../../data/useSubmit';
 import { filterDays } from './filterQuery';
 
-export interface FilterComplaintProps {
+/**
+ * Runs the filtered request as the host's list load, so that only the newest of the host's requests
+ * fills the list; resolves with what became of it.
+ */
+type ApplyFilters<R> = (load: () => Promise<R[]>) => Promise<LoadOutcome>;
+
+export type FilterComplaintProps = {
   visible: boolean;
   onClose: () => void;
-  /**
-   * Runs the filtered request as the host's list load, so that only the newest of the host's
-   * requests fills the list; resolves with what became of it.
-   */
-  applyFilters: (load: () => Promise<JsonRecord[]>) => Promise<LoadOutcome>;
   /** Drops any filter: the host loads its whole list again (a newer request than any filter's). */
   onReset: () => void;
   setSearch: (search: string) => void;
-  /** true: the complaint list; false: the notices of `mode`. */
-  isComplaint: boolean;
-  /** The notice category, in notice mode. */
-  mode?: NoticeCategory;
-}
+} & (
+  | { isComplaint: true; applyFilters: ApplyFilters<ComplaintSummary>; mode?: undefined }
+  | {
+      /** The notices of `mode`. */
+      isComplaint: false;
+      applyFilters: ApplyFilters<Notice>;
+      /** The notice category. */
+      mode?: NoticeCategory;
+    }
+);
 
 /**
  * The date filter sheet of the complaint and announcement lists. It is hidden, never destroyed,
@@ -58,9 +63,10 @@ export function FilterComplaint({
       const days = filterDays(start, end);
       // The notice list's dates as they follow its category in the request: "&start_time=…".
       if (!isComplaint) log.debug(query({ ...days }).replace('?', '&'));
-      const load = () =>
-        isComplaint ? loadComplaints(days) : loadNotices(mode ?? NOTICE_CATEGORY.announcement, days);
-      return { sent, outcome: await applyFilters(load) };
+      const outcome = isComplaint
+        ? await applyFilters(() => loadComplaints(days))
+        : await applyFilters(() => loadNotices(mode ?? NOTICE_CATEGORY.announcement, days));
+      return { sent, outcome };
     },
     {
       // A newer "Terapkan" asks again with the choices the sheet shows now.

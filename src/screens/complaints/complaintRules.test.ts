@@ -1,3 +1,4 @@
+import { readComplaint, readComplaintSummary } from '../../api/complaints';
 import { BACK_CORE } from '../../api/config';
 import {
   callCenterAnswer,
@@ -18,7 +19,7 @@ describe('searchComplaints', () => {
     { complaint_id: 3, registered_time: '2024-03-07 10:00:00' },
     { complaint_id: 4, description: 12, registered_time: '2024-03-08 10:00:00' },
     { complaint_id: 5, description: 'gaji lembur', registered_time: '2024-03-09 10:00:00' },
-  ];
+  ].map(readComplaintSummary);
 
   test.each([
     ['', [1, 2, 5]],
@@ -33,7 +34,7 @@ describe('searchComplaints', () => {
     ['1', []],
     ['asrama', []],
   ])('%p lists %p, in the reply order', (search, ids) => {
-    expect(searchComplaints(records, search).map((record) => record.complaint_id)).toEqual(ids);
+    expect(searchComplaints(records, search).map((record) => record.complaintId)).toEqual(ids);
   });
 });
 
@@ -112,6 +113,6 @@ describe('callCenterAnswer', () => {
     ['an answer without time', { manager_comment: 'Ya', updated_time: '' }, { text: 'Ya', date: '-' }],
     ['an answer with no time field', { manager_comment: 'Ya' }, { text: 'Ya', date: '-' }],
   ])('%s', (_, detail, expected) => {
-    expect(callCenterAnswer(detail)).toEqual(expected);
+    expect(callCenterAnswer(readComplaint(detail))).toEqual(expected);
   });
 });

@@ -1,5 +1,6 @@
 // The complaint screens' plain rules: what the search lists, which photos can go up, what the counter
 // and the answer show, and the thumbnails' addresses. No React Native imports, so they run in Node.
+import type { Complaint, ComplaintSummary } from '../../api/complaints';
 import { imageUrls } from '../../api/images';
 import { type PickedPhoto as Picked, readPickedPhoto, storablePhoto } from '../../platform/pickedFiles';
 import { formatDate } from '../../ui/dates';
@@ -12,17 +13,14 @@ export const COMPLAINT_MAX_LENGTH = 500;
 export const COMPLAINT_MAX_PHOTOS = 4;
 
 /**
- * The records whose `description`, lowercased, contains the search text lowercased, in the reply's
- * order. A record without a text description is never listed, not even for an empty search; dates
+ * The complaints whose description, lowercased, contains the search text lowercased, in the reply's
+ * order. A complaint without a text description is never listed, not even for an empty search; dates
  * and every other field are not searched.
  */
-export function searchComplaints<R extends { description?: unknown }>(
-  records: readonly R[],
-  search: string,
-): R[] {
+export function searchComplaints(complaints: readonly ComplaintSummary[], search: string): ComplaintSummary[] {
   const wanted = search.toLowerCase();
-  return records.filter(
-    (record) => typeof record.description === 'string' && record.description.toLowerCase().includes(wanted),
+  return complaints.filter(
+    ({ description }) => description !== null && description.toLowerCase().includes(wanted),
   );
 }
 
@@ -72,16 +70,14 @@ export function photoAddresses(paths: unknown): string[] {
 
 /**
  * The call centre's answer as the detail shows it, or null while there is none (an empty or missing
- * `manager_comment`). An answer without its time shows "-" as its date.
+ * answer). An answer without its time shows "-" as its date.
  */
-export function callCenterAnswer(detail: {
-  manager_comment?: unknown;
-  updated_time?: unknown;
-}): { text: string; date: string } | null {
-  const text = detail.manager_comment;
-  if (typeof text !== 'string' || text === '') return null;
-  const time = detail.updated_time;
-  return { text, date: typeof time === 'string' && time !== '' ? formatDate(time) : '-' };
+export function callCenterAnswer(
+  detail: Pick<Complaint, 'managerComment' | 'updatedTime'>,
+): { text: string; date: string } | null {
+  const { managerComment: text, updatedTime: time } = detail;
+  if (text === '') return null;
+  return { text, date: time !== '' ? formatDate(time) : '-' };
 }
 
 /** What the complaint composer keeps on the phone until the complaint is sent. */

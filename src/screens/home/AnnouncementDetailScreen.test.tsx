@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BACK_CORE } from '../../api/config';
+import { readNotice } from '../../api/notices';
 import { navigate } from '../../shell/navigation';
 import { fakeBrowser, fakeHtmlView } from '../../../test/platformFakes';
 import { history, renderApp, scriptedBackEnd, settle, setUpScreenTests } from '../../../test/screen';
@@ -27,12 +28,13 @@ function backEnd() {
   });
 }
 
-async function open(record: Record<string, unknown> = NOTICE) {
-  act(() => navigate('AnnouncementDetail', record));
+/** Opens the notice as the lists do, with its record read. */
+async function open(record: unknown = NOTICE) {
+  act(() => navigate('AnnouncementDetail', readNotice(record)));
   await settle();
 }
 
-async function openDetail(record: Record<string, unknown> = NOTICE) {
+async function openDetail(record: unknown = NOTICE) {
   renderApp('Main');
   await settle();
   await open(record);

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { addViewCount } from '../../api/notices';
-import { readText, readTextOrNumber } from '../../api/read';
 import { ViewsIcon } from '../../assets/icons/ViewsIcon';
 import { openOutsidePage, openSystemLink } from '../../platform/browser';
 import { HtmlView } from '../../platform/HtmlView';
@@ -29,7 +28,7 @@ export function handleShouldStartLoadWithRequest(url: string): boolean {
   return false;
 }
 
-/** One notice in full, from the record the list or home screen handed over. */
+/** One notice in full, as the list or home screen handed it over. */
 export function AnnouncementDetailScreen({ route }: ScreenProps<'AnnouncementDetail'>) {
   const notice = route.params;
 
@@ -38,7 +37,7 @@ export function AnnouncementDetailScreen({ route }: ScreenProps<'AnnouncementDet
   useEffect(() => {
     if (counted.current) return;
     counted.current = true;
-    const id = readTextOrNumber(notice, 'notice_id', null);
+    const id = notice?.noticeId ?? null;
     if (id !== null) addViewCount(id);
   }, [notice]);
 
@@ -46,16 +45,16 @@ export function AnnouncementDetailScreen({ route }: ScreenProps<'AnnouncementDet
     <Screen header={<TopBarHeader headerTitle="Pengumuman" />} scroll={false}>
       <View style={styles.block}>
         <View style={styles.metaRow}>
-          <Text style={styles.meta}>{readText(notice, 'registered_time')}</Text>
+          <Text style={styles.meta}>{notice?.registeredTime ?? ''}</Text>
           <View style={styles.views}>
             <ViewsIcon size={14} color={palette.neutral700} />
-            <Text style={styles.meta}>{readTextOrNumber(notice, 'views', '')}</Text>
+            <Text style={styles.meta}>{notice?.views ?? ''}</Text>
           </View>
         </View>
-        <Text style={styles.title}>{readText(notice, 'title')}</Text>
+        <Text style={styles.title}>{notice?.title ?? ''}</Text>
       </View>
       <View style={styles.body}>
-        <HtmlView html={readText(notice, 'contents')} onShouldStartLoad={handleShouldStartLoadWithRequest} />
+        <HtmlView html={notice?.contents ?? ''} onShouldStartLoad={handleShouldStartLoadWithRequest} />
       </View>
     </Screen>
   );

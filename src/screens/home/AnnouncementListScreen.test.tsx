@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { NoticeCategory } from '../../api/codes';
 import { setTransport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
+import { readNotice } from '../../api/notices';
 import { navigate } from '../../shell/navigation';
 import { fakeLocation } from '../../../test/platformFakes';
 import {
@@ -175,7 +176,7 @@ describe('with a scripted back end', () => {
     act(() => navigate('Main', { screenName: 'Pengumuman TALMA' }));
     await settle();
     expect(screen.getByText('Gagal memuat data. Coba lagi!')).toBeOnTheScreen();
-    act(() => navigate('AnnouncementDetail', PASSPORT));
+    act(() => navigate('AnnouncementDetail', readNotice(PASSPORT)));
     await settle();
     fail = false;
     act(() => navigate('Main'));

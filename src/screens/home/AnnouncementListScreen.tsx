@@ -2,9 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
-import { loadNotices } from '../../api/notices';
+import { loadNotices, type Notice } from '../../api/notices';
 import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
-import { type JsonRecord, readText, readTextOrNumber } from '../../api/read';
 import { type ScreenProps } from '../../shell/navigation';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import { ComplaintItem } from '../../ui/ComplaintItem';
@@ -27,7 +26,7 @@ function placeholderFor(category: string): string {
 }
 
 interface ShownNotices {
-  rows: JsonRecord[];
+  rows: Notice[];
   /** The category they are of: rows of another are not drawn in this one's look. */
   mode: NoticeCategory;
   /** Whether these are a filter's reply. */
@@ -58,7 +57,7 @@ export function AnnouncementListScreen({
   });
   const { due: isRefreshing, setDue: setIsRefreshing, loadWith } = notices;
   const applyFilters = useCallback(
-    (load: () => Promise<JsonRecord[]>) =>
+    (load: () => Promise<Notice[]>) =>
       loadWith(() => load().then((rows) => ({ rows, mode, filtered: true }))),
     [loadWith, mode],
   );
@@ -92,7 +91,7 @@ export function AnnouncementListScreen({
       <ListScreen
         bare
         data={shown}
-        keyOf={(record) => String(record.notice_id)}
+        keyOf={(notice) => String(notice.noticeId)}
         refreshing={isRefreshing}
         onRefresh={notices.pull}
         load={notices}
@@ -100,16 +99,15 @@ export function AnnouncementListScreen({
         gap={12}
         contentStyle={styles.listContent}
         testID="announcement-list"
-        renderRow={(record) => (
+        renderRow={(notice) => (
           <ComplaintItem
             mode={mode}
-            content={readText(record, 'title', '')}
-            date={readText(record, 'registered_time', '')}
-            description={readText(record, 'contents', '')}
-            views={readTextOrNumber(record, 'views', undefined)}
-            readStatus={record.push_message_log_id != null}
-            item={record}
-            onPress={() => navigation.navigate('AnnouncementDetail', record)}
+            content={notice.title ?? ''}
+            date={notice.registeredTime}
+            description={notice.contents ?? ''}
+            views={notice.views ?? undefined}
+            readStatus={notice.read}
+            onPress={() => navigation.navigate('AnnouncementDetail', notice)}
           />
         )}
       />

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { setTransport } from '../../api/client';
 import { BACK_CORE } from '../../api/config';
+import { readNotice } from '../../api/notices';
 import { goBack, navigate, navigationRef } from '../../shell/navigation';
 import type { ContentValue } from '../../shell/params';
 import { renderWithProviders, setUpScreenTests } from '../../../test/screen';
@@ -102,7 +103,7 @@ test('each section shows the first two records of its reply, in reply order, in 
   await waitFor(() => expect(requests).toHaveLength(6));
 });
 
-test('a tap on a post opens its detail with the bare ID; a notice opens its record', async () => {
+test('a tap on a post opens its detail with the bare ID; a notice opens itself, read', async () => {
   install(healthy);
   renderWithProviders(<HomeScreen onNavigate={onNavigate} />);
   fireEvent.press(await screen.findByText('Post 1'));
@@ -111,7 +112,7 @@ test('a tap on a post opens its detail with the bare ID; a notice opens its reco
   act(() => goBack());
   fireEvent.press(await screen.findByRole('button', { name: /^Berita 2/ }));
   expect(navigationRef.getCurrentRoute()?.name).toBe('AnnouncementDetail');
-  expect(navigationRef.getCurrentRoute()?.params).toEqual(notices('Berita')[1]);
+  expect(navigationRef.getCurrentRoute()?.params).toEqual(readNotice(notices('Berita')[1]));
 });
 
 test.each<[string, ContentValue]>([

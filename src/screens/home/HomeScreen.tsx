@@ -4,8 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { NOTICE_CATEGORY } from '../../api/codes';
 import { OUTSIDE_PAGES } from '../../api/config';
 import { loadPosts } from '../../api/forum';
-import { loadNotices } from '../../api/notices';
-import type { JsonRecord } from '../../api/read';
+import { loadNotices, type Notice } from '../../api/notices';
 import { ArrowRightIcon } from '../../assets/icons/ArrowRightIcon';
 import { CommunityIcon } from '../../assets/icons/CommunityIcon';
 import { HelpIcon } from '../../assets/icons/HelpIcon';
@@ -147,7 +146,7 @@ function HomePage({ onNavigate }: { onNavigate: (value: ContentValue) => void })
         onSeeAll={() => onNavigate('Pengumuman TALMA')}
       >
         {announcements.data.map((notice) => (
-          <NoticeRow key={String(notice.notice_id)} notice={notice} mode="announcementHome" />
+          <NoticeRow key={String(notice.noticeId)} notice={notice} mode="announcementHome" />
         ))}
       </Section>
 
@@ -158,7 +157,7 @@ function HomePage({ onNavigate }: { onNavigate: (value: ContentValue) => void })
         onSeeAll={() => onNavigate('Berita Indonesia')}
       >
         {news.data.map((notice) => (
-          <NoticeRow key={String(notice.notice_id)} notice={notice} mode="newsHome" />
+          <NoticeRow key={String(notice.noticeId)} notice={notice} mode="newsHome" />
         ))}
       </Section>
 
@@ -219,18 +218,14 @@ function Section({
   );
 }
 
-function NoticeRow({ notice, mode }: { notice: JsonRecord; mode: 'announcementHome' | 'newsHome' }) {
-  const title = typeof notice.title === 'string' ? notice.title : '';
-  const time = typeof notice.registered_time === 'string' ? notice.registered_time : '';
-  const read = notice.push_message_log_id !== undefined && notice.push_message_log_id !== null;
+function NoticeRow({ notice, mode }: { notice: Notice; mode: 'announcementHome' | 'newsHome' }) {
   return (
     <ComplaintItem
       mode={mode}
-      content={title}
-      date={time}
-      readStatus={read}
+      content={notice.title ?? ''}
+      date={notice.registeredTime}
+      readStatus={notice.read}
       customTextContent={styles.noticeTitle}
-      item={notice}
       onPress={() => navigate('AnnouncementDetail', notice)}
     />
   );

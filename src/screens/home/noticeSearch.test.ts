@@ -1,14 +1,15 @@
+import { readNotice } from '../../api/notices';
 import { searchNotices } from './noticeSearch';
 
-const PASSPORT = { notice_id: 1, title: 'Jadwal paspor', contents: '<p>Dibuka hari Minggu</p>' };
-const INSURANCE = {
+const PASSPORT = readNotice({ notice_id: 1, title: 'Jadwal paspor', contents: '<p>Dibuka hari Minggu</p>' });
+const INSURANCE = readNotice({
   notice_id: 2,
   title: 'Asuransi kepulangan',
   contents: '<p>Klaim <b>sebelum</b> pulang</p>',
-};
-const TITLE_ONLY = { notice_id: 3, title: 'Libur Chuseok' };
-const CONTENTS_ONLY = { notice_id: 4, contents: '<p>Tanpa judul</p>' };
-const NEITHER = { notice_id: 5, title: null, views: 3 };
+});
+const TITLE_ONLY = readNotice({ notice_id: 3, title: 'Libur Chuseok' });
+const CONTENTS_ONLY = readNotice({ notice_id: 4, contents: '<p>Tanpa judul</p>' });
+const NEITHER = readNotice({ notice_id: 5, title: null, views: 3 });
 const ALL = [PASSPORT, INSURANCE, TITLE_ONLY, CONTENTS_ONLY, NEITHER];
 
 describe('searchNotices', () => {
@@ -22,10 +23,10 @@ describe('searchNotices', () => {
     ['a record with only contents', 'judul', [4]],
     ['no match', 'visa', []],
   ])('%s', (_name, search, ids) => {
-    expect(searchNotices(ALL, search).map((record) => record.notice_id)).toEqual(ids);
+    expect(searchNotices(ALL, search).map((record) => record.noticeId)).toEqual(ids);
   });
 
   test('keeps the order of the reply', () => {
-    expect(searchNotices([INSURANCE, PASSPORT], 'a').map((record) => record.notice_id)).toEqual([2, 1]);
+    expect(searchNotices([INSURANCE, PASSPORT], 'a').map((record) => record.noticeId)).toEqual([2, 1]);
   });
 });
