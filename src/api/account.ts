@@ -5,7 +5,7 @@ import { USER_TYPE_WORKER } from './codes';
 import { BACK_CORE } from './config';
 import { APIS, withId } from './endpoints';
 import { imageUrl } from './images';
-import { asRecord, type JsonRecord, readText } from './read';
+import { asRecord, codeText, type JsonRecord, readText } from './read';
 
 /** POST login. The session is always asked to persist; a non-empty `message` is the refusal. */
 export async function signIn(identifier: string, password: string): Promise<{ refused: boolean }> {
@@ -60,13 +60,65 @@ export async function loadProfileHeader(): Promise<ProfileHeader> {
   return readProfileHeader(await search(`${BACK_CORE}${APIS.accountProfile}`));
 }
 
-/** GET the worker's whole profile record (an empty record when the reply is none). */
-export async function loadProfile(): Promise<JsonRecord> {
-  return asRecord(await search(`${BACK_CORE}${APIS.accountProfile}`));
+/** The worker's profile as the profile form edits it; "" for a field the record lacks. */
+export interface Profile {
+  name: string;
+  nik: string;
+  passportNumber: string;
+  /** Codes as text (the back end sends some as numbers). */
+  specialty: string;
+  /** The company's code; the back end keeps "0" for a worker with no company. */
+  workingSiteId: string;
+  province: string;
+  city: string;
+  /** As stored, "YYYY-MM-DD…". */
+  dateOfBirth: string;
+  sex: string;
+  userId: string;
+  /** Stored path of the profile photo, sent back unchanged on a save; null when there is none. */
+  profileImagePath: string | null;
+}
+
+export function readProfile(reply: unknown): Profile {
+  return {
+    name: readText(reply, 'name'),
+    nik: readText(reply, 'nik'),
+    passportNumber: readText(reply, 'passport_number'),
+    specialty: codeText(asRecord(reply).specialty),
+    workingSiteId: codeText(asRecord(reply).working_site_id),
+    province: codeText(asRecord(reply).province),
+    city: codeText(asRecord(reply).city),
+    dateOfBirth: readText(reply, 'date_of_birth'),
+    sex: readText(reply, 'sex'),
+    userId: readText(reply, 'user_id'),
+    profileImagePath: readText(reply, 'profile_image_url', null),
+  };
+}
+
+/** GET the worker's profile as the profile form edits it. */
+export async function loadProfile(): Promise<Profile> {
+  return readProfile(await search(`${BACK_CORE}${APIS.accountProfile}`));
+}
+
+/** What a save of the profile sends. */
+export interface ProfileBody {
+  company_id: string;
+  company: string;
+  /** YYYY-MM-DD. */
+  date_of_birth: string;
+  name: string;
+  nik: string;
+  passportNumber: string;
+  profile_image_url: string | null;
+  gender: string;
+  specialty: string | null;
+  userId: string;
+  province: string;
+  city: string;
 }
 
 /** PUT the profile; saved only when the reply says "profile updated successfully". */
-export async function saveProfile(body: JsonRecord): Promise<{ saved: boolean }> {
+export async function saveProfile(body: ProfileBody): Promise<{ saved: boolean }> {
   const reply = await update(`${BACK_CORE}${APIS.accountProfile}`, body);
   return { saved: readText(reply, 'status') === 'profile updated successfully' };
 }

@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 
-import { cityList, companyList, jobTypeList, provinceList } from '../screens/account/choiceLists';
 import { nationalPart } from '../screens/account/phoneNumbers';
 import { readContacts, readProfileHeader } from './account';
 import type { ChoiceList } from '../shell/params';
@@ -8,6 +7,7 @@ import { isMandatory } from '../shell/updates';
 import { readCodeList } from './codes';
 import { BACK_CORE } from './config';
 import { imageUrl, imageUrls, readUploadedPath } from './images';
+import { cityList, companyList, hometownList, jobTypeList, provinceList } from './lists';
 import { readOlderComments, readPostSummary } from './forum';
 import { readComments, readPost } from './forumPost';
 import { asRecord, codeText, readList, readRecords, readText, readTextOrNumber } from './read';

@@ -2,6 +2,7 @@
 // route table, the screens and the kit can all read these types without an import circle.
 import type { ComplaintSummary } from '../api/complaints';
 import type { Post } from '../api/forumPost';
+import type { CodeList } from '../api/lists';
 import type { Notice } from '../api/notices';
 
 /** The main screen's content values. */
@@ -22,13 +23,32 @@ export interface SelectionResult {
   type: string;
 }
 
-export interface ChoiceList {
-  code: string[];
-  name: string[];
+export type ChoiceList = CodeList;
+
+/** A count as the older post card shows it: as it came, number or text. */
+export type Count = number | string;
+
+/** The older post card's values, all ready to show. */
+export interface PostCardValues {
+  post_id?: Count;
+  name: string;
+  company: string;
+  date: string;
+  time: string;
+  description: string;
+  commentsCount: Count;
+  viewsCount: Count;
+  photoUrl: string;
+  photoContenturl: string;
+  showImg: boolean;
+  showTopBorder: boolean;
+  showBottomBorder: boolean;
+  showComment: boolean;
+  customStyle?: unknown;
 }
 
-/** A record as a list received it from the back end; the opened screen reads its fields. */
-export type BackEndRecord = Record<string, unknown>;
+/** What the route "DetailPost" carries: the card's values (any left out show empty) and the focus wish. */
+export type DetailPostParams = Partial<PostCardValues> & { isAutoFocus?: boolean };
 
 export type RootStackParamList = {
   HomeScreen: undefined;
@@ -43,7 +63,7 @@ export type RootStackParamList = {
   Main: { screenName?: ContentValue; screen?: string; params?: { refresh?: boolean } } | undefined;
   CreatePost: { onGoBack?: () => void; editMode?: boolean; data?: Post } | undefined;
   CreateComplaint: { onGoBack?: () => void } | undefined;
-  DetailPost: BackEndRecord | undefined;
+  DetailPost: DetailPostParams | undefined;
   AnnouncementList: undefined;
   AnnouncementDetail: Notice | undefined;
   ComplainDetail: ComplaintSummary | undefined;

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadProfile, saveProfile } from '../../api/account';
-import { GENDER, UPPER_CODES } from '../../api/codes';
-import { loadCodesReply, loadCompanies, loadProvinceCities } from '../../api/lists';
-import { asRecord, codeText, type JsonRecord, readText } from '../../api/read';
+import { loadProfile, type Profile, type ProfileBody, readProfile, saveProfile } from '../../api/account';
+import { GENDER } from '../../api/codes';
+import { loadCompanies, loadJobTypes, loadPlaces } from '../../api/lists';
 import { CalendarIcon } from '../../assets/icons/CalendarIcon';
 import { ChevronDownIcon } from '../../assets/icons/ChevronDownIcon';
 import { DatePicker } from '../../platform/datePicker';
@@ -26,7 +25,6 @@ import { useLoad } from '../../data/useLoad';
 import { useSubmit } from '../../data/useSubmit';
 import { dayOfRequestForm, loadedBirthDate, pickedBirthDate, savedBirthDate } from './birthDate';
 import { GENDERS } from './genders';
-import { cityList, companyList, jobTypeList, provinceList } from './choiceLists';
 import { useNewParams } from '../../shell/useNewParams';
 
 type ChoiceType = 'specialty' | 'company' | 'province' | 'city';
@@ -40,7 +38,7 @@ interface Lists {
 
 interface Loaded {
   lists: Lists;
-  record: JsonRecord;
+  profile: Profile;
 }
 
 const NO_LISTS: Lists = {
@@ -67,7 +65,7 @@ interface ProfileForm {
   cityCode: string;
   cityLabel: string;
   /** The photo path as loaded, sent back unchanged. */
-  photoPath: unknown;
+  photoPath: string | null;
   workerId: string;
 }
 
@@ -96,19 +94,16 @@ function nameOf(list: ChoiceList, code: string): string | null {
   return at === -1 ? null : (list.name[at] ?? null);
 }
 
-/** The form as the profile record fills it, the labels looked up in the lists. */
-function formFromRecord(record: JsonRecord, lists: Lists): ProfileForm {
-  const specialty = codeText(record.specialty);
-  const company = codeText(record.working_site_id);
-  const province = codeText(record.province);
-  const city = codeText(record.city);
+/** The form as the profile fills it, the labels looked up in the lists. */
+function formFromProfile(profile: Profile, lists: Lists): ProfileForm {
+  const { specialty, workingSiteId: company, province, city } = profile;
   const provinceLabel = nameOf(lists.province, province);
   const cityLabel = nameOf(lists.city, city);
-  const birth = loadedBirthDate(readText(record, 'date_of_birth'));
+  const birth = loadedBirthDate(profile.dateOfBirth);
   return {
-    name: readText(record, 'name'),
-    nik: readText(record, 'nik'),
-    passportNumber: readText(record, 'passport_number'),
+    name: profile.name,
+    nik: profile.nik,
+    passportNumber: profile.passportNumber,
     specialtyCode: specialty === '' ? null : specialty,
     specialtyLabel: nameOf(lists.specialty, specialty),
     // The back end keeps 0 for a worker with no company.
@@ -116,18 +111,18 @@ function formFromRecord(record: JsonRecord, lists: Lists): ProfileForm {
     companyLabel: nameOf(lists.company, company),
     birthRequest: birth.request,
     birthDisplay: birth.display,
-    gender: readText(record, 'sex') || GENDER.female,
+    gender: profile.sex || GENDER.female,
     provinceId: provinceLabel === null ? '' : province,
     provinceLabel: provinceLabel ?? '',
     cityCode: cityLabel === null ? '' : city,
     cityLabel: cityLabel ?? '',
-    photoPath: record.profile_image_url ?? null,
-    workerId: readText(record, 'user_id'),
+    photoPath: profile.profileImagePath,
+    workerId: profile.userId,
   };
 }
 
 /** The save's body; the company code must be set. */
-function profileBody(form: ProfileForm, companyCode: string): JsonRecord {
+function profileBody(form: ProfileForm, companyCode: string): ProfileBody {
   return {
     company_id: companyCode,
     date_of_birth: savedBirthDate(form.birthRequest),
@@ -146,25 +141,17 @@ function profileBody(form: ProfileForm, companyCode: string): JsonRecord {
 
 // The four requests go out together and are used all together or not at all.
 async function loadEverything(): Promise<Loaded> {
-  const [codes, companies, places, record] = await Promise.all([
-    loadCodesReply(UPPER_CODES.jobType),
+  const [specialty, company, places, profile] = await Promise.all([
+    loadJobTypes(),
     loadCompanies(),
-    loadProvinceCities(),
+    loadPlaces(),
     loadProfile(),
   ]);
-  return {
-    lists: {
-      specialty: jobTypeList(codes),
-      company: companyList(companies),
-      province: provinceList(places),
-      city: cityList(places),
-    },
-    record: asRecord(record),
-  };
+  return { lists: { specialty, company, province: places.provinces, city: places.cities }, profile };
 }
 
 /** Saves the profile; completes with the name it saved. */
-async function sendProfile(body: JsonRecord, name: string): Promise<string> {
+async function sendProfile(body: ProfileBody, name: string): Promise<string> {
   const { saved } = await saveProfile(body);
   // Any other reply, even HTTP 200, leaves the profile unsaved.
   if (!saved) throw new Error('The profile was not saved');
@@ -190,8 +177,8 @@ export function ProfileScreen({ route }: ScreenProps<'ProfileScreen'>) {
   };
 
   const load = useLoad(loadEverything, {
-    initial: { lists: NO_LISTS, record: {} },
-    onData: ({ lists, record }) => setForm(formFromRecord(record, lists)),
+    initial: { lists: NO_LISTS, profile: readProfile(null) },
+    onData: ({ lists, profile }) => setForm(formFromProfile(profile, lists)),
     onError: (error) => log.error('Error fetching profile data:', error),
   });
   const lists = load.data.lists;

@@ -6,8 +6,10 @@ import { join } from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { loadProfile, signIn } from '../../api/account';
-import { setTransport } from '../../api/client';
+import { signIn } from '../../api/account';
+import { search, setTransport } from '../../api/client';
+import { BACK_CORE } from '../../api/config';
+import { asRecord } from '../../api/read';
 import { navigate, navigationRef } from '../../shell/navigation';
 import type { ChoiceList } from '../../shell/params';
 import { fakeDatePicker, fakePhotos } from '../../../test/platformFakes';
@@ -89,7 +91,8 @@ test('a taken ID is answered "ID sudah digunakan!"; with a new one the worker is
   expect(history()).toEqual(['Login']);
 
   expect(await signIn('siti01', 'rahasia-siti')).toEqual({ refused: false });
-  const profile = await loadProfile();
+  // The whole stored record, fields the app never reads included.
+  const profile = asRecord(await search(`${BACK_CORE}/account/profile`));
   expect(profile).toMatchObject({
     user_id: 'siti01',
     name: 'Siti Aminah',

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { signUp } from '../../api/account';
 import { ApiError, type PickedFile } from '../../api/client';
 import { uploadImage } from '../../api/images';
-import { loadCodesReply, loadCompanies, loadProvinceCities } from '../../api/lists';
+import { loadCompanies, loadJobTypes, loadPlaces } from '../../api/lists';
 import { CalendarIcon } from '../../assets/icons/CalendarIcon';
 import { ChevronDownIcon } from '../../assets/icons/ChevronDownIcon';
 import { DefaultAvatar } from '../../assets/icons/DefaultAvatar';
@@ -34,7 +34,6 @@ import { useSubmit } from '../../data/useSubmit';
 import { dayOfRequestForm, pickedBirthDate } from './birthDate';
 import { GENDERS } from './genders';
 import { isLongEnough, PASSWORD_TOO_SHORT } from './passwordRules';
-import { companyList, hometownList, jobTypeList } from './choiceLists';
 import {
   birthDateBounds,
   EMPTY_SIGNUP_FORM,
@@ -82,9 +81,9 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
   const [confirmationHidden, setConfirmationHidden] = useState(true);
 
   // Each list is filled from its own reply; a failed one says so, and "Coba lagi" asks for it again.
-  const jobTypes = useLoad(async () => jobTypeList(await loadCodesReply('011')), { initial: NO_CHOICES });
-  const companies = useLoad(async () => companyList(await loadCompanies()), { initial: NO_CHOICES });
-  const hometowns = useLoad(async () => hometownList(await loadProvinceCities()), { initial: NO_CHOICES });
+  const jobTypes = useLoad(loadJobTypes, { initial: NO_CHOICES });
+  const companies = useLoad(loadCompanies, { initial: NO_CHOICES });
+  const hometowns = useLoad(async () => (await loadPlaces()).hometowns, { initial: NO_CHOICES });
   const failedLists = [jobTypes, companies, hometowns].filter((list) => list.error !== null);
 
   const change = (patch: Partial<SignupForm>) => setForm((old) => ({ ...old, ...patch }));

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { loadProfile, saveEmergencyContacts } from '../../api/account';
+import { loadContacts, loadProfile, saveEmergencyContacts } from '../../api/account';
 import { BACK_CORE } from '../../api/config';
 import { navigate } from '../../shell/navigation';
 import { fakePhotos } from '../../../test/platformFakes';
@@ -21,7 +21,7 @@ beforeAll(() => {
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 test('a new photo is uploaded, stored as the profile photo, and shown from its stored path', async () => {
-  const before = String((await loadProfile()).profile_image_url);
+  const before = String((await loadProfile()).profileImagePath);
   const file = join(folder, 'foto.png');
   writeFileSync(file, pngBytes(64, 48, [30, 120, 200]));
   fakePhotos.pick({ uri: `file://${file}`, fileName: 'foto.png', type: 'image/png', width: 64, height: 48 });
@@ -34,7 +34,7 @@ test('a new photo is uploaded, stored as the profile photo, and shown from its s
   await waitFor(() => expect(shownPicture(screen.getByTestId('profile-avatar'))).not.toContain(before), {
     timeout: 5000,
   });
-  const stored = String((await loadProfile()).profile_image_url);
+  const stored = String((await loadProfile()).profileImagePath);
   expect(stored).not.toBe(before);
   expect(stored).toMatch(/^\/profile\/[0-9a-f]{32}\.png$/);
   await waitFor(() =>
@@ -69,8 +69,7 @@ test('stored numbers whose national part begins with the country code survive a 
   fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
   await waitFor(() => expect(screen.queryByText('Kontak Darurat')).toBeNull());
 
-  const record = await loadProfile();
-  expect(record).toMatchObject({
+  expect(await loadContacts()).toMatchObject({
     phone_number_ind: numbers.phoneNumberIND,
     phone_number_kor: numbers.phoneNumberKOR,
     ec_id_phone_number: numbers.ec_id_phone_number,

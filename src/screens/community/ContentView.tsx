@@ -5,7 +5,8 @@ import { useAppNavigation } from '../../shell/useAppNavigation';
 import { AuthorLine } from '../../ui/AuthorLine';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { palette, radius, spacing, textStyles } from '../../ui/theme';
-import { detailPostParams, type PostCardValues } from './olderPost';
+import type { PostCardValues } from '../../shell/params';
+import { detailPostParams } from './olderPost';
 
 export interface ContentViewProps extends PostCardValues {
   /**

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { setTransport } from '../../api/client';
 import { loadPost, loadPosts, type PostSummary } from '../../api/forum';
-import type { JsonRecord } from '../../api/read';
 import { navigate, navigationRef } from '../../shell/navigation';
+import type { DetailPostParams } from '../../shell/params';
 import {
   deferred,
   renderApp,
@@ -43,7 +43,7 @@ const COMMENTS = [
   },
 ];
 
-function openPost(params: JsonRecord = CARD) {
+function openPost(params: DetailPostParams = CARD) {
   renderApp('Dummy');
   act(() => navigate('DetailPost', params));
 }

@@ -30,7 +30,7 @@ const NO_COMMENTS: OlderComment[] = [];
 export function DetailPost({ route }: ScreenProps<'DetailPost'>) {
   const card = cardInScreen(readCard(route.params));
   const postId = card.post_id;
-  const isAutoFocus = (route.params as { isAutoFocus?: unknown } | undefined)?.isAutoFocus === true;
+  const isAutoFocus = route.params?.isAutoFocus === true;
 
   const [comment, setComment] = useState('');
   const [confirmShown, setConfirmShown] = useState(false);
