@@ -1,13 +1,15 @@
 import fc from 'fast-check';
 
 import { nationalPart } from '../screens/account/phoneNumbers';
-import { readContacts, readProfileHeader } from './account';
+import { readContacts, readProfile, readProfileHeader } from './account';
 import type { ChoiceList } from '../shell/params';
 import { isMandatory } from '../shell/updates';
 import { readCodeList } from './codes';
+import { readComplaint, readComplaintSummary } from './complaints';
 import { BACK_CORE } from './config';
 import { imageUrl, imageUrls, readUploadedPath } from './images';
-import { cityList, companyList, hometownList, jobTypeList, provinceList } from './lists';
+import { cityList, companyList, hometownList, jobTypeList, provinceList, readPlaces } from './lists';
+import { readNotice } from './notices';
 import { readOlderComments, readPostSummary } from './forum';
 import { readComments, readPost } from './forumPost';
 import { asRecord, codeText, readList, readRecords, readText, readTextOrNumber } from './read';
@@ -51,6 +53,9 @@ const placeRows = fc.oneof(
     reply({
       province_id: field,
       province_name: field,
+      province_kabupaten_kota_id: field,
+      provinsi: field,
+      kabupaten_kota: field,
       city_id: field,
       city: field,
       site_id: field,
@@ -60,8 +65,44 @@ const placeRows = fc.oneof(
   ),
 );
 
+const noticeReply = reply({
+  notice_id: field,
+  title: field,
+  contents: field,
+  registered_time: field,
+  views: field,
+  push_message_log_id: field,
+});
+const complaintReply = reply({
+  complaint_id: field,
+  description: field,
+  registered_time: field,
+  sender_name: field,
+  company: field,
+  date: field,
+  comment: field,
+  profile_image_path: field,
+  complaint_images_path: field,
+  manager_comment: field,
+  updated_time: field,
+});
+const fullProfileReply = reply({
+  name: field,
+  nik: field,
+  passport_number: field,
+  specialty: field,
+  working_site_id: field,
+  province: field,
+  city: field,
+  date_of_birth: field,
+  sex: field,
+  user_id: field,
+  profile_image_url: field,
+});
+
 const postReply = reply({
   post_id: field,
+  category: field,
   user_id: field,
   title: field,
   category_value: field,
@@ -93,6 +134,7 @@ const commentRows = fc.oneof(
 );
 
 const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextOrNull = (value: unknown) => value === null || isText(value);
 const isTextOrNumber = (value: unknown) => isText(value) || typeof value === 'number';
 const isCount = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
 const isChoiceList = (list: ChoiceList) =>
@@ -167,6 +209,8 @@ const readers: [string, fc.Arbitrary<unknown>, (value: unknown) => boolean][] = 
     (value) => {
       const post = readPost(value);
       return (
+        (post.postId === null || isTextOrNumber(post.postId)) &&
+        isTextOrNull(post.category) &&
         (post.userId === null || isTextOrNumber(post.userId)) &&
         [post.title, post.content, post.author, post.registeredTime, post.profileImagePath].every(isText) &&
         post.images.every(isText) &&
@@ -204,6 +248,50 @@ const readers: [string, fc.Arbitrary<unknown>, (value: unknown) => boolean][] = 
     reply({ phone_number_ind: field, ec_id_name: field, ec_kr_relationship: field }),
     (value) => Object.values(readContacts(value)).every(isText),
   ],
+  [
+    'readNotice',
+    noticeReply,
+    (value) => {
+      const notice = readNotice(value);
+      return (
+        (notice.noticeId === null || isTextOrNumber(notice.noticeId)) &&
+        [notice.title, notice.contents].every(isTextOrNull) &&
+        isText(notice.registeredTime) &&
+        (notice.views === null || isTextOrNumber(notice.views)) &&
+        typeof notice.read === 'boolean'
+      );
+    },
+  ],
+  [
+    'readComplaintSummary',
+    complaintReply,
+    (value) => {
+      const complaint = readComplaintSummary(value);
+      return (
+        (complaint.complaintId === null ||
+          (isTextOrNumber(complaint.complaintId) && complaint.complaintId !== '')) &&
+        isTextOrNull(complaint.description) &&
+        isText(complaint.registeredTime)
+      );
+    },
+  ],
+  [
+    'readComplaint',
+    complaintReply,
+    (value) => {
+      const { imagePaths, ...texts } = readComplaint(value);
+      return imagePaths.every(isText) && Object.values(texts).every(isText);
+    },
+  ],
+  [
+    'readProfile',
+    fullProfileReply,
+    (value) => {
+      const { profileImagePath, ...texts } = readProfile(value);
+      return isTextOrNull(profileImagePath) && Object.values(texts).every(isText);
+    },
+  ],
+  ['readPlaces', placeRows, (value) => Object.values(readPlaces(value)).every(isChoiceList)],
   ['isMandatory', manifest, (value) => typeof isMandatory(value) === 'boolean'],
   ['imageUrl', field, (value) => imageUrl(value) === null || isText(imageUrl(value))],
   ['imageUrls', field, (value) => imageUrls(value).every((url) => url.startsWith(`${BACK_CORE}/images/`))],
@@ -212,6 +300,7 @@ const readers: [string, fc.Arbitrary<unknown>, (value: unknown) => boolean][] = 
   ['companyList', placeRows, (value) => isChoiceList(companyList(value))],
   ['cityList', placeRows, (value) => isChoiceList(cityList(value))],
   ['provinceList', placeRows, (value) => isChoiceList(provinceList(value))],
+  ['hometownList', placeRows, (value) => isChoiceList(hometownList(value))],
   ['nationalPart', field, (value) => isText(nationalPart(value, '62')) && isText(nationalPart(value, '82'))],
 ];
 
@@ -226,4 +315,53 @@ test('readCodeList reads entries that are no text as empty texts, numbers as the
     { code: '11', name: 'x', description: '' },
     { code: 'a', name: '2', description: '' },
   ]);
+});
+
+const emptyReaders: [string, (value: unknown) => unknown, unknown][] = [
+  [
+    'readPost',
+    readPost,
+    {
+      ...{ postId: null, category: null, userId: null, categoryName: '', author: '', registeredTime: '' },
+      ...{ title: '', content: '', images: [], likeCount: 0, commentCount: 0, views: 0 },
+      ...{ likedByUser: false, profileImagePath: '' },
+    },
+  ],
+  [
+    'readNotice',
+    readNotice,
+    { noticeId: null, title: null, contents: null, registeredTime: '', views: null, read: false },
+  ],
+  [
+    'readComplaintSummary',
+    readComplaintSummary,
+    { complaintId: null, description: null, registeredTime: '' },
+  ],
+  [
+    'readComplaint',
+    readComplaint,
+    {
+      ...{ senderName: '', company: '', date: '', comment: '', profileImagePath: '', imagePaths: [] },
+      ...{ managerComment: '', updatedTime: '' },
+    },
+  ],
+  [
+    'readProfile',
+    readProfile,
+    {
+      ...{ name: '', nik: '', passportNumber: '', specialty: '', workingSiteId: '', province: '' },
+      ...{ city: '', dateOfBirth: '', sex: '', userId: '', profileImagePath: null },
+    },
+  ],
+];
+
+test.each(emptyReaders)('%s reads any reply that is no record as its empty value', (_name, read, empty) => {
+  const noRecord = fc.oneof(fc.constant(null), fc.string(), fc.double(), fc.boolean(), fc.array(json));
+  expect(read({})).toEqual(empty);
+  fc.assert(
+    fc.property(noRecord, (value) => {
+      expect(read(value)).toEqual(empty);
+    }),
+    { numRuns: 200 },
+  );
 });

@@ -79,10 +79,10 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
     },
     onError: (failure) => log.error('Error fetching post detail:', failure),
   });
-  const commentLoad = useLoad(
-    () => (postId === undefined ? noPost() : loadComments(postId)),
-    { initial: [], onError: (failure) => log.error('Error fetching comments:', failure) },
-  );
+  const commentLoad = useLoad(() => (postId === undefined ? noPost() : loadComments(postId)), {
+    initial: [],
+    onError: (failure) => log.error('Error fetching comments:', failure),
+  });
   const { data: post, reload: fetchDatabyID } = postLoad;
   const { data: comments, reload: fetchComments } = commentLoad;
   // Either load failing shows the failure; "Coba lagi" asks for both again.

@@ -151,7 +151,6 @@ export interface PostForm {
   text: string;
 }
 
-
 /** The title and the text go as typed, blanks included. */
 export function newPostBody(form: PostForm, images: readonly string[]): NewPostBody {
   return { title: form.title, category: form.category, post_content: form.text, images: [...images] };

@@ -40,7 +40,8 @@ export function ComplaintMainTab() {
   });
   const { due: isRefreshing, setDue: setIsRefreshing, loadWith } = complaints;
   const applyFilters = useCallback(
-    (load: () => Promise<ComplaintSummary[]>) => loadWith(() => load().then((rows) => ({ rows, filtered: true }))),
+    (load: () => Promise<ComplaintSummary[]>) =>
+      loadWith(() => load().then((rows) => ({ rows, filtered: true }))),
     [loadWith],
   );
 

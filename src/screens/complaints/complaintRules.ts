@@ -17,7 +17,10 @@ export const COMPLAINT_MAX_PHOTOS = 4;
  * order. A complaint without a text description is never listed, not even for an empty search; dates
  * and every other field are not searched.
  */
-export function searchComplaints(complaints: readonly ComplaintSummary[], search: string): ComplaintSummary[] {
+export function searchComplaints(
+  complaints: readonly ComplaintSummary[],
+  search: string,
+): ComplaintSummary[] {
   const wanted = search.toLowerCase();
   return complaints.filter(
     ({ description }) => description !== null && description.toLowerCase().includes(wanted),
