@@ -27,7 +27,7 @@ import accountRoutes from './routes/account.js';
 import authRoutes from './routes/auth.js';
 import communityRoutes from './routes/community.js';
 import complaintRoutes from './routes/complaints.js';
-import forumRoutes from './routes/forum.js';
+import forumRoutes from './routes/forum/handlers.js';
 import imageRoutes from './routes/images.js';
 import listRoutes from './routes/lists.js';
 import locationRoutes from './routes/location.js';
