@@ -23,7 +23,7 @@ import { ServerBusy } from './security.js';
 import { loadSession, SESSION_COOKIE } from './sessions.js';
 import type { Settings } from './settings.js';
 import type { Clock } from './time.js';
-import accountRoutes from './routes/account.js';
+import accountRoutes from './routes/account/handlers.js';
 import authRoutes from './routes/auth.js';
 import communityRoutes from './routes/community.js';
 import complaintRoutes from './routes/complaints.js';

@@ -20,8 +20,17 @@ export type Routes = FastifyPluginAsync<{ ctx: Context }, RawServerDefault, Sche
 /** The app a plugin of routes adds its routes to. */
 export type RouteApp = Parameters<Routes>[0];
 
-/** The value a schema describes, e.g. the shape of a row that a reply schema sends. */
-export type Shape<S extends JSONSchema> = FromSchema<S>;
+/**
+ * The value a schema describes, e.g. a row that a reply schema sends. An object schema without
+ * `additionalProperties: false` also lets other fields through; its shape names only its own.
+ */
+export type Shape<S extends JSONSchema> = OwnFields<FromSchema<S>>;
+
+type OwnFields<T> = T extends readonly unknown[]
+  ? T
+  : T extends object
+    ? { [K in keyof T as string extends K ? never : K]: T[K] }
+    : T;
 
 export const message = {
   type: 'object',
@@ -43,14 +52,14 @@ export const errors = {
 } as const;
 
 /** A route's replies: its success reply (200, or 201 for what it creates) and the errors. */
-export function replies<T extends object>(ok: T): { 200: T } & typeof errors;
-export function replies<T extends object>(ok: T, status: 201): { 201: T } & typeof errors;
-export function replies<T extends object>(ok: T, status: 200 | 201 = 200) {
+export function replies<const T extends object>(ok: T): { 200: T } & typeof errors;
+export function replies<const T extends object>(ok: T, status: 201): { 201: T } & typeof errors;
+export function replies<const T extends object>(ok: T, status: 200 | 201 = 200) {
   return { [status]: ok, ...errors };
 }
 
 /** An object schema whose every field is required. */
-export function record<F extends Record<string, JSONSchema>>(fields: F) {
+export function record<const F extends Record<string, JSONSchema>>(fields: F) {
   return {
     type: 'object',
     required: Object.keys(fields) as (keyof F & string)[],

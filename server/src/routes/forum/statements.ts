@@ -130,7 +130,7 @@ export function postComments(db: DB, id: number, viewer: string | null): Comment
                            WHERE r.user_id = ? AND r.target_type = 'comment' AND r.target_id = c.comment_id)
         ORDER BY c.registered_time, c.comment_id`,
     )
-    .all(viewer, id, viewer) as (CommentRecord & { liked: number })[];
+    .all(viewer, id, viewer) as (Omit<CommentRecord, 'is_liked_by_user'> & { liked: number })[];
   return rows.map(({ liked, ...row }) => ({ ...row, is_liked_by_user: liked === 1 }));
 }
 
