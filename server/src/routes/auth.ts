@@ -1,4 +1,3 @@
-import type { Context } from '../context.js';
 import { WORKER_USER_TYPE } from '../reference.js';
 import { record, replies, text, type Routes, type Shape } from '../schemas.js';
 import { DEVICE_COOKIE, deviceCookieValue, deviceIds, FailureLimiter, ServerBusy } from '../security.js';
