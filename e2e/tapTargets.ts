@@ -75,8 +75,51 @@ function measure(selector: string): ControlBox[] {
   }
 }
 
-/** Fails, naming each one, when a control shown now is smaller than 44 × 44; returns the boxes. */
+export interface HiddenWarning {
+  text: string;
+  why: 'outside the viewport' | 'covered';
+}
+
+/**
+ * The warnings shown now (the app's red warning boxes: a failed send or load, a form's alert) that a
+ * worker could miss: partly outside the viewport, or with something else drawn over their middle.
+ */
+export async function hiddenWarnings(page: Page): Promise<HiddenWarning[]> {
+  return page.evaluate<HiddenWarning[]>(pageScript(findHiddenWarnings, null));
+}
+
+function findHiddenWarnings(): HiddenWarning[] {
+  {
+    const found: HiddenWarning[] = [];
+    for (const element of Array.from(document.querySelectorAll('[data-testid="warning"]'))) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      const text = (element as HTMLElement).innerText.trim();
+      const inside =
+        box.top >= 0 && box.left >= 0 && box.bottom <= window.innerHeight && box.right <= window.innerWidth;
+      if (!inside) {
+        found.push({ text, why: 'outside the viewport' });
+        continue;
+      }
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!hit || !element.contains(hit)) found.push({ text, why: 'covered' });
+    }
+    return found;
+  }
+}
+
+/**
+ * Fails, naming each one, when a control shown now is smaller than 44 × 44, or when a warning shown
+ * now is outside the viewport or under something else (a failure must be seen where it happened);
+ * returns the boxes.
+ */
 export async function assertTapTargets(page: Page, where: string): Promise<ControlBox[]> {
+  const hidden = await hiddenWarnings(page);
+  assert.deepEqual(
+    hidden,
+    [],
+    `${where}: warnings a worker cannot see:\n${hidden.map((w) => `  "${w.text}": ${w.why}`).join('\n')}`,
+  );
   const boxes = await controlBoxes(page);
   assert.ok(boxes.length > 0, `${where}: no controls found to measure`);
   const small = boxes.filter((box) => box.width < MIN_TAP_PX || box.height < MIN_TAP_PX);

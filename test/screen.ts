@@ -1,7 +1,8 @@
 // Shared helpers of the screen tests: one set-up, settling, the history, a scripted back end by path,
 // and a stand-in with a worker already signed in through the API.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { register, setTransport } from '../src/api/client';
 import { USER_TYPE_WORKER } from '../src/api/codes';
@@ -55,6 +56,19 @@ export async function advance(ms: number): Promise<void> {
 /** The route names of the history, oldest first. */
 export function history(): string[] | undefined {
   return navigationRef.getRootState()?.routes.map((route) => route.name);
+}
+
+/**
+ * The scroll view holding the control labelled `label`: the scrolling part of its page. A warning
+ * drawn in it can be scrolled out of view; one drawn beside it stays where the worker looks.
+ */
+export function scrollHolding(label: string) {
+  const found = screen
+    .UNSAFE_getAllByType(ScrollView)
+    .filter((scroll) => within(scroll).queryAllByLabelText(label).length > 0)
+    .at(-1);
+  if (!found) throw new Error(`No scroll view holds "${label}"`);
+  return found;
 }
 
 /** A promise the test settles by hand: a reply held back until the test lets it go. */

@@ -9,6 +9,8 @@ import { type ScriptedReply, scriptedTransport } from '../../test/transport';
 
 const LOGIN_URL = `${BACK_CORE}/authentication/login`;
 const ERROR_TEXT = 'ID/Kata sandi salah. Silakan ulangi.';
+const NO_CONNECTION = 'Tidak dapat terhubung. Coba lagi!';
+const TOO_MANY_TRIES = 'Terlalu banyak percobaan. Coba lagi nanti.';
 const RED = '#DC2626';
 
 interface Script {
@@ -66,8 +68,7 @@ test.each([
 
 test.each<[string, ScriptedReply]>([
   ['a reply with a message', { json: { message: 'Invalid credentials' } }],
-  ['an error status', { status: 401, json: { message: 'Unauthorized' } }],
-  ['no network', { transportError: new TypeError('Network request failed') }],
+  ['a refusing status', { status: 401, json: { message: 'Unauthorized' } }],
 ])('%s marks both fields, shows the error text and ends the busy state', async (_, login) => {
   installBackEnd({ login });
   renderApp('Login');
@@ -82,6 +83,32 @@ test.each<[string, ScriptedReply]>([
   expect(screen.getByTestId('login-form')).not.toBeBusy();
   expect(history()).toEqual(['Login']);
   expect(await AsyncStorage.getItem('userId')).toBeNull();
+});
+
+test.each<[string, ScriptedReply, string]>([
+  ['no network', { transportError: new TypeError('Network request failed') }, NO_CONNECTION],
+  ['a 500', { status: 500, json: {} }, NO_CONNECTION],
+  ['a 503', { status: 503, json: { message: 'busy' } }, NO_CONNECTION],
+  ['a reply that is not JSON', { text: '<html>gateway</html>' }, NO_CONNECTION],
+  ['a 429', { status: 429, json: { message: 'Too many' } }, TOO_MANY_TRIES],
+])('%s says so above the form without marking the fields', async (_, login, shown) => {
+  installBackEnd({ login });
+  renderApp('Login');
+  signIn('pekerja1', 'rahasia123');
+  await settle();
+  expect(screen.getByText(shown)).toBeOnTheScreen();
+  expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+  expect(screen.getByLabelText('ID')).not.toHaveStyle({ borderColor: RED });
+  expect(screen.getByLabelText('Kata Sandi')).not.toHaveStyle({ borderColor: RED });
+  expect(screen.getByTestId('login-form')).not.toBeBusy();
+  expect(screen.getByDisplayValue('rahasia123')).toBeOnTheScreen();
+
+  // Once the back end answers, the same press signs in.
+  installBackEnd({ login: { json: { status: 'success' } } });
+  fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+  await settle();
+  await settle();
+  expect(history()).toEqual(['Main']);
 });
 
 test('the error text stays while the worker types and tries again', async () => {

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { signIn } from '../api/account';
+import { ApiError } from '../api/client';
 import { EyeIcon } from '../assets/icons/EyeIcon';
 import { EyeOffIcon } from '../assets/icons/EyeOffIcon';
 import { Logo } from '../assets/icons/Logo';
@@ -10,6 +11,7 @@ import { Alert } from '../ui/Alert';
 import { AuInput } from '../ui/AuInput';
 import { Button } from '../ui/Button';
 import { Checkbox } from '../ui/Checkbox';
+import { NO_CONNECTION, SIGN_IN_REFUSED, TOO_MANY_TRIES } from '../ui/failureTexts';
 import { IconButton } from '../ui/IconButton';
 import { RefreshSpinner } from '../ui/RefreshSpinner';
 import { Screen } from '../ui/Screen';
@@ -20,6 +22,18 @@ import { useAuth } from './useAuth';
 import { pageTitleProps } from '../ui/heading';
 
 const nothing = () => undefined;
+
+/**
+ * What a failed sign-in says above the form: nothing there for a refusal (a 4xx: the fields are
+ * marked), the wait for a 429, and for no answer or the back end's own failure (5xx, an unreadable
+ * reply) that it could not be reached, with the fields left unmarked.
+ */
+function failureText(error: unknown): string | null {
+  const status = error instanceof ApiError ? error.status : undefined;
+  if (status === 429) return TOO_MANY_TRIES;
+  if (status !== undefined && status >= 400 && status < 500) return null;
+  return NO_CONNECTION;
+}
 
 /** The route "Login": ID and password to the back end, then the session takes over. */
 export function LoginScreen() {
@@ -34,18 +48,29 @@ export function LoginScreen() {
   const sessionEnded = useSessionEnded();
 
   // The session is always asked to persist; "Ingat Saya" decides only whether the ID is stored.
-  const { submit: doLogin, busy } = useSubmit(() => signIn(id, password), {
+  const {
+    submit: doLogin,
+    busy,
+    failed,
+    error,
+  } = useSubmit(() => signIn(id, password), {
     // Busy stays on until the user record arrives and the history is reset to the main screen.
     busyAfterSuccess: ({ refused }) => !refused,
     onSuccess: ({ refused }) => {
       if (refused) setErrorMark(true);
       else handleSuccessLogin(id, true, rememberMe);
     },
-    onFailure: () => setErrorMark(true),
+    onFailure: (failure) => {
+      if (failureText(failure) === null) setErrorMark(true);
+    },
   });
+  const warning = failed ? failureText(error) : null;
 
   return (
-    <Screen contentStyle={styles.scroll}>
+    <Screen
+      contentStyle={styles.scroll}
+      warnings={<Alert visible={warning !== null} type="warning" content={warning ?? undefined} />}
+    >
       <View style={styles.logo}>
         <Logo width={150} height={60} />
       </View>
@@ -71,7 +96,7 @@ export function LoginScreen() {
           onChangeText={setId}
           error={errorMark}
           // Not shown under this field, but a screen reader on it hears why it is marked.
-          errorText="ID/Kata sandi salah. Silakan ulangi."
+          errorText={SIGN_IN_REFUSED}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
@@ -87,7 +112,7 @@ export function LoginScreen() {
           onChangeText={setPassword}
           error={errorMark}
           errorNotif={errorMark}
-          errorText="ID/Kata sandi salah. Silakan ulangi."
+          errorText={SIGN_IN_REFUSED}
           ref={passwordField}
           // The keyboard's Enter signs in, as "Masuk" does.
           returnKeyType="go"

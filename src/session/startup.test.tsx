@@ -86,7 +86,7 @@ function SignOutProbe() {
       <Pressable accessibilityRole="button" onPress={() => NOTICE_FLAGS.forEach(toast.raiseNotice)}>
         <Text>raise</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={handleLogout}>
+      <Pressable accessibilityRole="button" onPress={() => handleLogout().catch(() => undefined)}>
         <Text>logout</Text>
       </Pressable>
     </>

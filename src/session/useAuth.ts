@@ -9,7 +9,8 @@ import { clearSessionEnded } from './expiredSession';
 
 export interface Auth extends AuthState {
   handleSuccessLogin: (workerId: string, goToMain?: boolean, persist?: boolean) => void;
-  handleLogout: () => void;
+  /** Signs out and resets to "Login"; rejects when the back end could not be reached (nothing changes). */
+  handleLogout: () => Promise<void>;
   checkIsLogin: () => Promise<string | null>;
 }
 
@@ -51,13 +52,10 @@ export function useAuth(): Auth {
     [setUserID, setUserName, setLanguageCode],
   );
 
-  const handleLogout = useCallback(() => {
-    signOut()
-      .then(async () => {
-        await storage.clearButDrafts();
-        navigateWithReset('Login');
-      })
-      .catch(() => undefined);
+  const handleLogout = useCallback(async () => {
+    await signOut();
+    await storage.clearButDrafts();
+    navigateWithReset('Login');
   }, []);
 
   return useMemo(

@@ -97,6 +97,8 @@ export interface ActionModalProps extends Omit<ModalProps, 'visible' | 'onReques
   onSetting?: () => void;
   /** Report-style dialog only: its close icon. */
   onCancel?: () => void;
+  /** Plain dialog only: a warning above the buttons (the dialog's action failed). */
+  warning?: ReactNode;
 }
 
 export function ActionModal({
@@ -109,6 +111,7 @@ export function ActionModal({
   onLogout,
   onSetting,
   onCancel,
+  warning,
   ...modalProps
 }: ActionModalProps) {
   const kind = kindOf(type);
@@ -159,6 +162,7 @@ export function ActionModal({
                 {kind.title}
               </Text>
               {message}
+              {warning}
               {buttons}
             </View>
           </ScrollView>

@@ -46,7 +46,11 @@ export function Alert({
       <InfoIcon size={18} />
     ) : null;
   return (
-    <View style={[styles.box, { backgroundColor, borderColor }]}>
+    // Named for the journeys, which check that every warning shown is in view and on top.
+    <View
+      style={[styles.box, { backgroundColor, borderColor }]}
+      testID={type === 'warning' ? 'warning' : undefined}
+    >
       <View style={styles.line}>
         {icon}
         {content ? (

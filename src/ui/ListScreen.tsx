@@ -1,9 +1,12 @@
 import { type ReactElement, type ReactNode, useMemo } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
+import { NO_DATA, NO_MATCH } from './failureTexts';
+import { LoadFailed } from './LoadFailed';
 import { RefreshSpinner } from './RefreshSpinner';
-import { Screen } from './Screen';
+import { type LoadState, Screen } from './Screen';
+import { palette, spacing, textStyles } from './theme';
 
 export interface ListScreenProps<T> {
   /** The rows' records, in the order shown. */
@@ -13,8 +16,16 @@ export interface ListScreenProps<T> {
   renderRow: (item: T, index: number) => ReactElement | null;
   /** A first row that scrolls with the list (a search field, a caption). */
   headerRow?: ReactElement | null;
-  /** Shown in place of the rows while there are none. */
+  /** Shown in place of the rows while there are none (by default the empty texts below). */
   emptyRow?: ReactElement | null;
+  /**
+   * The list's load. A failure shows "Gagal memuat data. Coba lagi!" with "Coba lagi" (the pull's
+   * `onRefresh`, else `reload`) above the rows it had, and stops the spinner; a load that succeeded
+   * without rows says "Belum ada data.".
+   */
+  load?: LoadState;
+  /** The rows are narrowed by a search: none left says "Tidak ada hasil.". */
+  searching?: boolean;
   /** Space between two rows. */
   gap?: number;
   /** The pull-to-refresh spinner turns while true; a pull calls `onRefresh`. Without it, no pull. */
@@ -39,6 +50,8 @@ export function ListScreen<T>({
   renderRow,
   headerRow,
   emptyRow,
+  load,
+  searching = false,
   gap = 0,
   refreshing = false,
   onRefresh,
@@ -51,16 +64,37 @@ export function ListScreen<T>({
 }: ListScreenProps<T>) {
   // One separator component per gap, so the rows' separators are not remounted at every render.
   const Separator = useMemo(() => (gap ? () => <View style={{ height: gap }} /> : undefined), [gap]);
+  const failed = load !== undefined && load.error !== null && load.error !== undefined;
+  const retry = onRefresh ?? load?.reload;
+  const failure = failed && retry ? <LoadFailed onRetry={retry} /> : null;
+  const emptyText = searching ? NO_MATCH : NO_DATA;
+  const empty =
+    emptyRow !== undefined ? (
+      emptyRow
+    ) : load?.loaded && !failed && !refreshing ? (
+      <Text style={styles.empty}>{emptyText}</Text>
+    ) : null;
+  const top = failure ? (
+    <>
+      {headerRow}
+      {failure}
+    </>
+  ) : (
+    headerRow
+  );
   const list = (
     <FlashList
       data={data}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderRow(item, index)}
-      ListHeaderComponent={headerRow}
-      ListEmptyComponent={emptyRow}
+      ListHeaderComponent={top}
+      ListEmptyComponent={empty}
       ItemSeparatorComponent={Separator}
       refreshControl={
-        onRefresh ? <RefreshSpinner refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+        onRefresh ? (
+          // A failed load stops the spinner: the failure and its retry say what happened.
+          <RefreshSpinner refreshing={refreshing && !failed} onRefresh={onRefresh} />
+        ) : undefined
       }
       contentContainerStyle={StyleSheet.flatten(contentStyle)}
       keyboardShouldPersistTaps="handled"
@@ -74,3 +108,12 @@ export function ListScreen<T>({
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  empty: {
+    ...textStyles.interRegular14,
+    color: palette.neutral700,
+    textAlign: 'center',
+    paddingVertical: spacing.xl,
+  },
+});

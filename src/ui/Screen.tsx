@@ -10,9 +10,18 @@ import {
 } from 'react-native';
 
 import { useScreenInsets } from '../platform/safeArea';
+import { LoadFailed } from './LoadFailed';
 import { RefreshSpinner } from './RefreshSpinner';
 import { ShadowBg } from './ShadowBg';
-import { palette } from './theme';
+import { palette, spacing } from './theme';
+
+/** What a page needs of its load (a `useLoad`) to show that it failed and to try it again. */
+export interface LoadState {
+  error: unknown;
+  /** Whether anything was loaded before: then it stays shown under the failure. */
+  loaded: boolean;
+  reload: () => void;
+}
 
 export interface ScreenLayoutProps {
   children?: ReactNode;
@@ -35,6 +44,17 @@ export interface ScreenLayoutProps {
    * comment field at the bottom of a post.
    */
   footer?: ReactNode;
+  /**
+   * A long form's warnings: drawn between the header and the content, outside the scroll, so that a
+   * warning raised by a press at the foot of the form is in view and on top.
+   */
+  warnings?: ReactNode;
+  /**
+   * The load of what the page shows. After a failure "Gagal memuat data. Coba lagi!" shows with
+   * "Coba lagi": above the content when something was loaded before, else in the content's place
+   * (a form whose data never arrived is not offered, so nothing is saved over it).
+   */
+  load?: LoadState;
   /** Style of the content: the scroll's content container, or the fixed content's box. */
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -59,9 +79,14 @@ export function Screen({
   onRefresh,
   overlay,
   footer,
+  warnings,
+  load,
   contentStyle,
   testID,
 }: ScreenLayoutProps) {
+  const failed = load !== undefined && load.error !== null && load.error !== undefined;
+  const failure = failed ? <LoadFailed onRetry={load.reload} /> : null;
+  const content = failed && !load.loaded ? failure : children;
   const insets = useScreenInsets();
   const bottomInset = <View style={{ height: insets.bottom }} />;
   return (
@@ -71,6 +96,12 @@ export function Screen({
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehaviour}>
         <View style={{ height: insets.top }} />
         {header}
+        {warnings !== undefined || (failed && load.loaded) ? (
+          <View style={styles.warnings}>
+            {failed && load.loaded ? failure : null}
+            {warnings}
+          </View>
+        ) : null}
         {scroll ? (
           <ScrollView
             style={styles.fill}
@@ -80,12 +111,12 @@ export function Screen({
               onRefresh ? <RefreshSpinner refreshing={refreshing} onRefresh={onRefresh} /> : undefined
             }
           >
-            {children}
+            {content}
             {footer ? null : bottomInset}
           </ScrollView>
         ) : (
           <>
-            <View style={[styles.fill, contentStyle]}>{children}</View>
+            <View style={[styles.fill, contentStyle]}>{content}</View>
             {footer ? null : bottomInset}
           </>
         )}
@@ -105,4 +136,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.screenBg },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
+  warnings: { paddingHorizontal: spacing.lg, gap: spacing.sm, zIndex: 1 },
 });

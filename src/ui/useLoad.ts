@@ -41,6 +41,8 @@ export interface Load<T> {
   error: unknown;
   /** Runs the load again; a reply to an earlier request that arrives later is dropped. */
   reload: () => void;
+  /** Whether a reply has been applied at least once: `data` is the back end's, not `initial`. */
+  loaded: boolean;
   /**
    * Runs `request` in the load's place (a filtered list) under the same rule: its reply is applied
    * only while it is the newest request, and a reply to an earlier one that arrives later is dropped.
@@ -58,6 +60,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loa
   const [data, setData] = useState<T>(initial);
   const [busy, setBusy] = useState(on !== 'manual');
   const [error, setError] = useState<unknown>(null);
+  const [loaded, setLoaded] = useState(false);
 
   // The newest request's number; a reply applies only while it is still the newest.
   const latest = useRef(0);
@@ -88,6 +91,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loa
       (reply): LoadOutcome => {
         if (!isCurrent()) return 'dropped';
         setData(reply);
+        setLoaded(true);
         setBusy(false);
         current.current.options.onData?.(reply);
         return 'applied';
@@ -148,5 +152,5 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loa
     });
   }, [dropAfterBlur, navigation]);
 
-  return { data, setData, busy, error, reload, loadWith };
+  return { data, setData, busy, error, reload, loaded, loadWith };
 }

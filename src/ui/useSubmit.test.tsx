@@ -54,8 +54,8 @@ test('a failure ends busy, shows the warning and keeps the typed text; the next 
 });
 
 test.each([
-  [{}, 2],
-  [{ blockWhileBusy: true }, 1],
+  [{}, 1],
+  [{ allowWhileBusy: true }, 2],
 ])('with options %j two quick presses send %i times', async (options, sends) => {
   const reply = deferred<string>();
   const send = jest.fn(() => reply.promise);

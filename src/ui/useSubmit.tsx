@@ -17,8 +17,12 @@ export interface SubmitOptions<R> {
    * the next screen is shown). A function decides per reply.
    */
   busyAfterSuccess?: boolean | ((reply: R) => boolean);
-  /** Ignores a press while a send is under way. Off by default: a second press sends again. */
-  blockWhileBusy?: boolean;
+  /**
+   * Lets a press send again while an earlier send is still under way. Off by default: a second tap
+   * is ignored until the first request has its answer, so one press is one request. Only for sends
+   * whose newer request replaces the older one (a filter asked again with other choices).
+   */
+  allowWhileBusy?: boolean;
 }
 
 export interface Submit<A extends unknown[]> {
@@ -33,7 +37,7 @@ export interface Submit<A extends unknown[]> {
 }
 
 /**
- * A form's send: busy while it runs, ended on failure, the warning text on failure where one is
+ * A form's send: one request at a time (a press while one is under way is ignored), busy while it runs, ended on failure, the warning text on failure where one is
  * given. It never touches what the worker typed or picked: those stay in the screen's own state.
  */
 export function useSubmit<A extends unknown[], R>(
@@ -58,7 +62,7 @@ export function useSubmit<A extends unknown[], R>(
 
   const submit = useCallback((...args: A) => {
     const { send: run, options: opts } = current.current;
-    if (opts.blockWhileBusy && running.current > 0) return;
+    if (!opts.allowWhileBusy && running.current > 0) return;
     running.current += 1;
     setBusy(true);
     setError(null);

@@ -1,11 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BACK_CORE } from '../../api/config';
 import { navigate } from '../../shell/navigation';
 import { useToast } from '../../session/ToastContext';
 import type { ScriptedReply } from '../../../test/transport';
-import { advance, history, renderApp, scriptedBackEnd, settle, setUpScreenTests } from '../../../test/screen';
+import {
+  advance,
+  deferred,
+  history,
+  renderApp,
+  scriptedBackEnd,
+  scrollHolding,
+  settle,
+  setUpScreenTests,
+} from '../../../test/screen';
 
 const RECORD = {
   name: 'Budi Santoso',
@@ -32,7 +41,7 @@ function Below() {
 }
 
 function backEnd(record: object = RECORD, save: ScriptedReply = { json: { status: 'ok' } }) {
-  const profile = jest.fn<ScriptedReply, []>(() => ({ json: record }));
+  const profile = jest.fn<ScriptedReply | Promise<ScriptedReply>, []>(() => ({ json: record }));
   const handle = scriptedBackEnd({
     'GET /account/profile': () => profile(),
     'PUT /account/emergency-contact': save,
@@ -186,7 +195,43 @@ test('a failed save keeps the screen and what was typed, ends busy and says so',
   expect(history()).toEqual(['Dummy', 'EmergencyContact']);
   expect(form()).not.toBeBusy();
   expect(screen.getByText('Gagal menyimpan. Coba lagi!')).toBeOnTheScreen();
+  // Beside the scrolling form, so that the press of "Simpan" at its foot has it in view.
+  expect(
+    within(scrollHolding('Nama Kontak Darurat Korea')).queryByText('Gagal menyimpan. Coba lagi!'),
+  ).toBeNull();
   expect(field('Nama Kontak Darurat Korea')).toHaveProp('value', 'Park Jisoo');
   await advance(3000);
   expect(screen.getByText('flag:false', { includeHiddenElements: true })).toBeOnTheScreen();
+});
+
+test('"Simpan" before the stored contacts have arrived saves nothing over them', async () => {
+  const { profile, sent } = backEnd();
+  const reply = deferred<ScriptedReply>();
+  profile.mockImplementationOnce(() => reply.promise);
+  await openContacts();
+  expect(screen.getByRole('button', { name: 'Simpan' })).toBeDisabled();
+  press('Simpan');
+  await settle();
+  expect(sent()).toEqual([]);
+
+  reply.resolve({ json: RECORD });
+  await settle();
+  press('Simpan');
+  await settle();
+  expect(sent()).toEqual([expect.objectContaining({ ec_id_name: 'Siti Aminah', ec_kr_name: 'Kim Minjun' })]);
+});
+
+test('after a failed load the form is not offered; "Coba lagi" brings it with what is stored', async () => {
+  const { profile, sent } = backEnd();
+  profile.mockImplementationOnce(() => ({ status: 500, json: {} }));
+  await openContacts();
+  expect(screen.getByText('Gagal memuat data. Coba lagi!')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Nama Kontak Darurat Indonesia')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Simpan' })).toBeNull();
+
+  press('Coba lagi');
+  await settle();
+  expect(field('Nama Kontak Darurat Indonesia')).toHaveProp('value', 'Siti Aminah');
+  expect(screen.queryByText('Gagal memuat data. Coba lagi!')).toBeNull();
+  expect(sent()).toEqual([]);
 });

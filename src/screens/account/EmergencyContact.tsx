@@ -4,9 +4,9 @@ import { loadProfile, saveEmergencyContacts } from '../../api/account';
 import { type JsonRecord, readText } from '../../api/read';
 import { useToast } from '../../session/ToastContext';
 import { useAppNavigation } from '../../shell/useAppNavigation';
-import { Alert } from '../../ui/Alert';
 import { AuInput } from '../../ui/AuInput';
 import { Button } from '../../ui/Button';
+import { SAVE_FAILED } from '../../ui/failureTexts';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, spacing, textStyles } from '../../ui/theme';
@@ -108,7 +108,7 @@ export function EmergencyContact() {
     load.setData((old) => ({ ...old, fields: { ...old.fields, [field]: value } }));
 
   const save = useSubmit(saveEmergencyContacts, {
-    failureText: 'Gagal menyimpan. Coba lagi!',
+    failureText: SAVE_FAILED,
     onSuccess: () => {
       raiseNotice('isEmergencyContactSuccess');
       if (navigation.canGoBack()) navigation.goBack();
@@ -150,10 +150,11 @@ export function EmergencyContact() {
       refreshing={load.busy || save.busy}
       onRefresh={load.reload}
       contentStyle={styles.form}
+      // Until the stored contacts have arrived the form holds nothing of theirs: a failed load shows
+      // the failure in its place, and "Simpan" waits for them, so empty fields never overwrite them.
+      load={load}
+      warnings={save.warning}
     >
-      <Alert visible={load.error !== null} type="warning" content="Gagal memuat data. Coba lagi!" />
-      {save.warning}
-
       <Text style={styles.section} accessibilityRole="header">
         Informasi Kontak
       </Text>
@@ -180,7 +181,13 @@ export function EmergencyContact() {
       {phone('ec_kr_phone_number', 'Nomor Telepon', 'Nomor Telepon Kontak Darurat Korea')}
 
       <View style={styles.saveBox}>
-        <Button label="Simpan" customHandlePress={() => save.submit(contactBody(contacts))} />
+        <Button
+          label="Simpan"
+          state={load.loaded ? 'active' : 'disabled'}
+          customHandlePress={() => {
+            if (load.loaded) save.submit(contactBody(contacts));
+          }}
+        />
       </View>
     </Screen>
   );

@@ -60,7 +60,6 @@ export function ForgotPassword() {
   const save = useSubmit(() => changePassword(current, newPassword), {
     failureText: 'Gagal menyimpan. Coba lagi!',
     // One change at a time: a second press with the same entries would only be refused.
-    blockWhileBusy: true,
     onSuccess: ({ changed }) => {
       if (!changed) {
         setCurrentWrong(true);

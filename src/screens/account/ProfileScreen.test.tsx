@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BACK_CORE } from '../../api/config';
@@ -13,6 +13,7 @@ import {
   history,
   renderApp,
   scriptedBackEnd,
+  scrollHolding,
   settle,
   setUpScreenTests,
 } from '../../../test/screen';
@@ -137,19 +138,45 @@ describe('loading', () => {
     expect(picker('Kabupaten/Kota')).toHaveTextContent('Kota Bandung');
   });
 
-  test('one failed request leaves the form empty with "Perempuan", ends busy and logs', async () => {
+  test('one failed request shows the failure in place of the form, ends busy and logs; "Coba lagi" loads it', async () => {
     const { requests } = backEnd({ companies: { status: 500, json: {} } });
     await openEditProfile();
     expect(screen.getByTestId('edit-profile')).not.toBeBusy();
-    expect(field('Nama')).toHaveProp('value', '');
-    expect(picker('Tipe Pekerjaan')).toHaveTextContent('');
-    expect(screen.getByRole('radio', { name: 'Perempuan' })).toBeChecked();
+    expect(screen.getByText('Gagal memuat data. Coba lagi!')).toBeOnTheScreen();
+    // No empty form to save over the stored profile.
+    expect(screen.queryByLabelText('Nama')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Simpan' })).toBeNull();
     expect(console.error).toHaveBeenCalledWith('Error fetching profile data:', expect.anything());
 
-    // Without a company nothing can be saved.
+    expect(saves(requests)).toHaveLength(0);
+
+    backEnd();
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await settle();
+    expect(field('Nama')).toHaveProp('value', RECORD.name);
+    expect(screen.queryByText('Gagal memuat data. Coba lagi!')).toBeNull();
+  });
+
+  test('"Simpan" before the load has arrived sends nothing', async () => {
+    const record = deferred<ScriptedReply>();
+    const { requests } = scriptedBackEnd({
+      'GET /common-codes?upper-code=011': { json: CODES },
+      'GET /company-profile/all-company': { json: COMPANIES },
+      'GET /province-city': { json: PLACES },
+      'GET /account/profile': record.promise,
+      'PUT /account/profile': SAVED,
+    });
+    flagValues.length = 0;
+    renderApp('Dummy', { name: 'Dummy', component: Below });
+    act(() => navigate('ProfileScreen'));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Simpan' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
     await settle();
     expect(saves(requests)).toHaveLength(0);
+    record.resolve({ json: RECORD });
+    await settle();
+    expect(screen.getByRole('button', { name: 'Simpan' })).toBeEnabled();
   });
 });
 
@@ -189,7 +216,7 @@ describe('saving', () => {
     expect(screen.getByText('session name:Budi Santoso Putra')).toBeOnTheScreen();
   });
 
-  test('each press sends its own save; two that succeed go back one route, not two', async () => {
+  test('a second press while the save is under way sends nothing; it goes back one route', async () => {
     const replies = [deferred<ScriptedReply>(), deferred<ScriptedReply>()];
     let next = 0;
     const { requests } = backEnd({ save: () => replies[next++]!.promise });
@@ -201,11 +228,10 @@ describe('saving', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
     fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
     await settle();
-    expect(saves(requests)).toHaveLength(2);
-    for (const reply of replies) {
-      reply.resolve(SAVED);
-      await settle();
-    }
+    expect(saves(requests)).toHaveLength(1);
+    replies[0]!.resolve(SAVED);
+    await settle();
+    expect(saves(requests)).toHaveLength(1);
     expect(history()).toEqual(['Dummy', 'NotFound']);
     expect(jest.mocked(console.error).mock.calls).toEqual([]);
   });
@@ -246,6 +272,8 @@ describe('saving', () => {
     await settle();
     expect(history()).toEqual(['Dummy', 'ProfileScreen']);
     expect(screen.getByText('Gagal menyimpan. Coba lagi!')).toBeOnTheScreen();
+    // Beside the scrolling form, not at its top where a press of "Simpan" leaves it out of view.
+    expect(within(scrollHolding('Nama')).queryByText('Gagal menyimpan. Coba lagi!')).toBeNull();
     expect(screen.getByTestId('edit-profile')).not.toBeBusy();
     expect(field('Nama')).toHaveProp('value', 'Budi S.');
     await advance(3000);

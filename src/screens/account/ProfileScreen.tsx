@@ -16,6 +16,7 @@ import { useAppNavigation } from '../../shell/useAppNavigation';
 import type { ChoiceList } from '../../shell/params';
 import { AuInput } from '../../ui/AuInput';
 import { Button } from '../../ui/Button';
+import { SAVE_FAILED } from '../../ui/failureTexts';
 import { PickerField } from '../../ui/PickerField';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { Screen } from '../../ui/Screen';
@@ -211,7 +212,7 @@ export function ProfileScreen({ route }: ScreenProps<'ProfileScreen'>) {
   }
 
   const save = useSubmit(sendProfile, {
-    failureText: 'Gagal menyimpan. Coba lagi!',
+    failureText: SAVE_FAILED,
     onSuccess: (name) => {
       // The profile page and every other reader of the session's copy show the saved name.
       setUserName(name);
@@ -221,6 +222,8 @@ export function ProfileScreen({ route }: ScreenProps<'ProfileScreen'>) {
   });
 
   const onSave = () => {
+    // Nothing is saved over a profile whose stored data never arrived.
+    if (!load.loaded) return;
     // Nothing is sent without a company; the field is outlined until one is chosen.
     if (form.companyCode === null) {
       setCompanyMissing(true);
@@ -239,9 +242,12 @@ export function ProfileScreen({ route }: ScreenProps<'ProfileScreen'>) {
       testID="edit-profile"
       header={<TopBarHeader headerTitle="Edit Profil" />}
       refreshing={load.busy || save.busy}
-      // Shows the busy mark; pulling the form down loads nothing.
-      onRefresh={() => undefined}
+      // Shows the busy mark; pulling the form down loads nothing (after a failure it tries again).
+      onRefresh={load.error === null ? () => undefined : load.reload}
       contentStyle={styles.form}
+      // A failed load shows the failure in the form's place: an empty form is never offered.
+      load={load}
+      warnings={save.warning}
       overlay={
         <DatePicker
           visible={pickerOpen}
@@ -255,7 +261,6 @@ export function ProfileScreen({ route }: ScreenProps<'ProfileScreen'>) {
         />
       }
     >
-      {save.warning}
       <AuInput label="Nama" required value={form.name} onChangeText={(name) => change({ name })} />
       <AuInput label="NIK" required value={form.nik} onChangeText={(nik) => change({ nik })} />
       <AuInput
@@ -305,7 +310,7 @@ export function ProfileScreen({ route }: ScreenProps<'ProfileScreen'>) {
         onPress={choose('city')}
       />
       <View style={styles.saveBox}>
-        <Button label="Simpan" customHandlePress={onSave} />
+        <Button label="Simpan" state={load.loaded ? 'active' : 'disabled'} customHandlePress={onSave} />
       </View>
     </Screen>
   );

@@ -5,6 +5,7 @@ import { SearchIcon } from '../../assets/icons/SearchIcon';
 import { type ScreenProps } from '../../shell/navigation';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import { AuInput } from '../../ui/AuInput';
+import { NO_MATCH } from '../../ui/failureTexts';
 import { ListScreen } from '../../ui/ListScreen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, spacing, textStyles } from '../../ui/theme';
@@ -52,8 +53,10 @@ export function SelectionScreen({ route }: ScreenProps<'Selection'>) {
         </>
       }
       // Opened without a list (the developer page does) or with an empty one, there is nothing to
-      // choose; a search that matches nothing just leaves the list empty.
-      emptyRow={list && list.name.length > 0 ? null : <Text style={styles.empty}>Tidak ada pilihan.</Text>}
+      // choose; a search that matches nothing says so.
+      emptyRow={
+        <Text style={styles.empty}>{list && list.name.length > 0 ? NO_MATCH : 'Tidak ada pilihan.'}</Text>
+      }
     />
   );
 }

@@ -1,6 +1,6 @@
 // The sign-up form with a scripted back end under a fixed clock: the lists and the selection screen's
 // parameters, the photo and the date bounds, the validation, and the requests a registration sends.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BACK_CORE } from '../../api/config';
 import { navigate, navigationRef } from '../../shell/navigation';
@@ -14,6 +14,7 @@ import {
   settle,
   setUpScreenTests,
   deferred,
+  scrollHolding,
   shownPicture,
 } from '../../../test/screen';
 import type { ScriptedReply } from '../../../test/transport';
@@ -270,6 +271,22 @@ test('the photo is picked within 2000 × 2000; a cancel or a picker error keeps 
   expect(console.error).toHaveBeenCalledWith('Image picker error: ', new Error('no access'));
 });
 
+test('a picked file that is no photo is refused with its warning; the next pick clears it', async () => {
+  backEnd();
+  await openSignup();
+  fakePhotos.answer({ kind: 'unreadable' });
+  press('Pilih foto');
+  await settle();
+  expect(screen.getByText('Foto tidak dapat dibaca.')).toBeOnTheScreen();
+  expect(screen.queryByRole('image', { name: 'Foto profil' })).toBeNull();
+
+  fakePhotos.pick(fakePhotos.photo({ uri: 'file:///picked/siti.jpg' }));
+  press('Pilih foto');
+  await settle();
+  expect(screen.queryByText('Foto tidak dapat dibaca.')).toBeNull();
+  expect(shownPicture(screen.getByRole('image', { name: 'Foto profil' }))).toBe('file:///picked/siti.jpg');
+});
+
 test('a registration uploads the photo, then posts the form; the dialog leads to "Login"', async () => {
   const server = backEnd();
   await openSignup();
@@ -382,4 +399,70 @@ test('after a 422 and a changed ID, the next press clears the ID mark and the al
   ]);
   expect(server.requests.at(-1)?.body).toMatchObject({ userId: 'siti02' });
   expect(screen.getByText('Akun Terdaftar!')).toBeOnTheScreen();
+});
+
+test('two quick presses of "Daftar" upload and register once and show only "Akun Terdaftar!"', async () => {
+  const upload = deferred<ScriptedReply>();
+  let signups = 0;
+  const server = scriptedBackEnd({
+    ...lists,
+    'POST /images/profile': upload.promise,
+    // A second registration of the same ID would be refused as taken.
+    'POST /account/signup': () =>
+      ++signups === 1 ? { status: 201, json: {} } : { status: 422, json: { message: 'ID sudah digunakan' } },
+  });
+  await openSignup();
+  await fillForm();
+  press('Daftar');
+  await settle();
+  press('Daftar');
+  upload.resolve({ json: PHOTO_PATH });
+  await settle();
+  expect(sent(server.requests)).toEqual(['POST /images/profile', 'POST /account/signup']);
+  expect(screen.getByText('Akun Terdaftar!')).toBeOnTheScreen();
+  expect(shownAlerts()).toEqual([]);
+});
+
+test.each<[string, () => Promise<void>, string]>([
+  ['an empty form', async () => undefined, 'Seluruh data harus diisi!'],
+  ['different passwords', () => fillForm({ confirmation: 'lain' }), 'Kata Sandi nggak sesuai!'],
+  [
+    'a failed registration',
+    async () => {
+      backEnd({ json: PHOTO_PATH }, { status: 500, json: {} });
+      await fillForm();
+    },
+    'Pendaftaran akun gagal! Coba lagi',
+  ],
+])('after %s the warning is drawn above the scrolling form, not inside it', async (_, prepare, text) => {
+  backEnd();
+  await openSignup();
+  await prepare();
+  press('Daftar');
+  await settle();
+  expect(screen.getByText(text)).toBeOnTheScreen();
+  expect(within(scrollHolding('Nama')).queryByText(text)).toBeNull();
+});
+
+test('a choice list that failed to load says so above the form; "Coba lagi" asks for it again', async () => {
+  let down = true;
+  const server = scriptedBackEnd({
+    ...lists,
+    'GET /company-profile/all-company': () =>
+      down ? { status: 503, json: {} } : lists['GET /company-profile/all-company'],
+  });
+  await openSignup();
+  expect(screen.getByText('Gagal memuat data. Coba lagi!')).toBeOnTheScreen();
+  expect(within(scrollHolding('Nama')).queryByText('Gagal memuat data. Coba lagi!')).toBeNull();
+
+  down = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  await settle();
+  expect(screen.queryByText('Gagal memuat data. Coba lagi!')).toBeNull();
+  // Only the failed list was asked again.
+  expect(server.count('/company-profile/all-company')).toBe(2);
+  expect(server.count('/province-city')).toBe(1);
+  press('Perusahaan');
+  const params = navigationRef.getCurrentRoute()?.params as { list: { name: string[] } };
+  expect(params.list.name).toEqual(['PT Satu']);
 });

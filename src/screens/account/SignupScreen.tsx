@@ -20,6 +20,7 @@ import { Alert } from '../../ui/Alert';
 import { AuInput } from '../../ui/AuInput';
 import { Button } from '../../ui/Button';
 import { EyeToggle } from '../../ui/EyeToggle';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { PickerField } from '../../ui/PickerField';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -27,6 +28,7 @@ import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, radius, spacing, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
+import { PHOTO_UNREADABLE } from '../../ui/usePhotoPick';
 import { useSubmit } from '../../ui/useSubmit';
 import { dayOfRequestForm, pickedBirthDate } from './birthDate';
 import { GENDERS } from './genders';
@@ -72,15 +74,17 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
   const [mismatchAlert, setMismatchAlert] = useState(false);
   const [shortAlert, setShortAlert] = useState(false);
   const [failedAlert, setFailedAlert] = useState(false);
+  const [photoUnreadable, setPhotoUnreadable] = useState(false);
   const [registered, setRegistered] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
 
-  // Each list is filled from its own reply; a failed one stays empty (the client logs it).
+  // Each list is filled from its own reply; a failed one says so, and "Coba lagi" asks for it again.
   const jobTypes = useLoad(async () => jobTypeList(await loadCodesReply('011')), { initial: NO_CHOICES });
   const companies = useLoad(async () => companyList(await loadCompanies()), { initial: NO_CHOICES });
   const hometowns = useLoad(async () => hometownList(await loadProvinceCities()), { initial: NO_CHOICES });
+  const failedLists = [jobTypes, companies, hometowns].filter((list) => list.error !== null);
 
   const change = (patch: Partial<SignupForm>) => setForm((old) => ({ ...old, ...patch }));
 
@@ -113,6 +117,8 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
   });
 
   const onRegister = () => {
+    // One press, one registration: a press while the first is under way changes nothing.
+    if (submission.busy) return;
     setMissingAlert(false);
     setIdTakenAlert(false);
     setMismatchAlert(false);
@@ -140,8 +146,10 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
   };
 
   const choosePhoto = async () => {
+    setPhotoUnreadable(false);
     const result = await pickPhotos({ maxWidth: 2000, maxHeight: 2000 });
-    if (result.kind === 'cancelled') log.debug('User cancelled image picker');
+    if (result.kind === 'unreadable') setPhotoUnreadable(true);
+    else if (result.kind === 'cancelled') log.debug('User cancelled image picker');
     else if (result.kind === 'error') log.error('Image picker error: ', result.error);
     else if (result.kind === 'picked') {
       const [first] = result.photos;
@@ -173,6 +181,20 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
       // Shows the busy mark; pulling the form down starts nothing.
       onRefresh={() => undefined}
       contentStyle={styles.form}
+      // Between the header and the form, so that a press of "Daftar" at its foot shows them in view.
+      warnings={
+        <>
+          <Alert visible={missingAlert} type="warning" content="Seluruh data harus diisi!" />
+          <Alert visible={photoUnreadable} type="warning" content={PHOTO_UNREADABLE} />
+          <Alert visible={idTakenAlert} type="warning" content="ID sudah digunakan!" />
+          <Alert visible={mismatchAlert} type="warning" content="Kata Sandi nggak sesuai!" />
+          <Alert visible={shortAlert} type="warning" content={PASSWORD_TOO_SHORT} />
+          <Alert visible={failedAlert} type="warning" content="Pendaftaran akun gagal! Coba lagi" />
+          {failedLists.length > 0 ? (
+            <LoadFailed onRetry={() => failedLists.forEach((list) => list.reload())} />
+          ) : null}
+        </>
+      }
       overlay={
         <>
           <DatePicker
@@ -191,12 +213,6 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
         </>
       }
     >
-      <Alert visible={missingAlert} type="warning" content="Seluruh data harus diisi!" />
-      <Alert visible={idTakenAlert} type="warning" content="ID sudah digunakan!" />
-      <Alert visible={mismatchAlert} type="warning" content="Kata Sandi nggak sesuai!" />
-      <Alert visible={shortAlert} type="warning" content={PASSWORD_TOO_SHORT} />
-      <Alert visible={failedAlert} type="warning" content="Pendaftaran akun gagal! Coba lagi" />
-
       <AuInput label="Foto Profil" showInput={false}>
         <View style={styles.photoRow}>
           {form.photo ? (

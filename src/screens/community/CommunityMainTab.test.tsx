@@ -44,6 +44,16 @@ async function applyCategory(name: string) {
   expect(screen.queryByRole('button', { name: 'Terapkan' })).toBeNull();
 }
 
+test('a search that matches no post says "Tidak ada hasil.", not that the forum is empty', async () => {
+  await showTab();
+  expect(screen.queryByText('Tidak ada hasil.')).toBeNull();
+  fireEvent.changeText(searchField(), 'tidak ada yang menulis ini');
+  expect(screen.getByText('Tidak ada hasil.')).toBeOnTheScreen();
+  expect(screen.queryByText('Belum ada data.')).toBeNull();
+  fireEvent.changeText(searchField(), '');
+  expect(row('Kangen masakan rumah')).toBeOnTheScreen();
+});
+
 test('the search matches title, author and text in any case, and sends nothing', async () => {
   await showTab();
   const before = sent.length;

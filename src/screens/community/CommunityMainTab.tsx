@@ -79,6 +79,8 @@ export function CommunityMainTab() {
         // The spinner follows the flag; a pull holds it for no request, and leaves flag and mark alone.
         refreshing={reload}
         onRefresh={requestPosts}
+        load={posts}
+        searching={searchTerm !== '' || posts.data.filtered}
         contentStyle={styles.list}
       />
 

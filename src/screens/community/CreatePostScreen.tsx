@@ -12,6 +12,7 @@ import { useToast } from '../../session/ToastContext';
 import { useAuth } from '../../session/useAuth';
 import { goBack, navigate, type ScreenProps } from '../../shell/navigation';
 import { Alert } from '../../ui/Alert';
+import { SEND_FAILED } from '../../ui/failureTexts';
 import { AuInput } from '../../ui/AuInput';
 import { PhotoStrip } from '../../ui/PhotoStrip';
 import { Screen } from '../../ui/Screen';
@@ -46,8 +47,6 @@ import {
 } from './postComposerRules';
 
 const nothing = () => undefined;
-
-const SEND_FAILED = 'Gagal mengirim. Coba lagi!';
 
 /** The route "CreatePost": a new forum post, or an edit of the worker's own. */
 export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
@@ -128,7 +127,6 @@ export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
 
   // "Kirim" is not drawn disabled while busy, but a second press during a send would post twice.
   const { submit, busy, failed, error } = useSubmit(send, {
-    blockWhileBusy: true,
     onSuccess: (done) => {
       if (done === 'edited') {
         raiseNotice('isEditPostSuccess');

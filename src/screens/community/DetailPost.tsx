@@ -10,8 +10,8 @@ import {
 import { SendIcon } from '../../assets/icons/SendIcon';
 import type { ScreenProps } from '../../shell/navigation';
 import { ActionModal } from '../../ui/ActionModal';
-import { Alert } from '../../ui/Alert';
 import { Comment } from '../../ui/Comment';
+import { SEND_FAILED } from '../../ui/failureTexts';
 import { hasVisibleText } from '../../ui/givenText';
 import { IconButton } from '../../ui/IconButton';
 import { Screen } from '../../ui/Screen';
@@ -22,8 +22,6 @@ import { useSubmit } from '../../ui/useSubmit';
 import { ContentView } from './ContentView';
 import { cardInScreen, readCard } from './olderPost';
 
-const LOAD_FAILED = 'Gagal memuat data. Coba lagi!';
-const SEND_FAILED = 'Gagal mengirim. Coba lagi!';
 const SEND = 20;
 
 const NO_COMMENTS: OlderComment[] = [];
@@ -82,6 +80,9 @@ export function DetailPost({ route }: ScreenProps<'DetailPost'>) {
       refreshing={comments.busy || sending.busy}
       onRefresh={postId === undefined ? undefined : reload}
       contentStyle={styles.content}
+      // The post itself came with the route; a failed comment load says so above it.
+      load={{ error: comments.error, loaded: true, reload }}
+      warnings={sending.warning}
       overlay={
         <>
           <ActionModal
@@ -121,8 +122,6 @@ export function DetailPost({ route }: ScreenProps<'DetailPost'>) {
       }
     >
       <View style={styles.card}>
-        {comments.error ? <Alert visible type="warning" content={LOAD_FAILED} /> : null}
-        {sending.warning}
         {postId === undefined ? (
           <Text style={styles.missing}>Post tidak ditemukan.</Text>
         ) : (

@@ -82,6 +82,8 @@ export function FilterCommunity({
       outcome: await applyFilters(() => loadPostSummaries(queryText)),
     }),
     {
+      // A newer "Terapkan" asks again with the choices the sheet shows now.
+      allowWhileBusy: true,
       onSuccess: ({ sent, outcome }) => {
         if (sent === round.current && outcome === 'applied') onClose();
       },

@@ -6,7 +6,9 @@ import { loadCodeList } from '../../api/lists';
 import { ChevronRightIcon } from '../../assets/icons/ChevronRightIcon';
 import { CloseIcon } from '../../assets/icons/CloseIcon';
 import { log } from '../../platform/log';
+import { SEND_FAILED } from '../../ui/failureTexts';
 import { IconButton } from '../../ui/IconButton';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Overlay } from '../../ui/Overlay';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
@@ -27,12 +29,16 @@ export interface ModalReportProps {
 /** The sheet of report reasons; a tap on a reason sends the report at once. */
 export function ModalReport({ mode, visible, onClose, id, setVisibleActionModal }: ModalReportProps) {
   // Asked once for as long as the sheet's host lives, whether or not the sheet is shown yet.
-  const { data: reasons } = useLoad(() => loadCodeList(UPPER_CODES.reportReason), { initial: [] });
+  // A failed load says so in the sheet, with "Coba lagi": without reasons there is nothing to tap.
+  const reasonLoad = useLoad(() => loadCodeList(UPPER_CODES.reportReason), { initial: [] });
+  const reasons = reasonLoad.data;
 
-  // No confirmation, and two quick taps send two reports. A failure leaves the sheet open.
-  const { submit } = useSubmit(
+  // No confirmation; a second tap while the report is under way sends nothing. A failure leaves the
+  // sheet open and says so inside it, where the worker is looking.
+  const { submit, warning } = useSubmit(
     (target: string | number, reason: string) => sendReport(target, reportTarget(mode), reason),
     {
+      failureText: SEND_FAILED,
       onSuccess: () => setVisibleActionModal(true),
       onFailure: (failure) => log.error('Error submitting report :', failure),
     },
@@ -62,6 +68,8 @@ export function ModalReport({ mode, visible, onClose, id, setVisibleActionModal 
               <CloseIcon size={20} color={palette.neutralBlack} />
             </IconButton>
           </View>
+          {warning}
+          {reasonLoad.error !== null ? <LoadFailed onRetry={reasonLoad.reload} /> : null}
           <Text style={styles.question}>Apa alasan kamu melaporkan postingan ini?</Text>
           <ScrollView contentContainerStyle={styles.reasons}>
             {reasons.map((reason) => (

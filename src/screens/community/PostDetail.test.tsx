@@ -10,7 +10,15 @@ import { BACK_CORE } from '../../api/config';
 import { NOTICE_FLAGS, useToast } from '../../session/ToastContext';
 import { NOTICES, ToastMessage } from '../../session/ToastMessage';
 import { goBack, navigate, navigationRef } from '../../shell/navigation';
-import { history, renderWithProviders, settle, setUpScreenTests, shownPicture } from '../../../test/screen';
+import {
+  advance,
+  deferred,
+  history,
+  renderWithProviders,
+  settle,
+  setUpScreenTests,
+  shownPicture,
+} from '../../../test/screen';
 import { type SentRequest, scriptedTransport } from '../../../test/transport';
 
 /** A stored post-photo path, in the form the back end gives them out. */
@@ -18,11 +26,18 @@ const stored = (hex: string) => `/community/${hex.repeat(32)}.png`;
 const storedPhoto = (hex: string) => `/profile/${hex.repeat(32)}.png`;
 
 const POST_ID = 7;
+const OTHER_POST_ID = 8;
 
 interface Forum {
   requests: SentRequest[];
   post: Record<string, unknown>;
   comments: Record<string, unknown>[];
+  /** The phone has no connection: every request fails before it reaches the back end. */
+  offline: boolean;
+  /** "METHOD /path" of requests the back end answers with a 500. */
+  failing: Set<string>;
+  /** "METHOD /path" of requests whose answer waits for the promise. */
+  held: Map<string, Promise<unknown>>;
 }
 
 const REASONS = {
@@ -65,11 +80,21 @@ function installForum(post: Record<string, unknown> = {}): Forum {
         profile_image_url: storedPhoto('8'),
       },
     ],
+    offline: false,
+    failing: new Set(),
+    held: new Map(),
   };
-  const { transport, requests } = scriptedTransport((request) => {
+  const { transport, requests } = scriptedTransport(async (request) => {
     const path = request.url.slice(BACK_CORE.length);
+    const key = `${request.method} ${path}`;
+    if (forum.offline) return { transportError: new TypeError('Network request failed') };
+    await forum.held.get(key);
+    if (forum.failing.has(key)) return { status: 500, json: { message: 'down' } };
     const body = request.body as Record<string, unknown>;
     if (path === `/forum/view/${POST_ID}`) return { json: { views: 11 } };
+    // A second post, without comments, for what is kept per post.
+    if (path === `/forum/${OTHER_POST_ID}`) return { json: { ...forum.post, post_id: OTHER_POST_ID } };
+    if (path === `/forum/comment/${OTHER_POST_ID}` && request.method === 'GET') return { json: [] };
     if (path === `/forum/${POST_ID}`) return { json: forum.post };
     if (path === `/forum/comment/${POST_ID}` && request.method === 'GET') return { json: forum.comments };
     if (path === `/forum/comment/${POST_ID}`) {
@@ -118,6 +143,11 @@ const sent = (forum: Forum, method: string, path: string) =>
   forum.requests.filter((r) => r.method === method && r.url === `${BACK_CORE}${path}`);
 
 setUpScreenTests();
+
+const SEND_FAILED = 'Gagal mengirim. Coba lagi!';
+const LOAD_FAILED = 'Gagal memuat data. Coba lagi!';
+const commentField = () => screen.getByLabelText('Komentar');
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 test('opening counts one visit and loads the post and its comments, all three before any reply', async () => {
   const forum = installForum();
@@ -336,9 +366,24 @@ describe('reports', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Spam/ }));
     await settle();
     expect(screen.queryByText('Terima kasih atas laporannya!')).toBeNull();
+    expect(screen.getByText(SEND_FAILED)).toBeOnTheScreen();
     expect(console.error).toHaveBeenCalledWith('Error submitting report :', expect.anything());
     fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
     expect(screen.queryByText('Apa alasan kamu melaporkan postingan ini?')).toBeNull();
+  });
+
+  test('reasons that failed to load are said in the sheet; "Coba lagi" brings them', async () => {
+    const forum = installForum();
+    forum.failing.add('GET /common-codes?upper-code=601');
+    await openPost();
+    press('Laporkan');
+    expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Spam/ })).toBeNull();
+    forum.failing.clear();
+    press('Coba lagi');
+    await settle();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(screen.getByRole('button', { name: /^Spam/ })).toBeOnTheScreen();
   });
 
   test("the thanks dialog's close icon dismisses it and the sheet, staying on the post", async () => {
@@ -351,6 +396,132 @@ describe('reports', () => {
     expect(screen.queryByText('Terima kasih atas laporannya!')).toBeNull();
     expect(screen.queryByText('Apa alasan kamu melaporkan postingan ini?')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('PostDetail');
+  });
+});
+
+describe('on a weak connection', () => {
+  test('two taps on the send icon 100 ms apart post the comment once', async () => {
+    const forum = installForum();
+    await openPost();
+    const answer = deferred<void>();
+    forum.held.set(`POST /forum/comment/${POST_ID}`, answer.promise);
+    fireEvent.changeText(commentField(), 'Sekali saja');
+    press('Kirim');
+    await advance(100);
+    press('Kirim');
+    answer.resolve();
+    await settle();
+    expect(sent(forum, 'POST', `/forum/comment/${POST_ID}`)).toHaveLength(1);
+    expect(screen.getAllByText('Sekali saja')).toHaveLength(1);
+  });
+
+  test('quick taps on the heart show at once, go one request at a time, and the last choice is stored', async () => {
+    const forum = installForum();
+    await openPost();
+    const heart = () => screen.getByRole('button', { name: 'Suka' });
+    const first = deferred<void>();
+    forum.held.set(`POST /forum/like/${POST_ID}`, first.promise);
+    for (const shown of [true, false, true, false]) {
+      fireEvent.press(heart());
+      expect(heart()).toHaveProp('aria-pressed', shown);
+    }
+    await settle();
+    const likes = () => sent(forum, 'POST', `/forum/like/${POST_ID}`).map((r) => r.body);
+    expect(likes()).toEqual([{ target_type: 'post', is_liked: true }]);
+
+    forum.held.clear();
+    first.resolve();
+    await settle();
+    expect(likes()).toEqual([
+      { target_type: 'post', is_liked: true },
+      { target_type: 'post', is_liked: false },
+    ]);
+    expect(forum.post.is_liked_by_user).toBe(false);
+    expect(heart()).toHaveProp('aria-pressed', false);
+    expect(screen.getByTestId('post-like-count')).toHaveTextContent('3');
+  });
+
+  test('a like that fails goes back to the stored heart and says so', async () => {
+    const forum = installForum();
+    await openPost();
+    forum.failing.add(`POST /forum/like/${POST_ID}`);
+    press('Suka');
+    await settle();
+    expect(screen.getByRole('button', { name: 'Suka' })).toHaveProp('aria-pressed', false);
+    expect(screen.getByText(SEND_FAILED)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['the field', () => press('Kirim')],
+    [
+      'the editor',
+      () => {
+        press('Perluas komentar');
+        press('Kirim');
+      },
+    ],
+  ])('a comment sent from %s that fails says so and keeps the text', async (_, send) => {
+    const forum = installForum();
+    await openPost();
+    forum.failing.add(`POST /forum/comment/${POST_ID}`);
+    fireEvent.changeText(commentField(), 'Jangan hilang');
+    send();
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('PostDetail');
+    expect(screen.getByText(SEND_FAILED)).toBeOnTheScreen();
+    expect(commentField()).toHaveDisplayValue('Jangan hilang');
+  });
+
+  test('a failed post load says so instead of an empty post with 0 / 0 / 0; "Coba lagi" loads it', async () => {
+    const forum = installForum();
+    forum.failing.add(`GET /forum/${POST_ID}`);
+    await openPost();
+    expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByTestId('post-like-count')).toBeNull();
+    expect(screen.queryByLabelText('Komentar')).toBeNull();
+
+    forum.failing.clear();
+    press('Coba lagi');
+    await settle();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(screen.getByText('Jual sepeda lipat')).toBeOnTheScreen();
+    expect(screen.getByTestId('post-like-count')).toHaveTextContent('3');
+    expect(screen.getByText('Masih ada?')).toBeOnTheScreen();
+  });
+
+  test('a failed reload keeps the post shown under the failure', async () => {
+    const forum = installForum();
+    await openPost();
+    forum.failing.add(`GET /forum/comment/${POST_ID}`);
+    fireEvent.changeText(commentField(), 'Halo');
+    press('Kirim');
+    await settle();
+    expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.getByText('Jual sepeda lipat')).toBeOnTheScreen();
+    expect(screen.getByText('Masih ada?')).toBeOnTheScreen();
+  });
+
+  test('offline every send fails and keeps everything; online again the same presses work', async () => {
+    const forum = installForum();
+    await openPost();
+    forum.offline = true;
+    fireEvent.changeText(commentField(), 'Dari kereta');
+    press('Kirim');
+    press('Suka');
+    await settle();
+    expect(screen.getAllByText(SEND_FAILED).length).toBeGreaterThan(0);
+    expect(commentField()).toHaveDisplayValue('Dari kereta');
+    expect(screen.getByRole('button', { name: 'Suka' })).toHaveProp('aria-pressed', false);
+
+    forum.offline = false;
+    press('Kirim');
+    press('Suka');
+    await settle();
+    expect(screen.queryByText(SEND_FAILED)).toBeNull();
+    expect(screen.getByText('Dari kereta')).toBeOnTheScreen();
+    expect(commentField()).toHaveDisplayValue('');
+    expect(forum.post.is_liked_by_user).toBe(true);
+    expect(screen.getByRole('button', { name: 'Suka' })).toHaveProp('aria-pressed', true);
   });
 });
 
@@ -374,7 +545,7 @@ describe('the comment draft', () => {
     await settle();
     leave();
     await settle();
-    act(() => navigate('PostDetail', { postId: 8 }));
+    act(() => navigate('PostDetail', { postId: OTHER_POST_ID }));
     await settle();
     // Each post has its own.
     expect(field()).toHaveDisplayValue('');

@@ -22,8 +22,10 @@ import { useAppNavigation } from '../../shell/useAppNavigation';
 import { ActionModal } from '../../ui/ActionModal';
 import { IconButton } from '../../ui/IconButton';
 import { Overlay } from '../../ui/Overlay';
+import { Alert } from '../../ui/Alert';
 import { AuInput } from '../../ui/AuInput';
 import { getTimeDiff } from '../../ui/dates';
+import { SEND_FAILED } from '../../ui/failureTexts';
 import { hasVisibleText } from '../../ui/givenText';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
@@ -32,6 +34,7 @@ import { colorStyles, palette, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useDraft } from '../../ui/useDraft';
 import { useSubmit } from '../../ui/useSubmit';
+import { useToggle } from '../../ui/useToggle';
 import { DataComment } from './DataComment';
 import { ModalReport } from './ModalReport';
 import {
@@ -54,7 +57,6 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
   const { userID, checkIsLogin } = useAuth();
   const { raiseNotice } = useToast();
 
-  const [liked, setLiked] = useState(false);
   const [photos, setPhotos] = useState<readonly string[]>([]);
   const [commentText, setCommentText] = useState('');
   const [storedId, setStoredId] = useState<string | null>(null);
@@ -70,23 +72,31 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
     if (postId !== undefined) countPostView(postId).catch(() => undefined);
   }, [postId]);
 
-  const { data: record, reload: fetchDatabyID } = useLoad<JsonRecord | null>(
-    () => (postId === undefined ? noPost() : loadPost(postId)),
-    {
-      initial: null,
-      onData: (reply) => {
-        const arrived = readPost(reply);
-        setLiked(arrived.likedByUser);
-        setPhotos((shown) => photoAddresses(arrived.images, shown));
-      },
-      onError: (failure) => log.error('Error fetching post detail:', failure),
+  const postLoad = useLoad<JsonRecord | null>(() => (postId === undefined ? noPost() : loadPost(postId)), {
+    initial: null,
+    onData: (reply) => {
+      const arrived = readPost(reply);
+      like.setStored(arrived.likedByUser);
+      setPhotos((shown) => photoAddresses(arrived.images, shown));
     },
-  );
-  const { data: comments, reload: fetchComments } = useLoad(
+    onError: (failure) => log.error('Error fetching post detail:', failure),
+  });
+  const commentLoad = useLoad(
     () => (postId === undefined ? noPost() : loadComments(postId).then(readComments)),
     { initial: [], onError: (failure) => log.error('Error fetching comments:', failure) },
   );
+  const { data: record, reload: fetchDatabyID } = postLoad;
+  const { data: comments, reload: fetchComments } = commentLoad;
   const post = record === null ? null : readPost(record);
+  // Either load failing shows the failure; "Coba lagi" asks for both again.
+  const pageLoad = {
+    error: postLoad.error ?? commentLoad.error,
+    loaded: postLoad.loaded,
+    reload: () => {
+      fetchDatabyID();
+      fetchComments();
+    },
+  };
 
   useFocusEffect(
     useCallback(() => {
@@ -102,13 +112,14 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
   const ownId = storedId ?? userID;
   const showsEdit = post !== null && isOwnPost(ownId, post.userId);
 
-  // A failed like or comment changes nothing: the heart, the counts and the typed text stay.
-  const { submit: handleLike } = useSubmit((id: Id, next: boolean) => sendLike(id, 'post', next), {
-    onSuccess: ({ isLiked }) => {
-      if (isLiked !== undefined) setLiked(isLiked);
-      fetchDatabyID();
-    },
-  });
+  // The heart follows each tap at once; the back end gets one request at a time and ends with the
+  // last choice. A failed like goes back to what is stored and says so; the typed text stays.
+  const like = useToggle(
+    async (next) => (postId === undefined ? next : (await sendLike(postId, 'post', next)).isLiked),
+    false,
+    { onSettled: () => fetchDatabyID() },
+  );
+  const liked = like.value;
   // The comment being written is kept on the phone, per post, until it is sent.
   const commentDraft = useDraft(
     ownId && postId !== undefined ? draftKey(`comment:${String(postId)}`, ownId) : null,
@@ -125,7 +136,8 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
       commentDraft.discard();
       return reply;
     });
-  const { submit: postComment } = useSubmit(send, {
+  const { submit: postComment, warning: commentWarning } = useSubmit(send, {
+    failureText: SEND_FAILED,
     onSuccess: () => {
       setCommentText('');
       fetchComments();
@@ -222,7 +234,18 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
   const ownPhoto = post ? photoAddress(post.profileImagePath) : undefined;
 
   return (
-    <Screen header={<TopBarHeader headerTitle="Posting Detail" />} scroll={false} overlay={overlay}>
+    <Screen
+      header={<TopBarHeader headerTitle="Posting Detail" />}
+      scroll={false}
+      overlay={overlay}
+      load={pageLoad}
+      warnings={
+        <>
+          {commentWarning}
+          <Alert visible={like.failed} type="warning" content={SEND_FAILED} />
+        </>
+      }
+    >
       <ScrollView style={styles.body} contentContainerStyle={styles.scroll}>
         <View style={styles.topRow}>
           <View
@@ -269,12 +292,7 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
         ) : null}
         <View style={styles.counts}>
           <View style={styles.count}>
-            <IconButton
-              label="Suka"
-              size={20}
-              pressed={liked}
-              onPress={() => postId !== undefined && handleLike(postId, !liked)}
-            >
+            <IconButton label="Suka" size={20} pressed={liked} onPress={like.toggle}>
               <HeartIcon size={20} filled={liked} />
             </IconButton>
             <Text style={styles.countText} testID="post-like-count">

@@ -77,7 +77,7 @@ describe('against a scripted back end', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
-  test('a complaint without photos shows no strip; a failed load leaves the header and divider', async () => {
+  test('a complaint without photos shows no strip; a failed load says so with "Coba lagi"', async () => {
     scriptedBackEnd({ 'GET /complaints/7': { json: { ...DETAIL, complaint_images_path: [] } } });
     openDetail();
     await settle();
@@ -89,8 +89,14 @@ describe('against a scripted back end', () => {
     act(() => navigate('ComplainDetail', { complaint_id: 8 }));
     await settle();
     expect(screen.getByText('Detail Pengaduan')).toBeOnTheScreen();
-    expect(screen.getByTestId('answer-divider')).toBeOnTheScreen();
+    expect(screen.getByText('Gagal memuat data. Coba lagi!')).toBeOnTheScreen();
     expect(screen.queryByText('Budi Santoso')).toBeNull();
+
+    scriptedBackEnd({ 'GET /complaints/8': { json: DETAIL } });
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await settle();
+    expect(screen.getByText('Helm kerja rusak.')).toBeOnTheScreen();
+    expect(screen.queryByText('Gagal memuat data. Coba lagi!')).toBeNull();
   });
 
   test('opened without a complaint ID it asks for nothing', async () => {

@@ -25,7 +25,7 @@ function complaintIdOf(params: unknown): string | number | null {
 export function ComplaintDetailScreen({ route }: ScreenProps<'ComplainDetail'>) {
   const id = complaintIdOf(route.params);
 
-  // Loaded once, when the screen is first shown; a failure leaves the header and the divider.
+  // Loaded once, when the screen is first shown; a failure says so in the content's place.
   const detail = useLoad<JsonRecord | null>(async () => (id === null ? null : loadComplaint(id)), {
     initial: null,
     // The record holds the worker's name and complaint; only its ID goes to the log.
@@ -37,7 +37,11 @@ export function ComplaintDetailScreen({ route }: ScreenProps<'ComplainDetail'>) 
   const answer = loaded ? callCenterAnswer(loaded) : null;
 
   return (
-    <Screen header={<TopBarHeader headerTitle="Detail Pengaduan" />} contentStyle={styles.content}>
+    <Screen
+      header={<TopBarHeader headerTitle="Detail Pengaduan" />}
+      contentStyle={styles.content}
+      load={detail}
+    >
       {loaded ? (
         <ContentComplaint
           name={readText(loaded, 'sender_name')}

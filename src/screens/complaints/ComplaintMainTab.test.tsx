@@ -24,7 +24,7 @@ const refreshing = () =>
 const rows = () =>
   screen
     .queryAllByRole('button')
-    .filter((b) => !['Filter', 'Buat Pengaduan'].includes(b.props.accessibilityLabel));
+    .filter((b) => !['Filter', 'Buat Pengaduan', 'Coba lagi'].includes(b.props.accessibilityLabel));
 /** A row's first text: the complaint's description. */
 const rowText = (row: ReturnType<typeof rows>[number]) => within(row).getAllByText(/./)[0]?.props.children;
 
@@ -33,7 +33,7 @@ const openTab = () => renderWithProviders(<ComplaintMainTab />);
 describe('against a scripted back end', () => {
   setUpScreenTests();
 
-  test('no complaints: the search row, the information line and an empty list without text', async () => {
+  test('no complaints: the search row, the information line and "Belum ada data."', async () => {
     const backEnd = scriptedBackEnd({ 'GET /complaints/list': { json: [] } });
     openTab();
     await settle();
@@ -41,12 +41,13 @@ describe('against a scripted back end', () => {
     expect(screen.getByRole('button', { name: 'Filter' })).toBeOnTheScreen();
     expect(screen.getByText(INFO)).toBeOnTheScreen();
     expect(rows()).toHaveLength(0);
+    expect(screen.getByText('Belum ada data.')).toBeOnTheScreen();
     expect(refreshing()).toBe(false);
     // One plain GET, without a query.
     expect(backEnd.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${BACK_CORE}/complaints/list`]);
   });
 
-  test('a failed load keeps the indicator turning until a pull brings a reply', async () => {
+  test('a failed load stops the indicator and says so until "Coba lagi" brings a reply', async () => {
     let fail = true;
     const backEnd = scriptedBackEnd({
       'GET /complaints/list': () =>
@@ -56,11 +57,12 @@ describe('against a scripted back end', () => {
     });
     openTab();
     await settle();
-    expect(refreshing()).toBe(true);
+    expect(refreshing()).toBe(false);
+    expect(screen.getByText('Gagal memuat data. Coba lagi!')).toBeOnTheScreen();
     expect(rows()).toHaveLength(0);
 
     fail = false;
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
     await settle();
     expect(backEnd.count('/complaints/list')).toBe(2);
     expect(refreshing()).toBe(false);

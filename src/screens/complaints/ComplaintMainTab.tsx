@@ -71,6 +71,8 @@ export function ComplaintMainTab() {
         keyOf={keyOf}
         refreshing={isRefreshing}
         onRefresh={complaints.pull}
+        load={complaints}
+        searching={search !== '' || complaints.data.filtered}
         contentStyle={styles.list}
         renderRow={(record) => (
           <ComplaintItem

@@ -83,7 +83,6 @@ export function CreateComplaintScreen({ route }: ScreenProps<'CreateComplaint'>)
 
   const sending = useSubmit(send, {
     // A second press while the photos go up would file the same complaint twice.
-    blockWhileBusy: true,
     onSuccess: () => setSuccessShown(true),
     onFailure: (error) => {
       log.error('Error during complaint submission: ', error);

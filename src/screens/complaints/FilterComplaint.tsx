@@ -61,6 +61,8 @@ export function FilterComplaint({
       return { sent, outcome: await applyFilters(load) };
     },
     {
+      // A newer "Terapkan" asks again with the choices the sheet shows now.
+      allowWhileBusy: true,
       onSuccess: ({ sent, outcome }) => {
         if (sent === round.current && outcome === 'applied') onClose();
       },

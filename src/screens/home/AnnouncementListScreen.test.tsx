@@ -71,14 +71,15 @@ describe('with a scripted back end', () => {
     expect(searchField()).toBeOnTheScreen();
   });
 
-  test('a failed load keeps the indicator turning; a pull tries again', async () => {
+  test('a failed load stops the indicator and says so; a pull tries again', async () => {
     let fail = true;
     const back = scriptedBackEnd({
       '/notifications': () => (fail ? { status: 500, json: { message: 'boom' } } : { json: [PASSPORT] }),
     });
     renderWithProviders(<AnnouncementListScreen />);
     await settle();
-    expect(refreshing()).toBe(true);
+    expect(refreshing()).toBe(false);
+    expect(screen.getByText('Gagal memuat data. Coba lagi!')).toBeOnTheScreen();
     expect(titles()).toEqual([]);
 
     fail = false;
@@ -86,16 +87,20 @@ describe('with a scripted back end', () => {
     await settle();
     expect(back.count('/notifications')).toBe(2);
     expect(refreshing()).toBe(false);
+    expect(screen.queryByText('Gagal memuat data. Coba lagi!')).toBeNull();
     expect(titles()).toEqual([PASSPORT.title]);
   });
 
-  test('an empty reply shows an empty list with no text', async () => {
+  test('an empty reply says there is nothing yet; a search without a match says so', async () => {
     scriptedBackEnd({ '/notifications': { json: [] } });
     renderWithProviders(<AnnouncementListScreen mode="801003" />);
     await settle();
     expect(refreshing()).toBe(false);
-    expect(within(list()).queryAllByText(/.+/)).toEqual([]);
-    expect(searchField('Cari Pembelian...')).toBeOnTheScreen();
+    expect(within(list()).getByText('Belum ada data.')).toBeOnTheScreen();
+    expect(screen.queryByText('Gagal memuat data. Coba lagi!')).toBeNull();
+    fireEvent.changeText(searchField('Cari Pembelian...'), 'visa');
+    await settle();
+    expect(within(list()).getByText('Tidak ada hasil.')).toBeOnTheScreen();
   });
 
   test.each([
@@ -169,7 +174,7 @@ describe('with a scripted back end', () => {
     const before = back.count('/notifications');
     act(() => navigate('Main', { screenName: 'Pengumuman TALMA' }));
     await settle();
-    expect(refreshing()).toBe(true);
+    expect(screen.getByText('Gagal memuat data. Coba lagi!')).toBeOnTheScreen();
     act(() => navigate('AnnouncementDetail', PASSPORT));
     await settle();
     fail = false;

@@ -95,6 +95,8 @@ export function AnnouncementListScreen({
         keyOf={(record) => String(record.notice_id)}
         refreshing={isRefreshing}
         onRefresh={notices.pull}
+        load={notices}
+        searching={search !== '' || (ownRows && notices.data.filtered)}
         gap={12}
         contentStyle={styles.listContent}
         testID="announcement-list"

@@ -19,11 +19,13 @@ import { log } from '../../platform/log';
 import { navigate } from '../../shell/navigation';
 import type { ContentValue } from '../../shell/params';
 import { ComplaintItem } from '../../ui/ComplaintItem';
+import { NO_DATA } from '../../ui/failureTexts';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { RefreshSpinner } from '../../ui/RefreshSpinner';
 import { tapArea } from '../../ui/tapArea';
 import { Screen } from '../../ui/Screen';
 import { palette, textStyles } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
+import { type Load, useLoad } from '../../ui/useLoad';
 import { PostSummaryRow } from '../community/PostSummaryRow';
 
 export interface HomeScreenProps {
@@ -160,7 +162,7 @@ function HomePage({ onNavigate }: { onNavigate: (value: ContentValue) => void })
       <Section
         title="Pengumuman VERDA"
         icon={MegaphoneIcon}
-        loading={announcements.busy}
+        load={announcements}
         onSeeAll={() => onNavigate('Pengumuman TALMA')}
       >
         {announcements.data.map((notice) => (
@@ -171,7 +173,7 @@ function HomePage({ onNavigate }: { onNavigate: (value: ContentValue) => void })
       <Section
         title="Berita Indonesia"
         icon={NewsIcon}
-        loading={news.busy}
+        load={news}
         onSeeAll={() => onNavigate('Berita Indonesia')}
       >
         {news.data.map((notice) => (
@@ -179,12 +181,7 @@ function HomePage({ onNavigate }: { onNavigate: (value: ContentValue) => void })
         ))}
       </Section>
 
-      <Section
-        title="Komunitas"
-        icon={CommunityIcon}
-        loading={posts.busy}
-        onSeeAll={() => onNavigate('Komunitas')}
-      >
+      <Section title="Komunitas" icon={CommunityIcon} load={posts} onSeeAll={() => onNavigate('Komunitas')}>
         {posts.data.map((post) => (
           <PostSummaryRow key={String(post.post_id)} post={post} mode="homeCommunity" />
         ))}
@@ -196,16 +193,19 @@ function HomePage({ onNavigate }: { onNavigate: (value: ContentValue) => void })
 function Section({
   title,
   icon: Icon,
-  loading,
+  load,
   onSeeAll,
   children,
 }: {
   title: string;
   icon: ComponentType<IconProps>;
-  loading: boolean;
+  load: Pick<Load<readonly unknown[]>, 'busy' | 'error' | 'loaded' | 'data' | 'reload'>;
   onSeeAll: () => void;
   children: ReactNode;
 }) {
+  // Each section says in its own box that its load failed, over the rows it showed before.
+  const failed = load.error !== null;
+  const empty = load.loaded && !failed && load.data.length === 0;
   return (
     <View role="region" aria-label={title} style={styles.section}>
       <View style={styles.sectionHead}>
@@ -224,10 +224,14 @@ function Section({
         </Pressable>
       </View>
       <View style={styles.box}>
-        {loading ? (
+        {load.busy ? (
           <ActivityIndicator style={styles.busy} color={palette.toryBlue500} accessibilityLabel="Memuat" />
         ) : (
-          children
+          <>
+            {failed ? <LoadFailed onRetry={load.reload} /> : null}
+            {children}
+            {empty ? <Text style={styles.empty}>{NO_DATA}</Text> : null}
+          </>
         )}
       </View>
     </View>
@@ -296,5 +300,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   busy: { paddingVertical: 16 },
+  empty: {
+    ...textStyles.interRegular12,
+    color: palette.neutral700,
+    textAlign: 'center',
+    paddingVertical: 16,
+  },
   noticeTitle: { fontSize: 12 },
 });
