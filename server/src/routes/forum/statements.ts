@@ -1,6 +1,5 @@
 import type { DB } from '../../db.js';
 import { dayRange } from '../../filters.js';
-import type { OlderComment } from '../community.js';
 import type { CommentRecord, ListQuery, PostBody, PostSummary, Target } from './schemas.js';
 
 // The forum's SQL. Rows come back in the shapes the reply schemas describe.
@@ -164,21 +163,4 @@ export function insertReport(
   db.prepare(
     'INSERT OR IGNORE INTO reports (user_id, target_type, target_id, reason, registered_time) VALUES (?, ?, ?, ?, ?)',
   ).run(workerId, target, id, reason, at);
-}
-
-/** A post's comments in the older community shape, oldest first, but those the viewer reported. */
-export function olderComments(db: DB, id: number, viewer: string | null) {
-  return db
-    .prepare(
-      `SELECT c.comment_id, w.name, c.registered_time, c.comment_contents, w.profile_image_url,
-              COALESCE(s.site_company_name, '') AS site_company_name
-         FROM comments c
-         JOIN workers w ON w.user_id = c.user_id
-         LEFT JOIN companies s ON s.site_id = w.working_site_id
-        WHERE c.post_id = ?
-          AND NOT EXISTS (SELECT 1 FROM reports r
-                           WHERE r.user_id = ? AND r.target_type = 'comment' AND r.target_id = c.comment_id)
-        ORDER BY c.registered_time, c.comment_id`,
-    )
-    .all(id, viewer) as OlderComment[];
 }
