@@ -1,8 +1,10 @@
+import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../../context.js';
-import { UntilWrite } from '../../db.js';
+import { databaseFileName, UntilWrite } from '../../db.js';
+import { ForumLists, type ListVersions } from '../../forumLists.js';
 import { imageExists } from '../../images.js';
-import { pickEncoding, ReplyCache, sendCached } from '../../replyCache.js';
+import { pickEncoding, sendCached } from '../../replyCache.js';
 import type { RouteApp, Routes } from '../../schemas.js';
 import {
   commentsSchema,
@@ -18,12 +20,13 @@ import {
 import {
   commentExists,
   countPostView,
-  forumVersion,
   insertComment,
   insertPost,
   insertReport,
   listFilter,
-  listPosts,
+  listJsonSql,
+  listVersions,
+  listVersionsSql,
   postAuthor,
   postComments,
   postExists,
@@ -98,9 +101,11 @@ export function newCommentRoute(app: RouteApp, ctx: Context, url: string): void 
 const forumRoutes: Routes = async (app, { ctx }) => {
   // The whole list goes to every worker on every visit of the community tab, so its serialised and
   // compressed forms are kept until a post, a count, an author's name or the worker's own reports
-  // change what it shows.
-  const lists = new ReplyCache();
-  const versions = new UntilWrite<number>(ctx.db);
+  // change what it shows; they are made on a thread of their own (src/forumLists.ts).
+  const lists = new ForumLists(path.join(ctx.settings.dataDir, databaseFileName), listVersionsSql);
+  app.addHook('onReady', () => lists.warm());
+  app.addHook('onClose', () => lists.close());
+  const versions = new UntilWrite<ListVersions>(ctx.db);
   // A worker's reported posts as a part of the variant's key: workers who reported the same posts
   // (most often none) see the same list.
   const reportedKeys = new UntilWrite<string>(ctx.db);
@@ -118,9 +123,10 @@ const forumRoutes: Routes = async (app, { ctx }) => {
         params.slice(1),
       ]);
       const { bytes, encoding } = await lists.reply(
-        versions.get('', () => forumVersion(ctx.db)),
+        versions.get('', () => listVersions(ctx.db)),
         variant,
-        () => reply.serialize(listPosts(ctx.db, where, params)),
+        listJsonSql(where),
+        params,
         pickEncoding(request.headers['accept-encoding']),
       );
       return sendCached(reply, bytes, encoding);

@@ -1,4 +1,5 @@
 import type { DB } from '../../db.js';
+import type { ListVersions } from '../../forumLists.js';
 import { dayRange } from '../../filters.js';
 import type { CommentRecord, ListQuery, PostBody, PostSummary, Target } from './schemas.js';
 
@@ -12,13 +13,29 @@ const selectSummary = `
     JOIN workers w ON w.user_id = p.user_id
     JOIN common_codes cc ON cc.code = p.category`;
 
+// The same summaries as one JSON text, made by SQLite on the list thread (src/listWorker.ts): the
+// field order of the summary schema, newest first.
+const summaryJson = `
+  SELECT json_group_array(json_object(
+           'post_id', p.post_id, 'user_id', p.user_id, 'category', p.category,
+           'category_value', cc.name, 'title', p.title, 'post_content', p.post_content,
+           'registered_by', w.name, 'registered_time', p.registered_time,
+           'like_count', p.like_count, 'comment_count', p.comment_count, 'views', p.views)
+           ORDER BY p.registered_time DESC, p.post_id DESC)
+    FROM posts p
+    JOIN workers w ON w.user_id = p.user_id
+    JOIN common_codes cc ON cc.code = p.category`;
+
+/** The list's versions in one row: `data` for what a list must show at once, `counts` for the counts. */
+export const listVersionsSql = `SELECT (SELECT version FROM forum_version) AS data,
+                             (SELECT version FROM forum_counts_version) AS counts`;
+
+export function listVersions(db: DB): ListVersions {
+  return db.prepare(listVersionsSql).get() as ListVersions;
+}
+
 const notReportedPost = `NOT EXISTS (SELECT 1 FROM reports r
    WHERE r.user_id = ? AND r.target_type = 'post' AND r.target_id = p.post_id)`;
-
-/** Moves on with every write that changes what a list of posts shows (kept by triggers). */
-export function forumVersion(db: DB): number {
-  return (db.prepare('SELECT version FROM forum_version').get() as { version: number }).version;
-}
 
 /** The posts a worker reported, as "1,5,9". */
 export function reportedPostKey(db: DB, workerId: string | null): string {
@@ -45,10 +62,9 @@ export function listFilter(workerId: string | null, query: ListQuery) {
   return { where, params };
 }
 
-export function listPosts(db: DB, where: readonly string[], params: readonly (string | null)[]) {
-  return db
-    .prepare(`${selectSummary} WHERE ${where.join(' AND ')} ORDER BY p.registered_time DESC, p.post_id DESC`)
-    .all(...params) as PostSummary[];
+/** The statement that answers a list of posts as one JSON text, run on the list thread. */
+export function listJsonSql(where: readonly string[]): string {
+  return `${summaryJson} WHERE ${where.join(' AND ')}`;
 }
 
 export function postExists(db: DB, id: number): boolean {
