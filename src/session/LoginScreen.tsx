@@ -15,7 +15,7 @@ import { NO_CONNECTION, SIGN_IN_REFUSED, TOO_MANY_TRIES } from '../ui/failureTex
 import { IconButton } from '../ui/IconButton';
 import { Screen } from '../ui/Screen';
 import { palette, textStyles } from '../ui/theme';
-import { useSubmit } from '../ui/useSubmit';
+import { useSubmit } from '../data/useSubmit';
 import { SESSION_ENDED, useSessionEnded } from './expiredSession';
 import { useAuth } from './useAuth';
 import { pageTitleProps } from '../ui/heading';

@@ -12,7 +12,7 @@ import { formatDate } from '../../ui/dates';
 import { ListScreen } from '../../ui/ListScreen';
 import { SearchFilterRow } from '../../ui/SearchFilterRow';
 import { colorStyles, palette, spacing, textStyles } from '../../ui/theme';
-import { useDueLoad } from '../../ui/useDueLoad';
+import { useDueLoad } from '../../data/useDueLoad';
 import { searchComplaints } from './complaintRules';
 import { FilterComplaint } from './FilterComplaint';
 

@@ -12,9 +12,9 @@ import { BottomSheet } from '../../ui/BottomSheet';
 import { FilterButtons } from '../../ui/FilterButtons';
 import { DATE_PRESETS } from '../../ui/dateRange';
 import { palette, textStyles } from '../../ui/theme';
-import type { LoadOutcome } from '../../ui/useLoad';
+import type { LoadOutcome } from '../../data/useLoad';
 import { DateRangeFields, DateRangePicker, useDateRange } from '../../ui/useDateRange';
-import { useSubmit } from '../../ui/useSubmit';
+import { useSubmit } from '../../data/useSubmit';
 import { filterDays } from './filterQuery';
 
 export interface FilterComplaintProps {

@@ -1,7 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { EMPTY_PROFILE_HEADER, loadProfileHeader } from '../../api/account';
 import { OUTSIDE_PAGES } from '../../api/config';
 import type { ContentValue } from '../../shell/params';
 import { CommunityIcon } from '../../assets/icons/CommunityIcon';
@@ -24,7 +23,7 @@ import { useColumnWidth } from '../../ui/column';
 import { Overlay } from '../../ui/Overlay';
 import { shortfall } from '../../ui/tapArea';
 import { palette, textStyles } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
+import { useProfileHeader } from '../../data/profile';
 import { AccountBox } from './AccountBox';
 
 export interface NavSliderProps {
@@ -78,7 +77,7 @@ export function NavSlider({
   // Set from a close until the panel has slid out, so that the menu stays drawn meanwhile.
   const [slidingOut, setSlidingOut] = useState(false);
   const [offset] = useState(() => new Animated.Value(width));
-  const { data: profile } = useLoad(loadProfileHeader, { initial: EMPTY_PROFILE_HEADER, on: 'focus' });
+  const { data: profile } = useProfileHeader();
 
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {
