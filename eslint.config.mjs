@@ -4,6 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import prettier from 'eslint-config-prettier';
 
+// A hex colour (#RGB, #RGBA, #RRGGBB, #RRGGBBAA) anywhere in a string.
+const HEX_COLOUR = String.raw`/#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\b/`;
+
 export default tseslint.config(
   {
     ignores: [
@@ -65,6 +68,42 @@ export default tseslint.config(
             { group: ['**/shell/*', '**/shell'], message: 'src/ui imports nothing from src/shell.' },
             { group: ['**/screens/*', '**/screens/**'], message: 'src/ui imports nothing from src/screens.' },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Plain Node reads the colours too (the journeys' contrast check).
+    files: ['src/ui/colors.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react-native', 'react-native/*', 'react', 'expo*'],
+              message: 'colors.ts imports no React Native.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from src/ui/colors.ts, so that the theme, the screens and the journeys' contrast check
+    // read the same values. The drawings keep theirs; tests spell out the colour a worker sees.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/colors.ts', 'src/assets/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${HEX_COLOUR}]`,
+          message: 'A colour comes from src/ui/colors.ts.',
+        },
+        {
+          selector: `TemplateElement[value.raw=${HEX_COLOUR}]`,
+          message: 'A colour comes from src/ui/colors.ts.',
         },
       ],
     },

@@ -4,6 +4,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TAP } from '../ui/tapArea';
+import { scrim } from '../ui/colors';
 import { palette, radius, spacing, textStyles } from '../ui/theme';
 
 export interface DatePickerProps {
@@ -44,7 +45,7 @@ export function PickerButtons({ onCancel, onConfirm }: { onCancel: () => void; o
 }
 
 export const pickerStyles = StyleSheet.create({
-  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: scrim },
   sheet: {
     backgroundColor: palette.screenBg,
     borderTopLeftRadius: radius.sheet,

@@ -15,6 +15,7 @@ import { NO_CONNECTION, SIGN_IN_REFUSED, TOO_MANY_TRIES } from '../ui/failureTex
 import { IconButton } from '../ui/IconButton';
 import { RefreshSpinner } from '../ui/RefreshSpinner';
 import { Screen } from '../ui/Screen';
+import { shades } from '../ui/colors';
 import { palette, textStyles } from '../ui/theme';
 import { useSubmit } from '../ui/useSubmit';
 import { SESSION_ENDED, useSessionEnded } from './expiredSession';
@@ -154,5 +155,5 @@ const styles = StyleSheet.create({
   help: { alignItems: 'center', gap: 4, marginTop: 8 },
   helpLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   helpText: { ...textStyles.interRegular12, color: palette.neutral800 },
-  helpNumber: { color: '#4A6A85' },
+  helpNumber: { color: shades.helpText },
 });

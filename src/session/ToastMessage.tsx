@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { NoticeSuccessIcon } from '../assets/icons/NoticeSuccessIcon';
 import { useAnnouncement } from '../ui/announce';
+import { shades } from '../ui/colors';
 import { palette, textStyles } from '../ui/theme';
 import { NOTICE_FLAGS, type NoticeFlag, useToast } from './ToastContext';
 
@@ -50,8 +51,8 @@ export const NOTICES: Record<NoticeFlag, Notice> = {
 
 // Both kinds of notice look alike today; the type still picks the look so that they can part.
 const LOOKS: Record<NoticeType, { backgroundColor: string; borderColor: string }> = {
-  addMembers: { backgroundColor: '#F6FFF9', borderColor: 'rgba(72, 193, 181, 0.90)' },
-  uploadVideo: { backgroundColor: '#F6FFF9', borderColor: 'rgba(72, 193, 181, 0.90)' },
+  addMembers: { backgroundColor: palette.successBg, borderColor: shades.toastBorder },
+  uploadVideo: { backgroundColor: palette.successBg, borderColor: shades.toastBorder },
 };
 
 const SLIDE_MS = 300;
@@ -124,5 +125,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   title: { ...textStyles.interMedium14, color: palette.neutralBlack },
-  message: { ...textStyles.interRegular12, color: '#2F3F53' },
+  message: { ...textStyles.interRegular12, color: shades.toastText },
 });

@@ -4,6 +4,7 @@ import { MIN_TAP } from '../ui/tapArea';
 import { navigate } from './navigation';
 import type { RouteName } from './params';
 import { pageTitleProps } from '../ui/heading';
+import { palette, shades } from '../ui/colors';
 
 const buttons: readonly [label: string, route: RouteName][] = [
   ['Splash  (1)', 'Splash'],
@@ -42,16 +43,16 @@ export function DDummyNavigationPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1B1B1F' },
+  page: { flex: 1, backgroundColor: shades.developerBg },
   column: { padding: 24, gap: 12 },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', marginBottom: 8 },
+  title: { color: palette.screenBg, fontSize: 20, fontWeight: '700', marginBottom: 8 },
   button: {
-    backgroundColor: '#3A3A42',
+    backgroundColor: shades.developerButton,
     minHeight: MIN_TAP,
     justifyContent: 'center',
     paddingVertical: 12,
     paddingHorizontal: 16,
     borderRadius: 6,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 14 },
+  buttonText: { color: palette.screenBg, fontSize: 14 },
 });

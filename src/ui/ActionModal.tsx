@@ -7,6 +7,7 @@ import { Button } from './Button';
 import { IconButton } from './IconButton';
 import { Overlay } from './Overlay';
 import { RefreshSpinner } from './RefreshSpinner';
+import { scrim } from './colors';
 import { colorStyles, palette, textStyles } from './theme';
 
 type Action = 'onClose' | 'onConfirm' | 'onLogout' | 'onSetting';
@@ -202,7 +203,7 @@ const card: ViewStyle = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  backdrop: { flex: 1, backgroundColor: scrim },
   centred: { flexGrow: 1, justifyContent: 'center', padding: 30 },
   card,
   title: { ...textStyles.h2, color: colorStyles.blackText, textAlign: 'center' },

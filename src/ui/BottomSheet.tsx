@@ -3,6 +3,7 @@ import { Animated, Platform, type StyleProp, StyleSheet, View, type ViewStyle } 
 
 import { useScreenInsets } from '../platform/safeArea';
 import { Overlay } from './Overlay';
+import { scrim } from './colors';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -58,5 +59,5 @@ export function BottomSheet({ visible, label, sheetStyle, children, layers }: Bo
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: scrim },
 });

@@ -13,6 +13,7 @@ import { ViewsIcon } from '../assets/icons/ViewsIcon';
 import { formatDate, formatTime } from './dates';
 import { cleanHtml } from './html';
 import { MIN_TAP } from './tapArea';
+import { noticeAccent, shades } from './colors';
 import { palette, textStyles } from './theme';
 
 export interface ComplaintItemProps {
@@ -36,13 +37,10 @@ export interface ComplaintItemProps {
   stylContent?: StyleProp<ViewStyle>;
 }
 
-const LINE = '#D8D8D8';
+const LINE = shades.divider;
 // Grey text (read notices, dates, previews) and the grey of the view-count icon.
 const GREY = palette.neutral800;
 const GREY_ICON = palette.neutral700;
-
-const ACCENTS: Record<string, string> = { '801002': '#FF3B30', '801003': '#30B0C7' };
-const ANNOUNCEMENT_ACCENT = '#007AFF';
 
 /** One row of the complaint list, or one notice as a card or a compact row. */
 export function ComplaintItem(props: ComplaintItemProps) {
@@ -57,7 +55,7 @@ export function ComplaintItem(props: ComplaintItemProps) {
       ) : mode === 'announcementHome' || mode === 'newsHome' ? (
         <CompactNoticeRow {...props} />
       ) : (
-        <NoticeCard {...props} accent={ACCENTS[mode] ?? ANNOUNCEMENT_ACCENT} />
+        <NoticeCard {...props} accent={noticeAccent(mode)} />
       )}
     </Pressable>
   );
@@ -95,7 +93,7 @@ function NoticeCard({
   return (
     <View testID="notice-card" style={[styles.card, { borderRightColor: accent }, stylContent]}>
       <LinearGradient
-        colors={['rgba(227, 191, 117, 0.3)', '#FFFFFF']}
+        colors={[shades.noticeGlow, palette.screenBg]}
         locations={[0, 0.3002]}
         start={{ x: 1, y: 1 }}
         end={{ x: 0, y: 0 }}

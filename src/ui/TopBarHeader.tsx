@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.bluePrimary,
   },
-  actionDisabled: { backgroundColor: '#AAABAE' },
+  actionDisabled: { backgroundColor: palette.neutral500 },
   actionPressed: { opacity: 0.8 },
   actionLabel: { ...textStyles.interRegular16, color: palette.neutralwhite },
 });

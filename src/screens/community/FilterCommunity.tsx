@@ -9,6 +9,7 @@ import { BottomSheet } from '../../ui/BottomSheet';
 import { FilterButtons } from '../../ui/FilterButtons';
 import { IconButton } from '../../ui/IconButton';
 import { DATE_PRESETS, formatDateAPI } from '../../ui/dateRange';
+import { categoryColour, shades, tenth } from '../../ui/colors';
 import { componentStyles, palette, textStyles } from '../../ui/theme';
 import { type LoadOutcome, useLoad } from '../../ui/useLoad';
 import { DateRangeFields, DateRangePicker, useDateRange } from '../../ui/useDateRange';
@@ -28,24 +29,15 @@ export interface FilterCommunityProps {
   setSearchTerm: (term: string) => void;
 }
 
-const DARK_BLUE = '#2E4A62';
-const TENTH = '1A';
+const DARK_BLUE = palette.bluePrimary;
 
-// A chosen chip takes its category's colours; a name outside the table looks unchosen.
-const CHOSEN: Record<string, { backgroundColor: string; color: string; borderColor: string }> = {
-  Jual: { backgroundColor: `#DC2626${TENTH}`, color: '#DC2626', borderColor: '#DC2626' },
-  Beli: { backgroundColor: `#164276${TENTH}`, color: '#164276', borderColor: '#164276' },
-  Obrolan: { backgroundColor: `#B4E6C1${TENTH}`, color: '#3EAA5A', borderColor: '#B4E6C1' },
-  Tanya: { backgroundColor: `#EE9F17${TENTH}`, color: '#EE9F17', borderColor: '#EE9F17' },
-  Tips: { backgroundColor: `#BFE5F8${TENTH}`, color: '#028ACE', borderColor: '#BFE5F8' },
-  Lainnya: { backgroundColor: `#8F9193${TENTH}`, color: '#585858', borderColor: '#8F9193' },
-};
-
-const PRESET_CHOSEN = { backgroundColor: `${DARK_BLUE}${TENTH}`, color: DARK_BLUE, borderColor: DARK_BLUE };
+const PRESET_CHOSEN = { backgroundColor: tenth(DARK_BLUE), color: DARK_BLUE, borderColor: DARK_BLUE };
 
 /** The colours of a category chip. */
 export function chipColours(name: string, chosen: boolean) {
-  return chosen && Object.prototype.hasOwnProperty.call(CHOSEN, name) ? CHOSEN[name] : undefined;
+  // A chosen chip takes its category's colours; a name outside the table looks unchosen.
+  const chip = chosen ? categoryColour(name)?.chip : undefined;
+  return chip && { backgroundColor: tenth(chip.border), color: chip.text, borderColor: chip.border };
 }
 
 /**
@@ -199,7 +191,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1,
     borderColor: 'transparent',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.neutral200,
   },
-  chipText: { ...textStyles.interMedium14, color: '#31373D' },
+  chipText: { ...textStyles.interMedium14, color: shades.chipText },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommentCountIcon } from '../../assets/icons/CommentCountIcon';
 import { LikeCountIcon } from '../../assets/icons/LikeCountIcon';
 import { ViewsIcon } from '../../assets/icons/ViewsIcon';
+import { categoryColour } from '../../ui/colors';
 import { palette, textStyles } from '../../ui/theme';
 
 export interface ListCommunityProps {
@@ -21,25 +22,12 @@ export interface ListCommunityProps {
   onPress?: () => void;
 }
 
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
-const GREY = '#6D6E70';
-
-// The list's own label colours; the detail screen and the filter sheet have tables of their own.
-const LABEL_COLOURS: Record<string, { backgroundColor: string; color: string }> = {
-  Jual: { backgroundColor: '#2675DC', color: WHITE },
-  Beli: { backgroundColor: '#164276', color: WHITE },
-  Obrolan: { backgroundColor: '#B4E6C1', color: BLACK },
-  Tanya: { backgroundColor: '#EE9F17', color: BLACK },
-  Tips: { backgroundColor: '#BFE5F8', color: BLACK },
-  Lainnya: { backgroundColor: '#6D6E70', color: WHITE },
-};
+const GREY = palette.neutral800;
 
 /** The label colours of a category name; a name outside the table gets none. */
 export function labelColours(name: string | undefined) {
-  return name !== undefined && Object.prototype.hasOwnProperty.call(LABEL_COLOURS, name)
-    ? LABEL_COLOURS[name]
-    : undefined;
+  const row = categoryColour(name)?.row;
+  return row && { backgroundColor: row.background, color: row.text };
 }
 
 function Label({ name }: { name: string | undefined }) {

@@ -10,6 +10,7 @@ import { SEND_FAILED } from '../../ui/failureTexts';
 import { IconButton } from '../../ui/IconButton';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Overlay } from '../../ui/Overlay';
+import { scrim } from '../../ui/colors';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useSubmit } from '../../ui/useSubmit';
@@ -98,7 +99,7 @@ export function ModalReport({ mode, visible, onClose, id, setVisibleActionModal 
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: scrim,
     justifyContent: 'center',
     padding: 24,
   },

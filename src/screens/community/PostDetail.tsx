@@ -30,6 +30,7 @@ import { hasVisibleText } from '../../ui/givenText';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
+import { scrim } from '../../ui/colors';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useDraft } from '../../ui/useDraft';
@@ -406,7 +407,7 @@ const styles = StyleSheet.create({
   },
   viewerBackdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: scrim,
     justifyContent: 'center',
     padding: 20,
   },

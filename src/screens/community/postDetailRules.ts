@@ -1,5 +1,6 @@
 // Plain rules of the post screen and its report sheets. No React Native imports.
 import { imageUrl } from '../../api/images';
+import { categoryColour } from '../../ui/colors';
 import { formatDate } from '../../ui/dates';
 
 /** Longest comment, in UTF-16 code units (what a text field's maximum length counts). */
@@ -21,24 +22,9 @@ export interface LabelColours {
   text: string;
 }
 
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
-
-// The post screen's own table: here "Jual" is red, unlike the blue of the list rows.
-const DETAIL_LABEL_COLOURS: Record<string, LabelColours> = {
-  Jual: { background: '#DC2626', text: WHITE },
-  Beli: { background: '#164276', text: WHITE },
-  Obrolan: { background: '#B4E6C1', text: BLACK },
-  Tanya: { background: '#EE9F17', text: BLACK },
-  Tips: { background: '#BFE5F8', text: BLACK },
-  Lainnya: { background: '#6D6E70', text: WHITE },
-};
-
 /** The category label's colours on the post screen; none for a name outside the table. */
 export function detailLabelColours(name: string): LabelColours | undefined {
-  return Object.prototype.hasOwnProperty.call(DETAIL_LABEL_COLOURS, name)
-    ? DETAIL_LABEL_COLOURS[name]
-    : undefined;
+  return categoryColour(name)?.detail;
 }
 
 /**

@@ -11,6 +11,7 @@ import { ComplaintItem } from '../../ui/ComplaintItem';
 import { formatDate } from '../../ui/dates';
 import { ListScreen } from '../../ui/ListScreen';
 import { SearchFilterRow } from '../../ui/SearchFilterRow';
+import { shades } from '../../ui/colors';
 import { colorStyles, palette, spacing, textStyles } from '../../ui/theme';
 import { useDueLoad } from '../../ui/useDueLoad';
 import { searchComplaints } from './complaintRules';
@@ -92,7 +93,7 @@ export function ComplaintMainTab() {
         right={20}
         bottom={28}
         color={colorStyles.brandColor}
-        pressedColor="#203A7D"
+        pressedColor={shades.pressedNavy}
         iconColor={palette.neutralwhite}
       />
 

@@ -6,6 +6,7 @@ import { AuthorLine } from '../../ui/AuthorLine';
 import { IconButton } from '../../ui/IconButton';
 import { Overlay } from '../../ui/Overlay';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { scrim } from '../../ui/colors';
 import { palette, radius, spacing, textStyles } from '../../ui/theme';
 import { photoAddresses } from './complaintRules';
 
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   thumb: { width: THUMB, height: THUMB, borderRadius: radius.md },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: scrim,
     paddingHorizontal: 20,
     paddingVertical: 40,
   },

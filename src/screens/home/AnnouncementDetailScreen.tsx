@@ -66,7 +66,7 @@ export function AnnouncementDetailScreen({ route }: ScreenProps<'AnnouncementDet
 
 const styles = StyleSheet.create({
   block: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.screenBg,
     borderRadius: 8,
     marginHorizontal: 20,
     padding: 16,

@@ -269,9 +269,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  bannerTitle: { ...textStyles.h2, fontSize: 28, lineHeight: 34, color: '#FFFFFF' },
+  bannerTitle: { ...textStyles.h2, fontSize: 28, lineHeight: 34, color: palette.screenBg },
   bannerLine: { ...textStyles.interRegular12, color: palette.toryBlue050 },
-  bannerCall: { ...textStyles.interBold12, color: '#E3BF75' },
+  bannerCall: { ...textStyles.interBold12, color: palette.gold },
   shortcuts: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
   shortcut: {
     flex: 1,

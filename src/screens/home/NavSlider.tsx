@@ -23,6 +23,7 @@ import { useScreenInsets } from '../../platform/safeArea';
 import { useColumnWidth } from '../../ui/column';
 import { Overlay } from '../../ui/Overlay';
 import { shortfall } from '../../ui/tapArea';
+import { scrim } from '../../ui/colors';
 import { palette, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { AccountBox } from './AccountBox';
@@ -193,7 +194,7 @@ export function NavSlider({
 
 const styles = StyleSheet.create({
   window: { flex: 1 },
-  dark: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dark: { ...StyleSheet.absoluteFill, backgroundColor: scrim },
   panel: {
     position: 'absolute',
     top: 0,

@@ -47,7 +47,7 @@ export function NotFound({ onNavigate }: NotFoundProps) {
   );
 }
 
-const GOLD = '#E3BF75';
+const GOLD = palette.gold;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.screenBg },
