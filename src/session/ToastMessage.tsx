@@ -7,7 +7,7 @@ import { shades } from '../ui/colors';
 import { palette, textStyles } from '../ui/theme';
 import { NOTICE_FLAGS, type NoticeFlag, useToast } from './ToastContext';
 
-export type NoticeType = 'addMembers' | 'uploadVideo';
+type NoticeType = 'addMembers' | 'uploadVideo';
 
 export interface Notice {
   type: NoticeType;

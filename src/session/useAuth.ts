@@ -15,7 +15,7 @@ export interface Auth extends AuthState {
 }
 
 /** Reads the stored worker ID; null when none is stored. */
-export function checkIsLogin(): Promise<string | null> {
+function checkIsLogin(): Promise<string | null> {
   return storage.getItem(USER_ID_KEY);
 }
 

@@ -25,7 +25,7 @@ export interface ChoiceList {
 }
 
 /** A record as a list received it from the back end; the opened screen reads its fields. */
-export type BackEndRecord = Record<string, unknown>;
+type BackEndRecord = Record<string, unknown>;
 
 export type RootStackParamList = {
   HomeScreen: undefined;

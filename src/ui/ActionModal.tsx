@@ -76,7 +76,7 @@ const CATALOGUE = {
   },
 } satisfies Record<string, Kind>;
 
-export type ActionModalType = keyof typeof CATALOGUE;
+type ActionModalType = keyof typeof CATALOGUE;
 
 function kindOf(type: string | undefined): Kind | undefined {
   return type !== undefined && Object.prototype.hasOwnProperty.call(CATALOGUE, type)

@@ -2,8 +2,8 @@ import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'rea
 
 import { palette, textStyles } from './theme';
 
-export type ButtonType = 'primary' | 'outline';
-export type ButtonState = 'active' | 'disabled';
+type ButtonType = 'primary' | 'outline';
+type ButtonState = 'active' | 'disabled';
 
 export interface ButtonProps {
   label: string;

@@ -78,7 +78,7 @@ const WHITE = palette.screenBg;
 const BLACK = shades.black;
 
 /** The forum categories' colours, by the category's name. */
-export const categoryColours: Readonly<Record<string, CategoryColours>> = {
+const categoryColours: Readonly<Record<string, CategoryColours>> = {
   Jual: {
     row: { background: '#2675DC', text: WHITE },
     detail: { background: palette.indicationEmergency, text: WHITE },

@@ -5,7 +5,7 @@ import { DatePicker } from '../platform/datePicker';
 import { DateField } from './DateField';
 import { type DatePreset, presetRange } from './dateRange';
 
-export type DateRangeTarget = 'from' | 'to';
+type DateRangeTarget = 'from' | 'to';
 
 export interface DateRange {
   /** The preset chip last chosen; it stays chosen when the dates are cleared. */

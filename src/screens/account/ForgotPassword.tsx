@@ -14,7 +14,7 @@ import { useSubmit } from '../../ui/useSubmit';
 import { isLongEnough, PASSWORD_TOO_SHORT } from './passwordRules';
 
 /** How long the confirmation must rest before it is compared. */
-export const CONFIRMATION_SETTLE_MS = 300;
+const CONFIRMATION_SETTLE_MS = 300;
 
 const MISMATCH_TEXT = 'Kata sandi tidak sesuai, silakan ulangi.';
 

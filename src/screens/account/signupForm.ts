@@ -81,7 +81,7 @@ const VALUE_OF: Record<SignupItem, (form: SignupForm) => unknown> = {
 };
 
 /** The items in the order they are tested. */
-export const SIGNUP_ITEMS = Object.keys(VALUE_OF) as SignupItem[];
+const SIGNUP_ITEMS = Object.keys(VALUE_OF) as SignupItem[];
 
 /** The items that are missing (empty text or none), in the order they are tested. */
 export function missingItems(form: SignupForm): SignupItem[] {

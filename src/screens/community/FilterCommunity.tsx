@@ -34,7 +34,7 @@ const DARK_BLUE = palette.bluePrimary;
 const PRESET_CHOSEN = { backgroundColor: tenth(DARK_BLUE), color: DARK_BLUE, borderColor: DARK_BLUE };
 
 /** The colours of a category chip. */
-export function chipColours(name: string, chosen: boolean) {
+function chipColours(name: string, chosen: boolean) {
   // A chosen chip takes its category's colours; a name outside the table looks unchosen.
   const chip = chosen ? categoryColour(name)?.chip : undefined;
   return chip && { backgroundColor: tenth(chip.border), color: chip.text, borderColor: chip.border };

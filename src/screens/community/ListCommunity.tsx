@@ -25,7 +25,7 @@ export interface ListCommunityProps {
 const GREY = palette.neutral800;
 
 /** The label colours of a category name; a name outside the table gets none. */
-export function labelColours(name: string | undefined) {
+function labelColours(name: string | undefined) {
   const row = categoryColour(name)?.row;
   return row && { backgroundColor: row.background, color: row.text };
 }

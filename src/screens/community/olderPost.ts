@@ -3,7 +3,7 @@
 import { asRecord, type JsonRecord } from '../../api/read';
 
 /** A count as the card shows it: as it came, number or text. */
-export type Count = number | string;
+type Count = number | string;
 
 /** The post card's values, all ready to show; the route "DetailPost" carries them as its parameters. */
 export interface PostCardValues {

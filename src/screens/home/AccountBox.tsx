@@ -6,7 +6,7 @@ import { IconButton } from '../../ui/IconButton';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { palette, textStyles } from '../../ui/theme';
 
-export type AccountBoxMode = 'headerWithBurger' | 'headerWithoutBurger';
+type AccountBoxMode = 'headerWithBurger' | 'headerWithoutBurger';
 
 export interface AccountBoxProps {
   mode?: AccountBoxMode;

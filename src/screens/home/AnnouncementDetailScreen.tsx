@@ -21,7 +21,7 @@ const BODY = /^about:(blank|srcdoc)(#.*)?$/;
  * app, the body staying as it is. Anything else (a relative link, which has no page here, or
  * another scheme) goes nowhere.
  */
-export function handleShouldStartLoadWithRequest(url: string): boolean {
+function handleShouldStartLoadWithRequest(url: string): boolean {
   if (BODY.test(url)) return true;
   // A page or link that cannot be opened is only left unopened.
   if (/^https?:/i.test(url)) openOutsidePage(url).catch(() => undefined);
