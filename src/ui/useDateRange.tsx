@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { DatePicker } from '../platform/datePicker';
+import { DatePicker } from './DatePicker';
 import { DateField } from './DateField';
 import { type DatePreset, presetRange } from './dateRange';
 

@@ -7,7 +7,7 @@ import { loadCodesReply, loadCompanies, loadProvinceCities } from '../../api/lis
 import { asRecord, type JsonRecord, readText } from '../../api/read';
 import { CalendarIcon } from '../../assets/icons/CalendarIcon';
 import { ChevronDownIcon } from '../../assets/icons/ChevronDownIcon';
-import { DatePicker } from '../../platform/datePicker';
+import { DatePicker } from '../../ui/DatePicker';
 import { log } from '../../platform/log';
 import { useToast } from '../../session/ToastContext';
 import { useAuth } from '../../session/useAuth';

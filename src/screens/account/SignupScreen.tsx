@@ -9,7 +9,7 @@ import { CalendarIcon } from '../../assets/icons/CalendarIcon';
 import { ChevronDownIcon } from '../../assets/icons/ChevronDownIcon';
 import { DefaultAvatar } from '../../assets/icons/DefaultAvatar';
 import { ImagePlaceholderIcon } from '../../assets/icons/ImagePlaceholderIcon';
-import { DatePicker } from '../../platform/datePicker';
+import { DatePicker } from '../../ui/DatePicker';
 import { log } from '../../platform/log';
 import { pickPhotos } from '../../platform/photos';
 import { navigateWithReset, type ScreenProps } from '../../shell/navigation';
