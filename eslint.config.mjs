@@ -7,6 +7,29 @@ import prettier from 'eslint-config-prettier';
 // A hex colour (#RGB, #RGBA, #RRGGBB, #RRGGBBAA) anywhere in a string.
 const HEX_COLOUR = String.raw`/#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\b/`;
 
+// An import fence: the files of `files` import nothing from the rooms named.
+const fence = (files, rooms, message, { ignores = [], relative = [] } = {}) => ({
+  files,
+  ignores,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: rooms
+              .flatMap((room) => [`**/${room}`, `**/${room}/**`, `@/${room}`, `@/${room}/**`])
+              .concat(relative),
+            message,
+          },
+        ],
+      },
+    ],
+  },
+});
+
+const SCREEN_FOLDERS = ['home', 'community', 'complaints', 'account'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -72,6 +95,35 @@ export default tseslint.config(
       ],
     },
   },
+  // The phone's facilities and the transport serve every room above them and know none of them.
+  fence(
+    ['src/platform/**/*.{ts,tsx}', 'src/api/**/*.{ts,tsx}'],
+    ['ui', 'data', 'session', 'navigation', 'shell', 'screens'],
+    'src/platform and src/api import nothing from ui, data, session, navigation, shell or screens.',
+    { ignores: ['src/**/*.test.{ts,tsx}'] },
+  ),
+  // The loading hooks serve the screens and draw nothing.
+  fence(
+    ['src/data/**/*.{ts,tsx}'],
+    ['ui', 'screens', 'shell', 'session'],
+    'src/data imports no drawing code (ui, screens, shell, session).',
+  ),
+  // A screen folder knows no other: what two share goes into the kit, what joins them into the shell.
+  ...SCREEN_FOLDERS.map((folder) =>
+    fence(
+      [`src/screens/${folder}/**/*.{ts,tsx}`],
+      SCREEN_FOLDERS.filter((other) => other !== folder).map((other) => `screens/${other}`),
+      `src/screens/${folder} imports no other screen folder.`,
+      {
+        relative: SCREEN_FOLDERS.filter((other) => other !== folder).flatMap((other) => [
+          `../${other}`,
+          `../${other}/**`,
+          `../../${other}`,
+          `../../${other}/**`,
+        ]),
+      },
+    ),
+  ),
   {
     // Plain Node reads the colours too (the journeys' contrast check).
     files: ['src/ui/colors.ts'],
