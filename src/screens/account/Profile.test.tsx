@@ -129,24 +129,65 @@ describe('the photo change', () => {
   });
 
   const picked = () => fakePhotos.pick(fakePhotos.photo());
-  test.each<[string, () => void, { upload?: Reply; update?: Reply }, number, number]>([
-    ['a cancelled pick', () => fakePhotos.answer({ kind: 'cancelled' }), {}, 0, 0],
-    ['a failed upload', picked, { upload: { status: 500, json: {} } }, 1, 0],
-    ['an upload without network', picked, { upload: { transportError: new TypeError('offline') } }, 1, 0],
-    ['a failed update', picked, { update: { status: 500, json: {} } }, 1, 1],
-  ])('%s leaves the old photo and tells the worker nothing', async (_, pick, replies, uploads, updates) => {
-    const { sent } = backEnd(replies);
+  test.each<[string, () => void, { upload?: Reply; update?: Reply }, number, number, string | null]>([
+    ['a cancelled pick', () => fakePhotos.answer({ kind: 'cancelled' }), {}, 0, 0, null],
+    [
+      'a file that is no photo',
+      () => fakePhotos.answer({ kind: 'unreadable' }),
+      {},
+      0,
+      0,
+      'Foto tidak dapat dibaca.',
+    ],
+    ['a failed upload', picked, { upload: { status: 500, json: {} } }, 1, 0, 'Gagal menyimpan. Coba lagi!'],
+    [
+      'an upload without network',
+      picked,
+      { upload: { transportError: new TypeError('offline') } },
+      1,
+      0,
+      'Gagal menyimpan. Coba lagi!',
+    ],
+    ['a failed update', picked, { update: { status: 500, json: {} } }, 1, 1, 'Gagal menyimpan. Coba lagi!'],
+  ])(
+    '%s leaves the old photo and says why, if anything went wrong',
+    async (_, pick, replies, uploads, updates, said) => {
+      const { sent } = backEnd(replies);
+      await openProfileContent();
+      pick();
+      press('Ganti Foto Profil');
+      await settle();
+      expect(sent('POST /images/profile')).toHaveLength(uploads);
+      expect(sent('PUT /account/update-profile-image')).toHaveLength(updates);
+      expect(avatar()).toBe(url(OLD));
+      for (const text of ['Foto tidak dapat dibaca.', 'Gagal menyimpan. Coba lagi!']) {
+        if (text === said) expect(screen.getByText(text)).toBeOnTheScreen();
+        else expect(screen.queryByText(text)).toBeNull();
+      }
+      const logged = jest
+        .mocked(console.error)
+        .mock.calls.filter(([line]) => line === 'Error uploading or updating profile image:');
+      expect(logged).toHaveLength(uploads);
+    },
+  );
+
+  test('a second tap while the photo goes up sends nothing more; the next pick clears the warning', async () => {
+    const upload = deferred<ScriptedReply>();
+    const { sent } = backEnd({ upload: upload.promise });
     await openProfileContent();
-    pick();
+    picked();
     press('Ganti Foto Profil');
     await settle();
-    expect(sent('POST /images/profile')).toHaveLength(uploads);
-    expect(sent('PUT /account/update-profile-image')).toHaveLength(updates);
-    expect(avatar()).toBe(url(OLD));
-    const logged = jest
-      .mocked(console.error)
-      .mock.calls.filter(([line]) => line === 'Error uploading or updating profile image:');
-    expect(logged).toHaveLength(uploads);
+    press('Ganti Foto Profil');
+    await settle();
+    expect(sent('POST /images/profile')).toHaveLength(1);
+    upload.resolve({ status: 500, json: {} });
+    await settle();
+    expect(screen.getByText('Gagal menyimpan. Coba lagi!')).toBeOnTheScreen();
+    fakePhotos.answer({ kind: 'cancelled' });
+    press('Ganti Foto Profil');
+    await settle();
+    expect(screen.queryByText('Gagal menyimpan. Coba lagi!')).toBeNull();
   });
 });
 

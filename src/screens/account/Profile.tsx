@@ -19,13 +19,15 @@ import { useAuth } from '../../session/useAuth';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import type { ContentValue } from '../../shell/params';
 import { ActionModal } from '../../ui/ActionModal';
-import { SEND_FAILED } from '../../ui/failureTexts';
+import { Alert } from '../../ui/Alert';
+import { SAVE_FAILED, SEND_FAILED } from '../../ui/failureTexts';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { MIN_TAP } from '../../ui/tapArea';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, spacing, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
+import { PHOTO_UNREADABLE } from '../../ui/usePhotoPick';
 import { useSubmit } from '../../ui/useSubmit';
 
 export interface ProfileProps {
@@ -63,26 +65,34 @@ function storedPathOf(reply: unknown): string | null {
   return null;
 }
 
+type PhotoChange =
+  | { kind: 'saved'; path: string }
+  /** The worker cancelled, or the picker failed (logged): nothing to say. */
+  | { kind: 'none' }
+  /** The picked file is no image the app can show: nothing is sent. */
+  | { kind: 'unreadable' };
+
 /**
- * Picks a photo, uploads it and makes it the worker's photo. Completes with the new path once both
- * calls have succeeded; with null when the worker cancelled or anything failed (logged).
+ * Picks a photo, uploads it and makes it the worker's photo, the new path once both calls have
+ * succeeded. A failed upload or save is logged and rejects, so the page can say so.
  */
-async function changeProfilePhoto(): Promise<string | null> {
+async function changeProfilePhoto(): Promise<PhotoChange> {
   const pick = await pickPhotos({ maxWidth: 800, maxHeight: 800, quality: 0.8 });
   if (pick.kind === 'error') {
     log.error('Error picking profile image:', pick.error);
-    return null;
+    return { kind: 'none' };
   }
+  if (pick.kind === 'unreadable') return { kind: 'unreadable' };
   const photo = pick.kind === 'picked' ? pick.photos[0] : undefined;
-  if (!photo) return null;
+  if (!photo) return { kind: 'none' };
   try {
     const path = storedPathOf(await uploadImage('profile', photo));
     if (path === null) throw new Error('The upload reply holds no stored path');
     await saveProfileImage(path);
-    return path;
+    return { kind: 'saved', path };
   } catch (error) {
     log.error('Error uploading or updating profile image:', error);
-    return null;
+    throw error;
   }
 }
 
@@ -104,10 +114,17 @@ export function Profile({ onNavigate }: ProfileProps) {
     else navigation.navigate('Main', { screenName: 'HomeScreen' });
   };
 
+  const [photoUnreadable, setPhotoUnreadable] = useState(false);
+  const photoChange = useSubmit(changeProfilePhoto, {
+    failureText: SAVE_FAILED,
+    onSuccess: (change) => {
+      setPhotoUnreadable(change.kind === 'unreadable');
+      if (change.kind === 'saved') setAvatar(imageUrl(change.path));
+    },
+  });
   const changePhoto = () => {
-    void changeProfilePhoto().then((path) => {
-      if (path !== null) setAvatar(imageUrl(path));
-    });
+    setPhotoUnreadable(false);
+    photoChange.submit();
   };
 
   const header = <TopBarHeader headerTitle="Profil" onBack={back} />;
@@ -135,6 +152,9 @@ export function Profile({ onNavigate }: ProfileProps) {
           <CameraIcon size={16} color={palette.toryBlue500} />
           <Text style={styles.photoLinkText}>Ganti Foto Profil</Text>
         </Pressable>
+        {/* Beside the link the worker just tapped, at the top of the page. */}
+        <Alert visible={photoUnreadable} type="warning" content={PHOTO_UNREADABLE} />
+        {photoChange.warning}
         <Text style={styles.name}>{userName ?? ''}</Text>
         <Text style={styles.id}>{userID ?? ''}</Text>
       </View>

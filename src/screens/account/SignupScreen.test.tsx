@@ -271,6 +271,22 @@ test('the photo is picked within 2000 × 2000; a cancel or a picker error keeps 
   expect(console.error).toHaveBeenCalledWith('Image picker error: ', new Error('no access'));
 });
 
+test('a picked file that is no photo is refused with its warning; the next pick clears it', async () => {
+  backEnd();
+  await openSignup();
+  fakePhotos.answer({ kind: 'unreadable' });
+  press('Pilih foto');
+  await settle();
+  expect(screen.getByText('Foto tidak dapat dibaca.')).toBeOnTheScreen();
+  expect(screen.queryByRole('image', { name: 'Foto profil' })).toBeNull();
+
+  fakePhotos.pick(fakePhotos.photo({ uri: 'file:///picked/siti.jpg' }));
+  press('Pilih foto');
+  await settle();
+  expect(screen.queryByText('Foto tidak dapat dibaca.')).toBeNull();
+  expect(shownPicture(screen.getByRole('image', { name: 'Foto profil' }))).toBe('file:///picked/siti.jpg');
+});
+
 test('a registration uploads the photo, then posts the form; the dialog leads to "Login"', async () => {
   const server = backEnd();
   await openSignup();

@@ -28,6 +28,7 @@ import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, radius, spacing, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
+import { PHOTO_UNREADABLE } from '../../ui/usePhotoPick';
 import { useSubmit } from '../../ui/useSubmit';
 import { dayOfRequestForm, pickedBirthDate } from './birthDate';
 import { GENDERS } from './genders';
@@ -73,6 +74,7 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
   const [mismatchAlert, setMismatchAlert] = useState(false);
   const [shortAlert, setShortAlert] = useState(false);
   const [failedAlert, setFailedAlert] = useState(false);
+  const [photoUnreadable, setPhotoUnreadable] = useState(false);
   const [registered, setRegistered] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -144,8 +146,10 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
   };
 
   const choosePhoto = async () => {
+    setPhotoUnreadable(false);
     const result = await pickPhotos({ maxWidth: 2000, maxHeight: 2000 });
-    if (result.kind === 'cancelled') log.debug('User cancelled image picker');
+    if (result.kind === 'unreadable') setPhotoUnreadable(true);
+    else if (result.kind === 'cancelled') log.debug('User cancelled image picker');
     else if (result.kind === 'error') log.error('Image picker error: ', result.error);
     else if (result.kind === 'picked') {
       const [first] = result.photos;
@@ -181,6 +185,7 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
       warnings={
         <>
           <Alert visible={missingAlert} type="warning" content="Seluruh data harus diisi!" />
+          <Alert visible={photoUnreadable} type="warning" content={PHOTO_UNREADABLE} />
           <Alert visible={idTakenAlert} type="warning" content="ID sudah digunakan!" />
           <Alert visible={mismatchAlert} type="warning" content="Kata Sandi nggak sesuai!" />
           <Alert visible={shortAlert} type="warning" content={PASSWORD_TOO_SHORT} />
