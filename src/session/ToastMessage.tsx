@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { NoticeSuccessIcon } from '../assets/icons/NoticeSuccessIcon';
 import { useAnnouncement } from '../ui/announce';
 import { shades } from '../ui/colors';
 import { palette, textStyles } from '../ui/theme';
 import { NOTICE_FLAGS, type NoticeFlag, useToast } from './ToastContext';
+import { NATIVE_DRIVER } from '../ui/motion';
 
 type NoticeType = 'addMembers' | 'uploadVideo';
 
@@ -57,7 +58,6 @@ const LOOKS: Record<NoticeType, { backgroundColor: string; borderColor: string }
 
 const SLIDE_MS = 300;
 const STAY_MS = 2000;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A success notice at the top of the screen. It slides down once, stays two seconds and slides up out
@@ -68,9 +68,9 @@ export function ToastMessage({ type, title, message }: Notice) {
 
   useEffect(() => {
     const motion = Animated.sequence([
-      Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver }),
+      Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: NATIVE_DRIVER }),
       Animated.delay(STAY_MS),
-      Animated.timing(offset, { toValue: -150, duration: SLIDE_MS, useNativeDriver }),
+      Animated.timing(offset, { toValue: -150, duration: SLIDE_MS, useNativeDriver: NATIVE_DRIVER }),
     ]);
     motion.start();
     return () => motion.stop();

@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EMPTY_PROFILE_HEADER, loadProfileHeader } from '../../api/account';
 import { OUTSIDE_PAGES } from '../../api/config';
@@ -27,6 +27,7 @@ import { scrim } from '../../ui/colors';
 import { palette, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { AccountBox } from './AccountBox';
+import { NATIVE_DRIVER } from '../../ui/motion';
 
 export interface NavSliderProps {
   visible: boolean;
@@ -62,7 +63,6 @@ const OTHER_SERVICES: readonly Item[] = [
 ];
 
 const SLIDE_MS = 300;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The main screen's side menu: a panel that slides in from the right over a darkened screen. */
 export function NavSlider({
@@ -91,11 +91,19 @@ export function NavSlider({
 
   useEffect(() => {
     if (visible) {
-      const slideIn = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver });
+      const slideIn = Animated.timing(offset, {
+        toValue: 0,
+        duration: SLIDE_MS,
+        useNativeDriver: NATIVE_DRIVER,
+      });
       slideIn.start();
       return () => slideIn.stop();
     }
-    const slideOut = Animated.timing(offset, { toValue: width, duration: SLIDE_MS, useNativeDriver });
+    const slideOut = Animated.timing(offset, {
+      toValue: width,
+      duration: SLIDE_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    });
     slideOut.start(({ finished }) => {
       if (finished) setSlidingOut(false);
     });
