@@ -15,13 +15,6 @@ export interface PostFilter extends DayRange {
 type Id = string | number;
 export type TargetType = 'post' | 'comment';
 
-/** GET the post summaries, newest first, with or without the filter. */
-export async function loadPosts(filter: PostFilter = {}): Promise<JsonRecord[]> {
-  const { category, ...range } = filter;
-  const categories = category && category.length ? category : undefined;
-  return readRecords(await search(`${BACK_CORE}${APIS.forum}${query({ ...range, category: categories })}`));
-}
-
 /** One element of the forum list as the list rows read it, each field the reply lacks at its empty value. */
 export interface PostSummary {
   post_id: number | string;
@@ -57,11 +50,14 @@ export function readPostSummary(record: JsonRecord): PostSummary {
 }
 
 /**
- * GET the post summaries, newest first, with the filter sheet's query text ("?start_time=…", or ""
- * for every post) appended as it is built.
+ * GET the post summaries, newest first, with or without the filter: "?start_time=…&end_time=…&
+ * category=…&category=…", each part only when it has a value.
  */
-export async function loadPostSummaries(queryText = ''): Promise<PostSummary[]> {
-  return readRecords(await search(`${BACK_CORE}${APIS.forum}${queryText}`)).map(readPostSummary);
+export async function loadPosts(filter: PostFilter = {}): Promise<PostSummary[]> {
+  const { category, ...range } = filter;
+  const categories = category && category.length ? category : undefined;
+  const url = `${BACK_CORE}${APIS.forum}${query({ ...range, category: categories })}`;
+  return readRecords(await search(url)).map(readPostSummary);
 }
 
 /** GET one post. */

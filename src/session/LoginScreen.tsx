@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
+import { StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { signIn } from '../api/account';
 import { ApiError } from '../api/client';
@@ -13,7 +13,6 @@ import { Button } from '../ui/Button';
 import { Checkbox } from '../ui/Checkbox';
 import { NO_CONNECTION, SIGN_IN_REFUSED, TOO_MANY_TRIES } from '../ui/failureTexts';
 import { IconButton } from '../ui/IconButton';
-import { RefreshSpinner } from '../ui/RefreshSpinner';
 import { Screen } from '../ui/Screen';
 import { shades } from '../ui/colors';
 import { palette, textStyles } from '../ui/theme';
@@ -21,8 +20,6 @@ import { useSubmit } from '../ui/useSubmit';
 import { SESSION_ENDED, useSessionEnded } from './expiredSession';
 import { useAuth } from './useAuth';
 import { pageTitleProps } from '../ui/heading';
-
-const nothing = () => undefined;
 
 /**
  * What a failed sign-in says above the form: nothing there for a refusal (a 4xx: the fields are
@@ -69,6 +66,7 @@ export function LoginScreen() {
 
   return (
     <Screen
+      busy={busy}
       contentStyle={styles.scroll}
       warnings={<Alert visible={warning !== null} type="warning" content={warning ?? undefined} />}
     >
@@ -81,12 +79,7 @@ export function LoginScreen() {
       <Text style={styles.subtitle}>Login sekarang untuk akses ke aplikasi.</Text>
       <Alert visible={sessionEnded} type="info" content={SESSION_ENDED} />
 
-      <ScrollView
-        contentContainerStyle={styles.form}
-        aria-busy={busy}
-        testID="login-form"
-        refreshControl={<RefreshSpinner refreshing={busy} onRefresh={nothing} />}
-      >
+      <View style={styles.form} aria-busy={busy} testID="login-form">
         <AuInput
           label="ID"
           placeholder="ID"
@@ -130,7 +123,7 @@ export function LoginScreen() {
           }
         />
         <Checkbox title="Ingat Saya" onChange={setRememberMe} />
-      </ScrollView>
+      </View>
 
       <Button label="Masuk" type="primary" customHandlePress={doLogin} />
 

@@ -32,10 +32,12 @@ export interface ScreenLayoutProps {
   /** The decorative haze behind the page; on by default. */
   background?: boolean;
   /**
-   * With `onRefresh`, the scrolled content has the pull-to-refresh spinner, turning while true: the
-   * busy state of the whole page.
+   * The busy state of the whole page: given, the scrolled content has the pull-to-refresh spinner,
+   * turning while true. A pull calls `onRefresh`; without it a pull starts nothing (a form whose
+   * spinner only shows that its send is under way).
    */
-  refreshing?: boolean;
+  busy?: boolean;
+  /** What pulling the scrolled content down does; given alone, the spinner turns only while pulled. */
   onRefresh?: () => void;
   /** Drawn after the content and outside it: dialogs, menus, notices. */
   overlay?: ReactNode;
@@ -64,6 +66,8 @@ export interface ScreenLayoutProps {
 // height, so that the focused field and the send button stay visible.
 const keyboardBehaviour = Platform.OS === 'web' ? undefined : 'padding';
 
+const startsNothing = () => undefined;
+
 /**
  * The frame of every route's screen: background, optional header below the status bar, notch or
  * island, and the content, scrolled or fixed, kept above the phone's keyboard and clear of the home
@@ -75,7 +79,7 @@ export function Screen({
   header,
   scroll = true,
   background = true,
-  refreshing = false,
+  busy,
   onRefresh,
   overlay,
   footer,
@@ -89,9 +93,11 @@ export function Screen({
   const content = failed && !load.loaded ? failure : children;
   const insets = useScreenInsets();
   const bottomInset = <View style={{ height: insets.bottom }} />;
+  const spinner = busy !== undefined || onRefresh !== undefined;
+  const refreshing = busy ?? false;
   return (
     // While the page's spinner turns the whole page is busy, for a screen reader as well.
-    <View style={styles.page} role="main" aria-busy={onRefresh ? refreshing : undefined} testID={testID}>
+    <View style={styles.page} role="main" aria-busy={spinner ? refreshing : undefined} testID={testID}>
       {background ? <ShadowBg /> : null}
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehaviour}>
         <View style={{ height: insets.top }} />
@@ -108,7 +114,9 @@ export function Screen({
             contentContainerStyle={[styles.grow, contentStyle]}
             keyboardShouldPersistTaps="handled"
             refreshControl={
-              onRefresh ? <RefreshSpinner refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+              spinner ? (
+                <RefreshSpinner refreshing={refreshing} onRefresh={onRefresh ?? startsNothing} />
+              ) : undefined
             }
           >
             {content}

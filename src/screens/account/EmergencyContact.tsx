@@ -147,7 +147,7 @@ export function EmergencyContact() {
     <Screen
       testID="emergency-contact"
       header={<TopBarHeader headerTitle="Kontak Darurat" />}
-      refreshing={load.busy || save.busy}
+      busy={load.busy || save.busy}
       onRefresh={load.reload}
       contentStyle={styles.form}
       // Until the stored contacts have arrived the form holds nothing of theirs: a failed load shows

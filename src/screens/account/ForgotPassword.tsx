@@ -91,9 +91,7 @@ export function ForgotPassword() {
     <Screen
       testID="password-change"
       header={<TopBarHeader headerTitle="Ganti Kata Sandi" />}
-      refreshing={save.busy}
-      // Shows the busy mark; pulling starts nothing.
-      onRefresh={() => undefined}
+      busy={save.busy}
       contentStyle={styles.page}
     >
       <Text style={styles.heading} accessibilityRole="header">

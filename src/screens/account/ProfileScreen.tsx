@@ -27,6 +27,7 @@ import { useSubmit } from '../../ui/useSubmit';
 import { dayOfRequestForm, loadedBirthDate, pickedBirthDate, savedBirthDate } from './birthDate';
 import { GENDERS } from './genders';
 import { cityList, companyList, jobTypeList, provinceList } from './choiceLists';
+import { useNewParams } from '../../shell/useNewParams';
 
 type ChoiceType = 'specialty' | 'company' | 'province' | 'city';
 
@@ -204,12 +205,9 @@ export function ProfileScreen({ route }: ScreenProps<'ProfileScreen'>) {
 
   // A choice handed back by the selection screen arrives as this route's new parameters (a new
   // record each time); the rest of the form keeps what the worker typed.
-  const params = route.params;
-  const [seenParams, setSeenParams] = useState(params);
-  if (params !== seenParams) {
-    setSeenParams(params);
+  useNewParams(route.params, (params) => {
     if (params?.type) applyChoice(params.type, params.value_code, params.value_name);
-  }
+  });
 
   const save = useSubmit(sendProfile, {
     failureText: SAVE_FAILED,
@@ -241,9 +239,9 @@ export function ProfileScreen({ route }: ScreenProps<'ProfileScreen'>) {
     <Screen
       testID="edit-profile"
       header={<TopBarHeader headerTitle="Edit Profil" />}
-      refreshing={load.busy || save.busy}
-      // Shows the busy mark; pulling the form down loads nothing (after a failure it tries again).
-      onRefresh={load.error === null ? () => undefined : load.reload}
+      busy={load.busy || save.busy}
+      // Pulling the form down loads nothing, except after a failure: then it tries again.
+      onRefresh={load.error === null ? undefined : load.reload}
       contentStyle={styles.form}
       // A failed load shows the failure in the form's place: an empty form is never offered.
       load={load}

@@ -12,6 +12,7 @@ import { ImagePlaceholderIcon } from '../../assets/icons/ImagePlaceholderIcon';
 import { DatePicker } from '../../ui/DatePicker';
 import { log } from '../../platform/log';
 import { pickPhotos } from '../../platform/photos';
+import { useNewParams } from '../../shell/useNewParams';
 import { navigateWithReset, type ScreenProps } from '../../shell/navigation';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import type { ChoiceList, SelectionResult } from '../../shell/params';
@@ -89,12 +90,6 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
   const change = (patch: Partial<SignupForm>) => setForm((old) => ({ ...old, ...patch }));
 
   // A choice from the selection screen arrives as new parameters; the rest of the form stays.
-  const params = route.params;
-  const [seenParams, setSeenParams] = useState<SelectionResult | undefined>(undefined);
-  if (params !== seenParams) {
-    setSeenParams(params);
-    if (params) applyChoice(params);
-  }
   function applyChoice({ type, value_code: code, value_name: name }: SelectionResult) {
     setForm((old) => {
       if (type === 'specialty' && code !== old.jobTypeCode)
@@ -105,6 +100,13 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
       return old;
     });
   }
+  useNewParams(
+    route.params,
+    (params) => {
+      if (params) applyChoice(params);
+    },
+    { onOpen: true },
+  );
 
   const submission = useSubmit(register, {
     // Busy stays on behind the dialog; a taken ID hands the form back to the worker.
@@ -177,9 +179,7 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
       testID="signup"
       background={false}
       header={<TopBarHeader headerTitle="Daftar" />}
-      refreshing={submission.busy}
-      // Shows the busy mark; pulling the form down starts nothing.
-      onRefresh={() => undefined}
+      busy={submission.busy}
       contentStyle={styles.form}
       // Between the header and the form, so that a press of "Daftar" at its foot shows them in view.
       warnings={

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
-import { loadPostSummaries, type PostSummary } from '../../api/forum';
+import { loadPosts, type PostSummary } from '../../api/forum';
 import { navigate } from '../../shell/navigation';
 import { AddButton } from '../../ui/AddButton';
 import { ListScreen } from '../../ui/ListScreen';
@@ -44,7 +44,7 @@ export function CommunityMainTab() {
   const posts = useLoad(
     () => {
       setReload(false);
-      return loadPostSummaries().then(unfiltered);
+      return loadPosts().then(unfiltered);
     },
     { initial: NO_POSTS, on: 'manual' },
   );

@@ -10,6 +10,7 @@ import { log } from '../../platform/log';
 import { draftKey } from '../../platform/storage';
 import { useToast } from '../../session/ToastContext';
 import { useAuth } from '../../session/useAuth';
+import { useNewParams } from '../../shell/useNewParams';
 import { goBack, navigate, type ScreenProps } from '../../shell/navigation';
 import { Alert } from '../../ui/Alert';
 import { SEND_FAILED } from '../../ui/failureTexts';
@@ -46,8 +47,6 @@ import {
   uploadProgressText,
 } from './postComposerRules';
 
-const nothing = () => undefined;
-
 /** The route "CreatePost": a new forum post, or an edit of the worker's own. */
 export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
   const params = route.params;
@@ -62,16 +61,18 @@ export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
 
   // Taken from the parameters on opening, and again when they are replaced.
   const edit = editTarget(params);
-  const [appliedParams, setAppliedParams] = useState<typeof params | null>(null);
-  if (params !== appliedParams) {
-    setAppliedParams(params);
-    if (edit) {
-      setTitle(edit.title);
-      setText(edit.text);
-      setCategory(edit.category);
-      if (edit.images.length > 0) setPhotos(existingPhotos(edit.images));
-    }
-  }
+  useNewParams(
+    params,
+    () => {
+      if (edit) {
+        setTitle(edit.title);
+        setText(edit.text);
+        setCategory(edit.category);
+        if (edit.images.length > 0) setPhotos(existingPhotos(edit.images));
+      }
+    },
+    { onOpen: true },
+  );
 
   // The worker's draft of this post, kept on the phone until it is sent.
   const opening = useMemo(() => openingDraft(editTarget(params)), [params]);
@@ -173,8 +174,7 @@ export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
           )}
         </>
       }
-      refreshing={busy}
-      onRefresh={nothing}
+      busy={busy}
       contentStyle={styles.scroll}
     >
       <View style={styles.card}>

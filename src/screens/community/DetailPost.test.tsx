@@ -2,8 +2,8 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setTransport } from '../../api/client';
-import { loadPost, loadPosts } from '../../api/forum';
-import { type JsonRecord, readText } from '../../api/read';
+import { loadPost, loadPosts, type PostSummary } from '../../api/forum';
+import type { JsonRecord } from '../../api/read';
 import { navigate, navigationRef } from '../../shell/navigation';
 import {
   deferred,
@@ -154,7 +154,7 @@ describe('against a scripted back end', () => {
 
 describe('against the stand-in', () => {
   const server = standInScreenTests('pekerja1');
-  let post: JsonRecord;
+  let post: Partial<PostSummary>;
   beforeAll(async () => {
     setTransport(server.transport);
     [post = {}] = await loadPosts();
@@ -166,7 +166,7 @@ describe('against the stand-in', () => {
   test('"Batal" sends nothing; "Kirim" then "OK" empties the field, reloads the list and counts a view', async () => {
     const before = await views();
     const text = `Komentar lama ${Date.now()}`;
-    openPost({ ...CARD, post_id: post.post_id, description: readText(post, 'post_content') });
+    openPost({ ...CARD, post_id: post.post_id, description: post.post_content ?? '' });
     await waitFor(() => expect(busy()).toBe(false));
     expect(await views()).toBe(before + 1);
 

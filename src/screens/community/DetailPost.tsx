@@ -77,7 +77,7 @@ export function DetailPost({ route }: ScreenProps<'DetailPost'>) {
   return (
     <Screen
       header={<TopBarHeader headerTitle="Post" />}
-      refreshing={comments.busy || sending.busy}
+      busy={postId === undefined ? undefined : comments.busy || sending.busy}
       onRefresh={postId === undefined ? undefined : reload}
       contentStyle={styles.content}
       // The post itself came with the route; a failed comment load says so above it.

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UPPER_CODES } from '../../api/codes';
-import { loadPostSummaries, type PostSummary } from '../../api/forum';
+import { loadPosts, type PostFilter, type PostSummary } from '../../api/forum';
 import { loadCodeList } from '../../api/lists';
 import { CloseIcon } from '../../assets/icons/CloseIcon';
 import { BottomSheet } from '../../ui/BottomSheet';
@@ -14,7 +14,7 @@ import { componentStyles, palette, textStyles } from '../../ui/theme';
 import { type LoadOutcome, useLoad } from '../../ui/useLoad';
 import { DateRangeFields, DateRangePicker, useDateRange } from '../../ui/useDateRange';
 import { useSubmit } from '../../ui/useSubmit';
-import { buildQueryParams, toggleCategory } from './filterQuery';
+import { postFilter, toggleCategory } from './filterQuery';
 
 export interface FilterCommunityProps {
   visible: boolean;
@@ -69,9 +69,9 @@ export function FilterCommunity({
   // close icon make a newer one. The sheet closes only for the newest "Terapkan" whose reply was shown.
   const round = useRef(0);
   const filter = useSubmit(
-    async (sent: number, queryText: string) => ({
+    async (sent: number, chosen: PostFilter) => ({
       sent,
-      outcome: await applyFilters(() => loadPostSummaries(queryText)),
+      outcome: await applyFilters(() => loadPosts(chosen)),
     }),
     {
       // A newer "Terapkan" asks again with the choices the sheet shows now.
@@ -85,12 +85,7 @@ export function FilterCommunity({
 
   const handleFilterButton = () => {
     round.current += 1;
-    const queryText = buildQueryParams(
-      formatDateAPI(range.from),
-      formatDateAPI(range.to),
-      selected.length > 0 ? selected : undefined,
-    );
-    filter.submit(round.current, queryText);
+    filter.submit(round.current, postFilter(formatDateAPI(range.from), formatDateAPI(range.to), selected));
   };
 
   const handleClearButton = () => {

@@ -5,7 +5,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { countPostView, loadComments, loadPost, sendComment, sendLike } from '../../api/forum';
 import { readComments, readPost } from '../../api/forumPost';
 import type { JsonRecord } from '../../api/read';
-import { CloseIcon } from '../../assets/icons/CloseIcon';
 import { CommentCountIcon } from '../../assets/icons/CommentCountIcon';
 import { EditIcon } from '../../assets/icons/EditIcon';
 import { ExpandIcon } from '../../assets/icons/ExpandIcon';
@@ -21,7 +20,7 @@ import { navigate, type ScreenProps } from '../../shell/navigation';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import { ActionModal } from '../../ui/ActionModal';
 import { IconButton } from '../../ui/IconButton';
-import { Overlay } from '../../ui/Overlay';
+import { PhotoViewer } from '../../ui/PhotoViewer';
 import { Alert } from '../../ui/Alert';
 import { AuInput } from '../../ui/AuInput';
 import { getTimeDiff } from '../../ui/dates';
@@ -30,7 +29,6 @@ import { hasVisibleText } from '../../ui/givenText';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
-import { scrim } from '../../ui/colors';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useDraft } from '../../ui/useDraft';
@@ -186,26 +184,7 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
   // The sheet's own flag stays set until "Selesai" or the dialog's close icon ends both.
   const overlay = (
     <>
-      <Overlay
-        transparent
-        animationType="fade"
-        visible={viewerPhoto !== null}
-        onBack={() => setViewerPhoto(null)}
-        label="Foto"
-      >
-        <View style={styles.viewerBackdrop}>
-          <View style={styles.viewerPanel}>
-            <View style={styles.viewerClose}>
-              <IconButton label="Tutup" size={24} onPress={() => setViewerPhoto(null)}>
-                <CloseIcon size={24} />
-              </IconButton>
-            </View>
-            {viewerPhoto ? (
-              <RemoteImage uri={viewerPhoto} style={styles.viewerImage} fit="contain" testID="photo-viewer" />
-            ) : null}
-          </View>
-        </View>
-      </Overlay>
+      <PhotoViewer uri={viewerPhoto} label="Foto" onClose={() => setViewerPhoto(null)} />
 
       <ModalReport
         mode="reportPost"
@@ -405,13 +384,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.neutral200,
     borderColor: palette.neutral200,
   },
-  viewerBackdrop: {
-    flex: 1,
-    backgroundColor: scrim,
-    justifyContent: 'center',
-    padding: 20,
-  },
-  viewerPanel: { backgroundColor: palette.screenBg, borderRadius: 12, padding: 12, gap: 8, height: '70%' },
-  viewerClose: { alignItems: 'flex-end' },
-  viewerImage: { flex: 1, width: '100%' },
 });

@@ -1,6 +1,23 @@
-import { buildQueryParams, toggleCategory } from './filterQuery';
+import { setTransport } from '../../api/client';
+import { BACK_CORE } from '../../api/config';
+import { APIS } from '../../api/endpoints';
+import { loadPosts, type PostFilter } from '../../api/forum';
+import { scriptedTransport } from '../../../test/transport';
+import { postFilter, toggleCategory } from './filterQuery';
 
-describe('buildQueryParams', () => {
+/** The query text the post list's request carries for a filter. */
+async function sentQuery(filter: PostFilter): Promise<string> {
+  const { transport, requests } = scriptedTransport(() => ({ json: [] }));
+  setTransport(transport);
+  try {
+    await loadPosts(filter);
+  } finally {
+    setTransport();
+  }
+  return requests[0]?.url.slice(`${BACK_CORE}${APIS.forum}`.length) ?? 'no request';
+}
+
+describe('postFilter, as the post list sends it', () => {
   test.each<[string, string, string, readonly string[] | undefined, string]>([
     ['no parts', '', '', undefined, ''],
     ['no parts, an empty selection', '', '', [], ''],
@@ -30,12 +47,12 @@ describe('buildQueryParams', () => {
       [],
       '?start_time=2024-03-09&end_time=2024-03-01',
     ],
-  ])('%s', (_label, start, end, codes, expected) => {
-    expect(buildQueryParams(start, end, codes)).toBe(expected);
+  ])('%s', async (_label, start, end, codes, expected) => {
+    expect(await sentQuery(postFilter(start, end, codes))).toBe(expected);
   });
 
-  test('a value that is not a plain code cannot add a key of its own', () => {
-    expect(buildQueryParams('', '', ['501001&start_time=1999-01-01'])).toBe(
+  test('a value that is not a plain code cannot add a key of its own', async () => {
+    expect(await sentQuery(postFilter('', '', ['501001&start_time=1999-01-01']))).toBe(
       '?category=501001%26start_time%3D1999-01-01',
     );
   });
@@ -55,12 +72,14 @@ describe('toggleCategory', () => {
     expect(toggleCategory(selected, code)).toEqual(expected);
   });
 
-  test('deselecting and reselecting moves a code to the end of the query', () => {
+  test('deselecting and reselecting moves a code to the end of the query', async () => {
     let selected: string[] = [];
     for (const code of ['501001', '501002', '501003', '501001', '501001']) {
       selected = toggleCategory(selected, code);
     }
-    expect(buildQueryParams('', '', selected)).toBe('?category=501002&category=501003&category=501001');
+    expect(await sentQuery(postFilter('', '', selected))).toBe(
+      '?category=501002&category=501003&category=501001',
+    );
   });
 
   test('leaves the given selection unchanged', () => {

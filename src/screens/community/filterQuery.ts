@@ -1,16 +1,16 @@
 // The community filter sheet's plain rules. No React Native imports: they run in plain Node too.
-import { query } from '../../api/endpoints';
+import type { PostFilter } from '../../api/forum';
 
 /**
- * The query of a filtered post list: "?start_time=…&end_time=…&category=…&category=…", each part only
- * when it has a value, the category key repeated in the order given; "" when there is nothing to send.
+ * The filter of a post list from the sheet's choices: each part only when it has a value, the
+ * categories in the order they were chosen; {} when there is nothing to filter by.
  */
-export function buildQueryParams(start: string, end: string, codes?: readonly string[]): string {
-  return query({
-    start_time: start === '' ? undefined : start,
-    end_time: end === '' ? undefined : end,
-    category: codes && codes.length > 0 ? codes : undefined,
-  });
+export function postFilter(start: string, end: string, codes?: readonly string[]): PostFilter {
+  return {
+    ...(start === '' ? {} : { start_time: start }),
+    ...(end === '' ? {} : { end_time: end }),
+    ...(codes && codes.length > 0 ? { category: codes } : {}),
+  };
 }
 
 /** A tap on a category chip: a selected code leaves the selection, any other joins it at the end. */

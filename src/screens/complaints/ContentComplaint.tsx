@@ -1,12 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CloseIcon } from '../../assets/icons/CloseIcon';
 import { AuthorLine } from '../../ui/AuthorLine';
-import { IconButton } from '../../ui/IconButton';
-import { Overlay } from '../../ui/Overlay';
+import { PhotoViewer } from '../../ui/PhotoViewer';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { scrim } from '../../ui/colors';
 import { palette, radius, spacing, textStyles } from '../../ui/theme';
 import { photoAddresses } from './complaintRules';
 
@@ -24,7 +21,6 @@ export interface ContentComplaintProps {
 }
 
 const THUMB = 78;
-const CLOSE = 24;
 
 /** A complaint as its detail shows it: sender, date, text, and the photos, each openable full size. */
 export function ContentComplaint({
@@ -38,17 +34,7 @@ export function ContentComplaint({
 }: ContentComplaintProps) {
   // Built once, when the block is first shown: the detail has arrived by then.
   const [addresses] = useState(() => photoAddresses(imageData));
-  const [viewerShown, setViewerShown] = useState(false);
   const [viewed, setViewed] = useState<string | null>(null);
-
-  const openModal = (address: string) => {
-    setViewed(address);
-    setViewerShown(true);
-  };
-  const closeModal = () => {
-    setViewerShown(false);
-    setViewed(null);
-  };
 
   return (
     <View style={styles.block}>
@@ -63,7 +49,7 @@ export function ContentComplaint({
               key={address}
               accessibilityRole="button"
               accessibilityLabel={`Foto pengaduan ${index + 1}`}
-              onPress={() => openModal(address)}
+              onPress={() => setViewed(address)}
             >
               <RemoteImage uri={address} style={styles.thumb} />
             </Pressable>
@@ -71,25 +57,7 @@ export function ContentComplaint({
         </ScrollView>
       ) : null}
 
-      <Overlay
-        label="Foto pengaduan"
-        visible={viewerShown}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        onBack={closeModal}
-      >
-        <View style={styles.backdrop}>
-          <View style={styles.panel}>
-            {viewed ? (
-              <RemoteImage uri={viewed} style={styles.full} fit="contain" testID="photo-viewer" />
-            ) : null}
-            <IconButton label="Tutup" size={CLOSE} onPress={closeModal} style={styles.close}>
-              <CloseIcon size={CLOSE} color={palette.neutralBlack} />
-            </IconButton>
-          </View>
-        </View>
-      </Overlay>
+      <PhotoViewer uri={viewed} label="Foto pengaduan" onClose={() => setViewed(null)} />
     </View>
   );
 }
@@ -99,13 +67,4 @@ const styles = StyleSheet.create({
   description: { ...textStyles.interRegular14, color: palette.neutralBlack },
   strip: { gap: spacing.sm },
   thumb: { width: THUMB, height: THUMB, borderRadius: radius.md },
-  backdrop: {
-    flex: 1,
-    backgroundColor: scrim,
-    paddingHorizontal: 20,
-    paddingVertical: 40,
-  },
-  panel: { flex: 1, backgroundColor: palette.screenBg, borderRadius: radius.lg, overflow: 'hidden' },
-  full: { flex: 1, width: '100%' },
-  close: { position: 'absolute', top: spacing.md, right: spacing.md },
 });

@@ -111,8 +111,7 @@ export function CreateComplaintScreen({ route }: ScreenProps<'CreateComplaint'>)
           onActionPressed={() => sending.submit(text, photos)}
         />
       }
-      refreshing={sending.busy}
-      onRefresh={noPull}
+      busy={sending.busy}
       contentStyle={styles.content}
       overlay={<ActionModal type="send_complaint" visible={successShown} onClose={handleSuccessClose} />}
     >
@@ -151,9 +150,6 @@ export function CreateComplaintScreen({ route }: ScreenProps<'CreateComplaint'>)
     </Screen>
   );
 }
-
-// The spinner only shows the send under way; pulling the form starts nothing.
-function noPull(): void {}
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg },

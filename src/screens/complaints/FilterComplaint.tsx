@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
 import { loadComplaints } from '../../api/complaints';
+import { query } from '../../api/endpoints';
 import { loadNotices } from '../../api/notices';
 import type { JsonRecord } from '../../api/read';
 import { CloseIcon } from '../../assets/icons/CloseIcon';
@@ -14,7 +15,7 @@ import { palette, textStyles } from '../../ui/theme';
 import type { LoadOutcome } from '../../ui/useLoad';
 import { DateRangeFields, DateRangePicker, useDateRange } from '../../ui/useDateRange';
 import { useSubmit } from '../../ui/useSubmit';
-import { buildQueryParams, filterDays } from './filterQuery';
+import { filterDays } from './filterQuery';
 
 export interface FilterComplaintProps {
   visible: boolean;
@@ -55,7 +56,8 @@ export function FilterComplaint({
   const filter = useSubmit(
     async (sent: number, start: Date | null, end: Date | null) => {
       const days = filterDays(start, end);
-      if (!isComplaint) log.debug(buildQueryParams(start, end, false));
+      // The notice list's dates as they follow its category in the request: "&start_time=…".
+      if (!isComplaint) log.debug(query({ ...days }).replace('?', '&'));
       const load = () =>
         isComplaint ? loadComplaints(days) : loadNotices(mode ?? NOTICE_CATEGORY.announcement, days);
       return { sent, outcome: await applyFilters(load) };

@@ -1,4 +1,4 @@
-// The query of the date filter sheet. Imports nothing from React Native.
+// The dates of the date filter sheet as a request takes them. Imports nothing from React Native.
 import type { DayRange } from '../../api/notices';
 import { formatDateAPI } from '../../ui/dateRange';
 
@@ -10,18 +10,4 @@ export function filterDays(from: Date | null | undefined, to: Date | null | unde
   if (start) days.start_time = start;
   if (end) days.end_time = end;
   return days;
-}
-
-/**
- * "start_time=…&end_time=…" for the dates that are set, "" when none is. Complaints start their own
- * query ("?"); notices extend the category query that is already there ("&").
- */
-export function buildQueryParams(
-  from: Date | null | undefined,
-  to: Date | null | undefined,
-  isComplaint: boolean,
-): string {
-  const found = Object.entries(filterDays(from, to)).map(([key, day]) => `${key}=${day}`);
-  if (found.length === 0) return '';
-  return (isComplaint ? '?' : '&') + found.join('&');
 }

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { NOTICE_CATEGORY } from '../../api/codes';
 import { OUTSIDE_PAGES } from '../../api/config';
-import { loadPostSummaries } from '../../api/forum';
+import { loadPosts } from '../../api/forum';
 import { loadNotices } from '../../api/notices';
 import type { JsonRecord } from '../../api/read';
 import { ArrowRightIcon } from '../../assets/icons/ArrowRightIcon';
@@ -52,7 +52,7 @@ const SHORTCUTS: readonly Shortcut[] = [
 
 const getPengumumanList = async () => (await loadNotices(NOTICE_CATEGORY.announcement)).slice(0, SHOWN);
 const getBeritaList = async () => (await loadNotices(NOTICE_CATEGORY.news)).slice(0, SHOWN);
-const getForumList = async () => (await loadPostSummaries()).slice(0, SHOWN);
+const getForumList = async () => (await loadPosts()).slice(0, SHOWN);
 
 type SectionName = 'announcements' | 'news' | 'posts';
 

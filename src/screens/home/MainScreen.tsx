@@ -1,24 +1,14 @@
-import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useCallback, useState } from 'react';
 import { type RouteProp, useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
 
-import {
-  EMPTY_PROFILE_HEADER,
-  loadProfileHeader,
-  type PositionReport,
-  saveLastLocation,
-} from '../../api/account';
+import { EMPTY_PROFILE_HEADER, loadProfileHeader } from '../../api/account';
 import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
+import { useLocationReport } from '../../data/useLocationReport';
 import { useAppNavigation } from '../../shell/useAppNavigation';
+import { useNewParams } from '../../shell/useNewParams';
 import type { ContentValue, RootStackParamList } from '../../shell/params';
-import { currentAppState, onAppStateChange, onWindowFocus } from '../../platform/appState';
 import { onBackButton } from '../../platform/backButton';
-import {
-  canOpenLocationSettings,
-  getCurrentPosition,
-  openLocationSettings,
-  type Position,
-} from '../../platform/location';
-import { log } from '../../platform/log';
+import { canOpenLocationSettings, openLocationSettings } from '../../platform/location';
 import { RaisedNotices } from '../../session/ToastMessage';
 import { ActionModal } from '../../ui/ActionModal';
 import { Screen } from '../../ui/Screen';
@@ -37,21 +27,6 @@ export function announcementCategory(value: string): NoticeCategory {
   if (value === 'Berita Indonesia') return NOTICE_CATEGORY.news;
   if (value === 'Pembelian Kolektif') return NOTICE_CATEGORY.collectivePurchase;
   return NOTICE_CATEGORY.announcement;
-}
-
-/** The JSON body of one position report. */
-export function positionReport(position: Position): PositionReport {
-  return {
-    longitude: position.longitude,
-    latitude: position.latitude,
-    altitude: position.altitude,
-    timestamp: new Date(position.timestamp).toISOString(),
-  };
-}
-
-function postPosition(position: Position): void {
-  // The reply is not read; a failure has had its log line from the client.
-  saveLastLocation(positionReport(position)).catch(() => undefined);
 }
 
 const HIDES_HEADER: readonly ContentValue[] = ['Profile', 'NotFound'];
@@ -89,105 +64,30 @@ export function MainScreen() {
 
   const screenName = route.params?.screenName;
   const [currentScreen, setCurrentScreen] = useState<ContentValue>(screenName || 'HomeScreen');
-  const [seenScreenName, setSeenScreenName] = useState(screenName);
-  if (screenName !== seenScreenName) {
-    setSeenScreenName(screenName);
-    if (screenName) setCurrentScreen(screenName);
-  }
+  useNewParams(screenName, (name) => {
+    if (name) setCurrentScreen(name);
+  });
 
   // After a report or an edit the post screens return here with `params.refresh`: the content is
   // made afresh, so that the community list leaves out the reported post and shows the edited one.
-  const returned = route.params?.params;
-  const [seenReturn, setSeenReturn] = useState(returned);
   const [contentRound, setContentRound] = useState(0);
-  if (returned !== seenReturn) {
-    setSeenReturn(returned);
+  useNewParams(route.params?.params, (returned) => {
     if (returned?.refresh) setContentRound((round) => round + 1);
-  }
+  });
 
   const { data: header } = useLoad(loadProfileHeader, { initial: EMPTY_PROFILE_HEADER, on: 'focus' });
-  const [locStatus, setLocStatus] = useState(true);
-  const [appState, setAppState] = useState(currentAppState);
-  const previousAppState = useRef(appState);
-  const [dialogShown, setDialogShown] = useState(false);
-  const [dialogBusy, setDialogBusy] = useState(false);
-  // In a browser the dialog can only say where to allow the position: once per session is enough,
-  // rather than at every content switch.
-  const browserAsked = useRef(false);
-  const [focusMarker, setFocusMarker] = useState(false);
   const [sliderOpen, setSliderOpen] = useState(false);
 
   const navigateTo = useCallback((value: ContentValue) => setCurrentScreen(value), []);
 
-  // Only reports: a failure marks the status but never raises the dialog.
-  const focusCheck = useCallback(() => {
-    getCurrentPosition()
-      .then((position) => {
-        setDialogShown(false);
-        setLocStatus(true);
-        postPosition(position);
-      })
-      .catch((error: unknown) => {
-        log.error(error);
-        setLocStatus(false);
-      });
-  }, []);
-
+  const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
+  const location = useLocationReport({ isFocused, askAgainOn: currentScreen });
+  const { report: reportLocation } = location;
   useFocusEffect(
     useCallback(() => {
-      focusCheck();
-    }, [focusCheck]),
+      reportLocation();
+    }, [reportLocation]),
   );
-
-  useEffect(() => {
-    const offAppState = onAppStateChange((next) => {
-      const previous = previousAppState.current;
-      if (next === previous) return;
-      if ((previous === 'inactive' || previous === 'background') && next === 'active') {
-        log.debug('App has come to the foreground!');
-      }
-      previousAppState.current = next;
-      setAppState(next);
-      if (navigation.isFocused()) focusCheck();
-    });
-    // Only the first regained focus changes the marker: later ones would bring the dialog straight
-    // back after "Batal" while the position is still off.
-    const offWindowFocus = onWindowFocus(() => setFocusMarker(true));
-    return () => {
-      offAppState();
-      offWindowFocus();
-    };
-  }, [navigation, focusCheck]);
-
-  // Shows the dialog when the position cannot be read.
-  const foregroundCheck = useCallback(() => {
-    // Busy is set at the start of the request's own chain, so that the effect below only starts it.
-    Promise.resolve()
-      .then(() => {
-        setDialogBusy(true);
-        return getCurrentPosition();
-      })
-      .then((position) => {
-        setDialogShown(false);
-        setLocStatus(true);
-        postPosition(position);
-      })
-      .catch(() => {
-        setLocStatus(false);
-        if (!canOpenLocationSettings) {
-          if (browserAsked.current) return;
-          browserAsked.current = true;
-        }
-        setDialogShown(true);
-      })
-      .finally(() => setDialogBusy(false));
-  }, []);
-
-  // Runs whether or not another route covers this one, but only while the app is in the foreground;
-  // the focus marker and the content are here only to run it again when they change.
-  useEffect(() => {
-    if (appState === 'active') foregroundCheck();
-  }, [appState, focusMarker, currentScreen, foregroundCheck]);
 
   useFocusEffect(
     useCallback(
@@ -220,7 +120,7 @@ export function MainScreen() {
             name={header.name}
             company={header.company}
             profile_image_url={header.photo}
-            status={locStatus}
+            status={location.located}
             onSlider={() => setSliderOpen((open) => !open)}
           />
         )
@@ -233,13 +133,13 @@ export function MainScreen() {
             onCloseOverlay={closeSlider}
             onNavigate={navigateFromSlider}
             currentScreen={currentScreen}
-            locStatus={locStatus}
+            locStatus={location.located}
           />
           <ActionModal
             type={canOpenLocationSettings ? 'request_location' : 'request_location_browser'}
-            visible={dialogShown}
-            isLoading={dialogBusy}
-            onClose={() => setDialogShown(false)}
+            visible={location.dialogShown}
+            isLoading={location.dialogBusy}
+            onClose={location.closeDialog}
             onSetting={() => void openLocationSettings()}
           />
           {/* Under another route a notice would be drawn where nobody sees it; that route draws it. */}
