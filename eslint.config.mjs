@@ -29,6 +29,9 @@ const fence = (files, rooms, message, { ignores = [], relative = [] } = {}) => (
   },
 });
 
+// The kit's modules that draw nothing (no React Native import).
+const PLAIN_KIT = ['colors', 'dateRange', 'dates', 'failureTexts', 'givenText', 'html'];
+
 const SCREEN_FOLDERS = ['home', 'community', 'complaints', 'account'];
 
 export default tseslint.config(
@@ -106,12 +109,30 @@ export default tseslint.config(
     'src/platform and src/api import nothing from ui, data, session, navigation, shell or screens.',
     { ignores: ['src/**/*.test.{ts,tsx}'] },
   ),
-  // The loading hooks serve the screens and draw nothing.
-  fence(
-    ['src/data/**/*.{ts,tsx}'],
-    ['ui', 'screens', 'shell', 'session'],
-    'src/data imports no drawing code (ui, screens, shell, session).',
-  ),
+  // The loading hooks serve the screens and draw nothing: of the kit they read only its plain modules.
+  {
+    files: ['src/data/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['screens', 'shell', 'session']
+                .flatMap((room) => [`**/${room}`, `**/${room}/**`, `@/${room}/**`])
+                .concat(
+                  ['**/ui/*', '@/ui/*'],
+                  PLAIN_KIT.flatMap((name) => [`!**/ui/${name}`, `!@/ui/${name}`]),
+                ),
+              message:
+                'src/data imports no drawing code: nothing from screens, shell or session, of ui only its plain modules.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // A screen folder knows no other: what two share goes into the kit, what joins them into the shell.
   ...SCREEN_FOLDERS.map((folder) =>
     fence(

@@ -7,12 +7,13 @@ import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
 import { type JsonRecord, readText } from '../../api/read';
 import { type ScreenProps } from '../../shell/navigation';
 import { useAppNavigation } from '../../shell/useAppNavigation';
+import { useDateFilter } from '../../data/useDateFilter';
 import { ComplaintItem } from '../../ui/ComplaintItem';
+import { DateFilterSheet } from '../../ui/DateFilterSheet';
 import { ListScreen } from '../../ui/ListScreen';
 import { Screen } from '../../ui/Screen';
 import { SearchFilterRow } from '../../ui/SearchFilterRow';
 import { useDueLoad } from '../../ui/useDueLoad';
-import { FilterComplaint } from '../complaints/FilterComplaint';
 import { searchNotices } from './noticeSearch';
 
 export interface AnnouncementListScreenProps extends Partial<ScreenProps<'AnnouncementList'>> {
@@ -62,6 +63,14 @@ export function AnnouncementListScreen({
       loadWith(() => load().then((rows) => ({ rows, mode, filtered: true }))),
     [loadWith, mode],
   );
+  const filter = useDateFilter({
+    applyFilters,
+    onReset: notices.pull,
+    onClose: () => setSheetShown(false),
+    setSearch,
+    isComplaint: false,
+    mode,
+  });
 
   // The main screen keeps this list when it switches between the three categories.
   const [shownMode, setShownMode] = useState(mode);
@@ -116,14 +125,11 @@ export function AnnouncementListScreen({
         )}
       />
 
-      <FilterComplaint
+      <DateFilterSheet
         visible={sheetShown}
-        onClose={() => setSheetShown(false)}
-        applyFilters={applyFilters}
-        onReset={notices.pull}
-        setSearch={setSearch}
-        isComplaint={false}
-        mode={mode}
+        onApply={filter.apply}
+        onClose={filter.close}
+        onReset={filter.reset}
       />
     </View>
   );

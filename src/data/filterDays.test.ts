@@ -1,4 +1,4 @@
-import { filterDays } from './filterQuery';
+import { filterDays } from './filterDays';
 
 // Times of day on purpose: only the calendar date may reach the request. Jest runs in Asia/Seoul,
 // where 00:30 local is still the day before in UTC.

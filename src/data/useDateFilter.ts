@@ -1,0 +1,87 @@
+import { useRef } from 'react';
+
+import { NOTICE_CATEGORY, type NoticeCategory } from '../api/codes';
+import { loadComplaints } from '../api/complaints';
+import { query } from '../api/endpoints';
+import { loadNotices } from '../api/notices';
+import type { JsonRecord } from '../api/read';
+import { log } from '../platform/log';
+import type { LoadOutcome } from '../ui/useLoad';
+import { useSubmit } from '../ui/useSubmit';
+import { filterDays } from './filterDays';
+
+export interface DateFilterOptions {
+  /**
+   * Runs the filtered request as the host's list load, so that only the newest of the host's
+   * requests fills the list; resolves with what became of it.
+   */
+  applyFilters: (load: () => Promise<JsonRecord[]>) => Promise<LoadOutcome>;
+  /** Drops any filter: the host loads its whole list again (a newer request than any filter's). */
+  onReset: () => void;
+  /** Hides the sheet. */
+  onClose: () => void;
+  setSearch: (search: string) => void;
+  /** true: the complaint list; false: the notices of `mode`. */
+  isComplaint: boolean;
+  /** The notice category, in notice mode. */
+  mode?: NoticeCategory;
+}
+
+export interface DateFilter {
+  /** "Terapkan": asks for the list between the two dates. */
+  apply: (from: Date | null, to: Date | null) => void;
+  /** The close drawing: drops a filter under way. */
+  close: () => void;
+  /** "Atur Ulang": drops the filter and the search, and the host reloads its whole list. */
+  reset: () => void;
+}
+
+/** What the date filter sheet of the complaint and notice lists sends, and when it closes. */
+export function useDateFilter({
+  applyFilters,
+  onReset,
+  onClose,
+  setSearch,
+  isComplaint,
+  mode,
+}: DateFilterOptions): DateFilter {
+  // The host takes a filter's reply only while it is its newest request; "Atur Ulang" and the close
+  // icon make a newer one. The sheet closes only for the newest "Terapkan" whose reply was shown.
+  // A failure leaves the sheet open and the host as it was; the client has logged it.
+  const round = useRef(0);
+  const filter = useSubmit(
+    async (sent: number, start: Date | null, end: Date | null) => {
+      const days = filterDays(start, end);
+      // The notice list's dates as they follow its category in the request: "&start_time=…".
+      if (!isComplaint) log.debug(query({ ...days }).replace('?', '&'));
+      const load = () =>
+        isComplaint ? loadComplaints(days) : loadNotices(mode ?? NOTICE_CATEGORY.announcement, days);
+      return { sent, outcome: await applyFilters(load) };
+    },
+    {
+      // A newer "Terapkan" asks again with the choices the sheet shows now.
+      allowWhileBusy: true,
+      onSuccess: ({ sent, outcome }) => {
+        if (sent === round.current && outcome === 'applied') onClose();
+      },
+    },
+  );
+  return {
+    apply: (from, to) => {
+      round.current += 1;
+      filter.submit(round.current, from, to);
+    },
+    // Closing while a filter is under way drops it with the dates it was built from.
+    close: () => {
+      round.current += 1;
+      if (filter.busy) onReset();
+      onClose();
+    },
+    reset: () => {
+      round.current += 1;
+      onReset();
+      setSearch('');
+      onClose();
+    },
+  };
+}
