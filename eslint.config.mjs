@@ -1,4 +1,4 @@
-import { fileURLToPath } from 'node:url';
+import path from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -59,7 +59,7 @@ export default tseslint.config(
       'import-x/resolver-next': [
         createNodeResolver({
           extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js', '.json'],
-          alias: { '@': [fileURLToPath(new URL('./src', import.meta.url))] },
+          alias: { '@': [path.join(import.meta.dirname, 'src')] },
         }),
       ],
     },

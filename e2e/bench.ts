@@ -17,6 +17,9 @@ import { BLANK_TEXT, ensureBlankBuild, matchPrecompression } from './blankApp';
 import { benchCommunityTab, communityReport, median as medianOf } from './communityBench';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium';
 import { pageScript } from './pageScript';
+import { benchLighthouse, lighthouseLine } from './lighthouseBench';
+import { benchSlowStart, slowReportLines } from './slowBench';
+import { issueRows } from './benchRows';
 
 const LOADS = Number(process.env.TALMA_BENCH_LOADS ?? 5);
 const RATES = [1, 4] as const;
@@ -317,6 +320,7 @@ async function main(): Promise<void> {
   const yardstick = describeApp('blank', blank.dir, BLANK_TEXT);
   const results = new Map<string, Load[]>();
   let communityLines: string[] = [];
+  let slowLines: string[] = [];
   try {
     // Both served the same way, by the stand-in, each from its own.
     talma.server = await startStandIn({
@@ -345,6 +349,9 @@ async function main(): Promise<void> {
         }
       }
     }
+    const demo = { id: DEMO_ID, password: DEMO_PASSWORD };
+    slowLines = slowReportLines(await benchSlowStart(executablePath, talma.server.url, demo));
+    slowLines.push(lighthouseLine(await benchLighthouse(executablePath, talma.server.url, demo)));
     // The forum as a worker with a long one meets it: the tab over 5,000 posts from its own stand-in.
     communityLines = communityReport(await benchCommunityTab({ executablePath, webDir }));
   } finally {
@@ -384,6 +391,9 @@ async function main(): Promise<void> {
   console.log(table(rows));
   console.log('');
   for (const line of communityLines) console.log(line);
+  console.log('');
+  const readyAt = (name: string) => median((results.get(`${name}@4`) ?? []).map((load) => load.toReady));
+  for (const line of await issueRows(readyAt('TALMA'), readyAt('blank'), slowLines)) console.log(line);
 }
 
 main().catch((error: unknown) => {

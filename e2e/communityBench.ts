@@ -232,7 +232,15 @@ export async function benchCommunityTab({
   const figures: CommunityFigures = { posts, toFirstRows: [], keystrokes: [] };
   try {
     const server = await startStandIn({
-      env: { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, SEED: 'empty' },
+      env: {
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_DIR: webDir,
+        SEED: 'empty',
+        // The forum is written through the API, thousands of posts past the hourly bound.
+        POST_RATE_LIMIT: '1000000',
+      },
     });
     try {
       const list = await fillForum(`${server.url}/api/worker`, posts);

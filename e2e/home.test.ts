@@ -53,3 +53,28 @@ test('"Lihat Semua" of Komunitas opens the community tab', async ({ page }) => {
   assert.ok(third, 'the demo forum has at least three posts');
   await seen(text(page, String(third.title)));
 });
+
+test('the home boxes keep their height as their rows arrive: nothing below them moves', async ({ page }) => {
+  // The layout shifts of the page, as the browser counts them for its "cumulative layout shift".
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { shifts: number[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const shift = entry as unknown as { value: number; hadRecentInput: boolean };
+        // A shift right after a tap or a key is the worker's own doing, not counted.
+        if (!shift.hadRecentInput) shifts.push(shift.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // The announcements arrive last, after the boxes below them have their rows.
+  await page.route('**/api/worker/notifications?category=801001', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await signIn(page);
+  await seen(text(homeScreen.section(page, 'Komunitas'), 'Lihat Semua'));
+  await page.waitForTimeout(1500);
+  const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+  assert.deepEqual(shifts, []);
+});

@@ -64,6 +64,12 @@ test('the page draws the splash screen before any script has run', async ({ page
     preloaded.map((href) => /\/([A-Za-z0-9_]+)-latin\.[0-9a-f]+\.woff2$/.exec(href)?.[1]).sort(),
     [...startupFamilies].sort(),
   );
+  // What a search engine reads: a description of the page, and a robots file of its own rather than
+  // the page that answers every other address.
+  assert.match((await page.locator('meta[name="description"]').getAttribute('content')) ?? '', /\S/);
+  const robots = await page.request.get('/robots.txt');
+  assert.match(robots.headers()['content-type'] ?? '', /^text\/plain/);
+  assert.match(await robots.text(), /^User-agent: \*$/m);
 });
 
 test("the page paints its splash screen before the app's scripts are even added to it", async ({ page }) => {
@@ -189,4 +195,48 @@ test.describe(() => {
     await seen(text(page, 'Selamat datang!'));
     await seen(text(page, DEMO.name));
   });
+});
+
+// Holds the main screen's code until `release` is called.
+async function holdMainScreenCode(page: Page): Promise<() => void> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/MainScreen-[0-9a-f]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** True while the navigator's code is in but a screen's is not: its place is drawn empty. */
+const waitForNavigatorCode = (page: Page) =>
+  page.waitForResponse((response) => /\/StackNavigator-[0-9a-f]+\.js$/.test(response.url()));
+
+test("while the main screen's code is on its way, the screen on display stays: never a blank page", async ({
+  page,
+}) => {
+  const release = await holdMainScreenCode(page);
+  const navigatorIn = waitForNavigatorCode(page);
+  await openSignIn(page);
+  await submitSignIn(page);
+  await page.waitForResponse((response) => response.url().includes('/api/worker/users/'));
+  await navigatorIn;
+  // Long enough for the navigator's code to be run and a screen of it drawn.
+  await page.waitForTimeout(500);
+  await seen(page.getByRole('button', { name: 'Masuk', exact: true }));
+  await seen(page.getByPlaceholder('ID', { exact: true }));
+  release();
+  await seen(text(page, 'Selamat datang!'));
+
+  // The same at a start with the sign-in remembered: the splash screen stays up meanwhile.
+  await page.unrouteAll();
+  await page.evaluate(() => localStorage.setItem('userId', 'pekerja1'));
+  const releaseAgain = await holdMainScreenCode(page);
+  const navigatorAgain = waitForNavigatorCode(page);
+  await page.reload();
+  await navigatorAgain;
+  await page.waitForTimeout(800);
+  await seen(text(page, 'Lumenhub'));
+  releaseAgain();
+  await seen(text(page, 'Selamat datang!'));
 });

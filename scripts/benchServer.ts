@@ -9,11 +9,18 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { signupBody } from '../server/test/fixtures/signupBody';
 import { startStandIn } from './standIn';
 import { precompressTree } from './precompress';
 
 const POSTS = 5000;
+// The "reads with writes" runs: the forum at this many posts too (the posts past POSTS are written
+// straight into the data file while the stand-in is down, which takes seconds, not minutes).
+const LARGE_FORUM = 50_000;
+// Readers open this many posts a second while the list is read; each opening counts a view.
+const VIEWS_PER_SECOND = 5;
 const CONNECTIONS = 50;
 const RUN_SECONDS = 10;
 const STORM_LOOPS = 30;
@@ -290,6 +297,86 @@ async function signInStorm(api: string, ids: string[], seconds: number): Promise
   };
 }
 
+/** Counts a view of a random post VIEWS_PER_SECOND times a second until `until`; answers how many went. */
+async function viewPosts(api: string, cookie: string, ids: number[], until: number): Promise<number> {
+  let views = 0;
+  let next = Date.now();
+  while (Date.now() < until) {
+    const id = ids[Math.floor(Math.random() * ids.length)] ?? 0;
+    await call(api, cookie, 'PUT', `/forum/view/${id}`, undefined);
+    views += 1;
+    next += 1000 / VIEWS_PER_SECOND;
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - Date.now())));
+  }
+  return views;
+}
+
+/** How long after a view the post list first shows it, polled every 20 ms (at most 10 s). */
+async function viewShownAfter(api: string, cookie: string, id: number): Promise<number | null> {
+  const views = async () =>
+    ((await call(api, cookie, 'GET', '/forum', undefined)) as { post_id: number; views: number }[]).find(
+      (post) => post.post_id === id,
+    )?.views ?? 0;
+  const before = await views();
+  const viewed = performance.now();
+  await call(api, cookie, 'PUT', `/forum/view/${id}`, undefined);
+  while (performance.now() - viewed < 10_000) {
+    if ((await views()) > before) return performance.now() - viewed;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return null;
+}
+
+/**
+ * GET /forum under 50 connections while readers open VIEWS_PER_SECOND posts a second, with an
+ * unrelated small request (the worker's profile) under 5 connections beside it.
+ */
+async function readsWithWrites(api: string, posts: number, reader: string, viewer: string) {
+  const session = { Cookie: reader, 'Accept-Encoding': ENCODING, ...JSON_HEADERS };
+  const list = (await call(api, reader, 'GET', '/forum', undefined)) as { post_id: number }[];
+  const ids = list.map((post) => post.post_id);
+  const label = posts.toLocaleString('en');
+  const until = Date.now() + RUN_SECONDS * 1000;
+  const [forum, profile, views] = await Promise.all([
+    load(`GET /forum (${label} posts, views)`, `${api}/forum`, session, CONNECTIONS, RUN_SECONDS),
+    load(`GET /account/profile (beside it)`, `${api}/account/profile`, session, 5, RUN_SECONDS),
+    viewPosts(api, viewer, ids, until),
+  ]);
+  console.log(line(forum, true));
+  console.log(line(profile));
+  const shown = await viewShownAfter(api, viewer, ids[0] ?? 0);
+  console.log(
+    `views counted: ${views} (${(views / RUN_SECONDS).toFixed(1)}/s); a view shows in the list after ` +
+      (shown === null ? 'more than 10 s' : `${shown.toFixed(0)} ms`),
+  );
+}
+
+/** Writes posts straight into a stopped stand-in's data file until the forum holds `total`. */
+function growForum(dataDir: string, total: number): void {
+  const db = new Database(path.join(dataDir, 'talma.sqlite'));
+  try {
+    const have = (db.prepare('SELECT COUNT(*) AS n FROM posts').get() as { n: number }).n;
+    const insert = db.prepare(
+      `INSERT INTO posts (user_id, category, title, post_content, registered_time)
+       VALUES ('pekerja1', ?, ?, ?, ?)`,
+    );
+    db.transaction(() => {
+      for (let index = have; index < total; index += 1) {
+        const topic = words[index % words.length] ?? 'kerja';
+        const day = new Date(Date.UTC(2025, 0, 1) + index * 60_000).toISOString();
+        insert.run(
+          categories[index % categories.length],
+          `${topic} ${text(3 + (index % 6))}`,
+          text(15 + (index % 40)),
+          `${day.slice(0, 10)} ${day.slice(11, 19)}`,
+        );
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
 /** A small web build of its own: a page and a hashed script of the size of the app's bundle. */
 function makeWebDir(root: string): string {
   const web = path.join(root, 'web');
@@ -318,24 +405,27 @@ function loadAverage(): string {
 async function main(): Promise<void> {
   const root = mkdtempSync(path.join(os.tmpdir(), 'talma-bench-'));
   const webDir = makeWebDir(root);
-  const server = await startStandIn({
-    env: {
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: path.join(root, 'data'),
-      WEB_DIR: webDir,
-      SEED: 'demo',
-      LOG_LEVEL: 'warn',
-      // The storm's workers sign up from this one address and sign in over and over.
-      SIGNUP_RATE_LIMIT: '1000',
-      LOGIN_RATE_LIMIT: '100000',
-      PROFILE_UPLOAD_RATE_LIMIT: '1000',
-      // The seeding writes thousands of posts and comments through the API, past the hourly bounds.
-      POST_RATE_LIMIT: '1000000',
-      COMMENT_RATE_LIMIT: '1000000',
-    },
-  });
-  const api = `${server.url}/api/worker`;
+  const dataDir = path.join(root, 'data');
+  const start = () =>
+    startStandIn({
+      env: {
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_DIR: webDir,
+        SEED: 'demo',
+        LOG_LEVEL: 'warn',
+        // The storm's workers sign up from this one address and sign in over and over.
+        SIGNUP_RATE_LIMIT: '1000',
+        LOGIN_RATE_LIMIT: '100000',
+        PROFILE_UPLOAD_RATE_LIMIT: '1000',
+        // The seeding writes thousands of posts and comments through the API, past the hourly bounds.
+        POST_RATE_LIMIT: '1000000',
+        COMMENT_RATE_LIMIT: '1000000',
+      },
+    });
+  let server = await start();
+  let api = `${server.url}/api/worker`;
   serverPid = servingPid(server.child.pid);
   try {
     console.log(`# stand-in at ${server.url}; seeding ${POSTS} posts ...`);
@@ -425,6 +515,29 @@ async function main(): Promise<void> {
       `sign-ins: ${signIns.signIns} in ${STORM_SECONDS} s (${signIns.perSecond.toFixed(1)}/s), ` +
         `p50 ${signIns.p50.toFixed(0)} ms, p99 ${signIns.p99.toFixed(0)} ms; statuses ${statuses}`,
     );
+
+    console.log(
+      `\n## reads with writes: ${CONNECTIONS} connections on GET /forum while readers open ` +
+        `${VIEWS_PER_SECOND} posts a second (each counts a view), ${RUN_SECONDS} s (load ${loadAverage()})`,
+    );
+    const viewer = await signIn(api, 'pekerja2', 'rahasia123');
+    await readsWithWrites(api, POSTS, reader, viewer);
+    await server.stop();
+    const growing = Date.now();
+    growForum(dataDir, LARGE_FORUM);
+    server = await start();
+    api = `${server.url}/api/worker`;
+    serverPid = servingPid(server.child.pid);
+    const bigReader = await signIn(api, 'pekerja4', 'rahasia123');
+    const bigViewer = await signIn(api, 'pekerja2', 'rahasia123');
+    const first = performance.now();
+    const firstBytes = await bytesOnWire(`${api}/forum`, { Cookie: bigReader, 'Accept-Encoding': 'br' });
+    console.log(
+      `# ${LARGE_FORUM.toLocaleString('en')} posts (written in ${((Date.now() - growing) / 1000).toFixed(1)} s); ` +
+        `the first GET /forum took ${(performance.now() - first).toFixed(0)} ms, ${firstBytes} B brotli ` +
+        `(load ${loadAverage()})`,
+    );
+    await readsWithWrites(api, LARGE_FORUM, bigReader, bigViewer);
   } finally {
     await server.stop();
     rmSync(root, { recursive: true, force: true });

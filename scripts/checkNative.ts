@@ -13,10 +13,13 @@ import {
   readSync,
   readdirSync,
   rmSync,
+  statSync,
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { fontFiles } from '../src/ui/fonts';
 
 const root = resolve(__dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'talma-prebuild-'));
@@ -88,6 +91,36 @@ function startsWithHermesMagic(file: string): boolean {
   return head.equals(HERMES_MAGIC);
 }
 
+/** Bytes of the TrueType files in an export (both platforms share them), and of the packaged TTFs. */
+function trueTypeBytes(dir: string): { shipped: number; packaged: number } {
+  const trueType = (file: string) => {
+    const head = Buffer.alloc(4);
+    const fd = openSync(file, 'r');
+    try {
+      readSync(fd, head, 0, 4, 0);
+    } finally {
+      closeSync(fd);
+    }
+    return head.readUInt32BE(0) === 0x00010000;
+  };
+  const walk = (at: string): string[] =>
+    readdirSync(at, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? walk(join(at, entry.name)) : [join(at, entry.name)],
+    );
+  const assets = join(dir, 'assets');
+  const shipped = existsSync(assets)
+    ? walk(assets)
+        .filter(trueType)
+        .reduce((sum, file) => sum + statSync(file).size, 0)
+    : 0;
+  const packaged = Object.values(fontFiles).reduce(
+    (sum, source) => sum + statSync(require.resolve(source, { paths: [root] })).size,
+    0,
+  );
+  return { shipped, packaged };
+}
+
+let fontBytes = { shipped: 0, packaged: 0 };
 const bundles = mkdtempSync(join(tmpdir(), 'talma-native-export-'));
 try {
   // One Metro run for both platforms; its own output goes to the log only when it fails.
@@ -112,6 +145,12 @@ try {
         failures.push(`${platform}: ${bytecode[0] ?? ''} is not Hermes bytecode`);
       }
     }
+    fontBytes = trueTypeBytes(bundles);
+    if (fontBytes.shipped >= fontBytes.packaged / 2) {
+      failures.push(
+        `the bundles' fonts are ${fontBytes.shipped} B, not the cut (packaged ${fontBytes.packaged} B)`,
+      );
+    }
   }
 } finally {
   rmSync(bundles, { recursive: true, force: true });
@@ -123,3 +162,4 @@ if (failures.length) {
 }
 console.log('native shells: component "TALMA", display name "TALMA", no microphone permission');
 console.log('native bundles: Android and iOS built as Hermes bytecode');
+console.log(`native fonts: ${fontBytes.shipped} B of TTF (the packaged files: ${fontBytes.packaged} B)`);

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { convert } from 'fontverter';
 
 import { fontFiles } from '../src/ui/fonts';
+import { nativeSubset } from './nativeFonts';
 import { SUBSETS, unicodeRange, woff2Subset } from './webFonts';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -154,4 +155,28 @@ test('the unicode-range text lists each range in CSS form', () => {
       [0x20ac, 0x20ac],
     ]),
   ).toBe('U+0020-007E, U+20AC');
+});
+
+describe.each(Object.entries(fontFiles))('%s on the phones', (_, source) => {
+  const ttf = readFileSync(require.resolve(source, { paths: [ROOT] }));
+  let cut: Buffer = Buffer.alloc(0);
+  beforeAll(async () => {
+    cut = await nativeSubset(ttf);
+  });
+
+  test('is one TTF with what the three web files hold between them, without hinting', async () => {
+    expect(cut.readUInt32BE(0)).toBe(0x00010000);
+    expect(cut.length).toBeLessThan(ttf.length / 2);
+    expect(
+      [...tableOffsets(cut).keys()].filter((tag) => ['fpgm', 'prep', 'cvt ', 'STAT'].includes(tag)),
+    ).toEqual([]);
+    const web = await Promise.all(
+      SUBSETS.map(async ({ ranges }) =>
+        mappedCodePoints(await convert(await woff2Subset(ttf, ranges), 'sfnt')),
+      ),
+    );
+    expect([...mappedCodePoints(cut)].sort((a, b) => a - b)).toEqual(
+      web.flatMap((set) => [...set]).sort((a, b) => a - b),
+    );
+  });
 });

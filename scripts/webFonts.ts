@@ -1,6 +1,7 @@
 // The web build's fonts: each packaged TTF cut down to Latin and Latin Extended and written as WOFF2
 // next to the export, declared and preloaded by the page itself, so that text (the page's own splash
-// included) never waits for the script. The phones keep the full TTFs.
+// included) never waits for the script. The phones get the same cut as one TTF per face
+// (scripts/nativeFonts.ts).
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -126,19 +127,26 @@ export interface WebFont {
 const FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rclt'];
 
 /**
- * Cuts one packaged TTF down to some ranges, as WOFF2. Without hinting: a third of Open Sans's bytes
- * are its TrueType instructions (Inter has none), which Chromium on Linux leaves unused (its text is
- * the same to the pixel without them, at 1× and 3×) and Apple's browsers never run; Windows may draw
- * small Open Sans text a touch softer. STAT only names the styles of variable fonts.
+ * Cuts one packaged TTF down to some ranges, as WOFF2 for the web or TrueType for the phones.
+ * Without hinting: a third of Open Sans's bytes are its TrueType instructions (Inter has none),
+ * which Chromium on Linux leaves unused (its text is the same to the pixel without them, at 1× and
+ * 3×), Apple's systems never run and Android's text renderer does not use; Windows may draw small
+ * Open Sans text a touch softer. STAT only names the styles of variable fonts.
  */
-export async function woff2Subset(ttf: Buffer, ranges: Ranges): Promise<Buffer> {
+export async function subsetFace(
+  ttf: Buffer,
+  ranges: Ranges,
+  targetFormat: 'woff2' | 'sfnt',
+): Promise<Buffer> {
   return subsetFont(ttf, textOf(ranges), {
-    targetFormat: 'woff2',
+    targetFormat,
     keepFeatures: FEATURES,
     noHinting: true,
     dropTables: ['STAT'],
   });
 }
+
+export const woff2Subset = (ttf: Buffer, ranges: Ranges) => subsetFace(ttf, ranges, 'woff2');
 
 /** The page's font declarations and preloads for the written faces. */
 export function fontHead(fonts: readonly WebFont[]): string {

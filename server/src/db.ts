@@ -236,6 +236,24 @@ export const migrations: readonly string[] = [
   END;
   CREATE INDEX notices_newest ON notices (category, registered_time DESC, notice_id DESC);
   `,
+  // A view, a like or a comment changes only a post's counts, and those come five a second where
+  // people read: they move a version of their own, which a large list may show a little late
+  // (src/forumLists.ts), while forum_version keeps moving with everything else a summary shows.
+  `
+  DROP TRIGGER forum_post_changed;
+  CREATE TRIGGER forum_post_changed
+    AFTER UPDATE OF post_id, user_id, category, title, post_content, registered_time ON posts BEGIN
+    UPDATE forum_version SET version = version + 1;
+  END;
+  CREATE TABLE forum_counts_version (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    version INTEGER NOT NULL
+  );
+  INSERT INTO forum_counts_version (id, version) VALUES (1, 1);
+  CREATE TRIGGER forum_counts_changed AFTER UPDATE OF like_count, comment_count, views ON posts BEGIN
+    UPDATE forum_counts_version SET version = version + 1;
+  END;
+  `,
 ];
 
 export const databaseFileName = 'talma.sqlite';

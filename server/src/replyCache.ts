@@ -45,18 +45,49 @@ function parseEncoding(text: string): Encoding {
   return gz > 0 ? 'gzip' : 'identity';
 }
 
-function compress(body: Buffer, encoding: Exclude<Encoding, 'identity'>, best = false): Promise<Buffer> {
-  if (encoding === 'gzip') return gzip(body, { level: 6 });
-  return brotli(body, {
+/** zlib's settings for a reply: gzip 6, or brotli for text at `quality` (9 unless said). */
+function options(body: Buffer, encoding: Exclude<Encoding, 'identity'>, quality: number) {
+  if (encoding === 'gzip') return { level: 6 };
+  return {
     params: {
       [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-      // Made once per version of the data, on a background thread, so a high level pays: on a
-      // 2.4 MB post list 9 takes about 0.1 s and sends half of what 5 does; 11 sends a third less
-      // again but takes 4 to 5 s, so it comes second, once the data has settled (see below).
-      [zlib.constants.BROTLI_PARAM_QUALITY]: best ? 11 : 9,
+      [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
       [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
-  });
+  };
+}
+
+// Made once per version of the data, off the event loop, so a high level pays: on a 2.4 MB post
+// list 9 takes about 0.1 s and sends half of what 5 does; 10 and 11 send a third less again but take
+// 2.4 and 5 s, so they come second, once the data has settled (see below).
+const FIRST_QUALITY = 9;
+
+function compress(body: Buffer, encoding: Exclude<Encoding, 'identity'>, quality = FIRST_QUALITY) {
+  return encoding === 'gzip'
+    ? gzip(body, options(body, encoding, quality))
+    : brotli(body, options(body, encoding, quality));
+}
+
+/** The same, on the calling thread (a worker thread's own). */
+export function compressSync(
+  body: Buffer,
+  encoding: Exclude<Encoding, 'identity'>,
+  quality = FIRST_QUALITY,
+): Buffer {
+  return encoding === 'gzip'
+    ? zlib.gzipSync(body, options(body, encoding, quality))
+    : zlib.brotliCompressSync(body, options(body, encoding, quality));
+}
+
+/**
+ * The brotli quality of the second, settled form of a body this large, or null for none: its time
+ * grows with the size (about 2.2 s a megabyte at 11 and 1 s at 10 on one core), so it is bounded to
+ * a few seconds: 11 up to 2.5 MB (5,000 posts), 10 up to 5 MB, and above that the first form stays.
+ */
+export function settledQuality(bytes: number): number | null {
+  if (bytes <= 2.5 * 1024 * 1024) return 11;
+  if (bytes <= 5 * 1024 * 1024) return 10;
+  return null;
 }
 
 // One slow pass at a time in the whole process: it holds a background thread for seconds, and
@@ -160,9 +191,11 @@ export class ReplyCache {
         this.planBestPass(key, entry);
         return;
       }
+      const quality = settledQuality(entry.body.length);
+      if (quality === null) return;
       bestPassRunning = true;
       const first = entry.encoded.get('br');
-      compress(entry.body, 'br', true)
+      compress(entry.body, 'br', quality)
         .then(async (best) => {
           // The slow setting is smaller on the post lists, but not on every text.
           if (this.isCurrent(key, entry) && first && best.length < (await first).length)

@@ -8,7 +8,9 @@ import zlib from 'node:zlib';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { databaseFileName, migrations, openDatabase, writeCount } from '../src/db.js';
-import { pickEncoding, ReplyCache } from '../src/replyCache.js';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { ForumLists } from '../src/forumLists.js';
+import { pickEncoding, ReplyCache, settledQuality } from '../src/replyCache.js';
 import { Gate, ServerBusy } from '../src/security.js';
 import {
   asArray,
@@ -191,6 +193,117 @@ describe('the post list kept between writes', () => {
       db.close();
       await server.close();
     }
+  });
+});
+
+describe('the post lists built on a thread of their own', () => {
+  // A data folder with `count` posts written straight into the file, and the list's own queries.
+  const forum = (count: number) => {
+    const dir = tempDir('lists');
+    const db = openDatabase(dir);
+    db.exec(`INSERT INTO workers (user_id, password_hash, name, registered_time)
+             VALUES ('a', 'x', 'A', '2026-01-01 00:00:00')`);
+    db.exec(`INSERT OR IGNORE INTO common_codes VALUES ('501001', '501', 'Jual', '', 1)`);
+    const insert = db.prepare(
+      `INSERT INTO posts (user_id, category, title, post_content, registered_time)
+       VALUES ('a', '501001', ?, ?, '2026-01-01 00:00:00')`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < count; i += 1) insert.run(`judul ${i}`, `isi pos nomor ${i} `.repeat(20));
+    })();
+    const versionsSql =
+      'SELECT (SELECT version FROM forum_version) AS data, (SELECT version FROM forum_counts_version) AS counts';
+    const versions = () => db.prepare(versionsSql).get() as { data: number; counts: number };
+    const sql = `SELECT json_group_array(json_object('post_id', post_id, 'views', views) ORDER BY post_id)
+                   FROM posts WHERE user_id = ?`;
+    return { db, file: path.join(dir, databaseFileName), versionsSql, versions, sql };
+  };
+  type Row = { post_id: number; views: number };
+  const list = async (lists: ForumLists, f: ReturnType<typeof forum>) => {
+    const { bytes, encoding } = await lists.reply(f.versions(), 'all', f.sql, ['a'], 'br');
+    const text = encoding === 'br' ? zlib.brotliDecompressSync(bytes) : bytes;
+    return JSON.parse(text.toString('utf8')) as Row[];
+  };
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('show a large list with its counts behind for up to the refresh time, and a new post at once', async () => {
+    const f = forum(3);
+    // Every list counts as large here.
+    const lists = new ForumLists(f.file, f.versionsSql, { exactUnder: 0, refreshMs: 1500 });
+    try {
+      assert.deepEqual(
+        (await list(lists, f)).map((row) => row.views),
+        [0, 0, 0],
+      );
+      for (let i = 0; i < 5; i += 1) {
+        f.db.prepare('UPDATE posts SET views = views + 1 WHERE post_id = 1').run();
+        // Views come in quicker than the refresh: the list stays as it was, and no build goes out.
+        assert.equal((await list(lists, f))[0]?.views, 0, `view ${i + 1}`);
+        await wait(20);
+      }
+      await wait(2000);
+      assert.equal((await list(lists, f))[0]?.views, 5);
+      f.db.prepare("UPDATE posts SET views = 9, title = 'baru' WHERE post_id = 2").run();
+      f.db
+        .prepare(
+          `INSERT INTO posts (user_id, category, title, post_content, registered_time)
+           VALUES ('a', '501001', 'pos baru', 'isi', '2026-01-02 00:00:00')`,
+        )
+        .run();
+      const fresh = await list(lists, f);
+      assert.deepEqual(
+        fresh.map((row) => row.post_id),
+        [1, 2, 3, 4],
+      );
+      assert.equal(fresh[1]?.views, 9);
+    } finally {
+      await lists.close();
+      f.db.close();
+    }
+  });
+
+  it('keep a small list exact after every view', async () => {
+    const f = forum(3);
+    const lists = new ForumLists(f.file, f.versionsSql, { refreshMs: 60_000 });
+    try {
+      await list(lists, f);
+      f.db.prepare('UPDATE posts SET views = views + 1 WHERE post_id = 3').run();
+      assert.equal((await list(lists, f))[2]?.views, 1);
+    } finally {
+      await lists.close();
+      f.db.close();
+    }
+  });
+
+  it('leave the event loop free while a list of 20,000 posts is read and compressed', async () => {
+    const f = forum(20_000);
+    const lists = new ForumLists(f.file, f.versionsSql);
+    const delay = monitorEventLoopDelay({ resolution: 5 });
+    try {
+      delay.enable();
+      const started = performance.now();
+      assert.equal((await list(lists, f)).length, 20_000);
+      const took = performance.now() - started;
+      delay.disable();
+      const longest = delay.max / 1e6;
+      assert.ok(
+        longest < Math.max(50, took / 3),
+        `event loop held ${longest.toFixed(0)} ms of ${took.toFixed(0)} ms`,
+      );
+    } finally {
+      await lists.close();
+      f.db.close();
+    }
+  });
+
+  it('bound the settled brotli pass by size', () => {
+    const cases: [number, number | null][] = [
+      [100_000, 11],
+      [2_400_000, 11],
+      [4_000_000, 10],
+      [24_000_000, null],
+    ];
+    for (const [bytes, quality] of cases) assert.equal(settledQuality(bytes), quality, `${bytes} B`);
   });
 });
 

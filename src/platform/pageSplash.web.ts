@@ -5,3 +5,14 @@
 export function hidePageSplash(): void {
   document.getElementById('talma-splash')?.remove();
 }
+
+/**
+ * When the page first painted (as a `Date.now()` time), which is when the worker first saw the splash
+ * screen: the page's HTML draws it before any script runs, and the browser keeps the time of that
+ * paint. Null where the browser keeps no paint times.
+ */
+export function pageSplashShownAt(): number | null {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByType !== 'function') return null;
+  const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint');
+  return paint ? performance.timeOrigin + paint.startTime : null;
+}

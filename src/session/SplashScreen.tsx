@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { preloadScreens } from '../shell/lazyScreen';
 import { navigateWithReset, prepareRoute } from '../shell/navigation';
 import { Logo } from '../assets/icons/Logo';
 import { log } from '../platform/log';
+import { pageSplashShownAt } from '../platform/pageSplash';
 import { shades } from '../ui/colors';
 import { palette, textStyles } from '../ui/theme';
 import { useAuth } from './useAuth';
@@ -17,10 +17,11 @@ export function SplashScreen() {
   const { checkIsLogin, handleSuccessLogin } = useAuth();
   const shownAt = useRef(0);
 
-  // Runs as the first showing is laid out, before it is painted: the minimum counts from here, not
-  // from the page's own drawing of this screen (public/index.html), which goes in the same frame.
+  // The minimum counts from when the worker first saw the splash: in a browser that is the page's
+  // own drawing of it (public/index.html), painted before any script ran, so the script's evaluation
+  // is part of the 300 ms; on a phone, this first layout.
   useLayoutEffect(() => {
-    shownAt.current = Date.now();
+    shownAt.current = Math.min(Date.now(), pageSplashShownAt() ?? Infinity);
   }, []);
 
   useEffect(() => {
@@ -29,14 +30,11 @@ export function SplashScreen() {
     checkIsLogin()
       .then((workerId) => {
         if (!active) return;
-        if (workerId) {
-          // The main screen's code arrives while the splash screen's minimum runs out.
-          void preloadScreens();
-          handleSuccessLogin(workerId, false, true);
-        }
+        if (workerId) handleSuccessLogin(workerId, false, true);
         const wait = Math.max(0, MINIMUM_MS - (Date.now() - shownAt.current));
         const next = workerId ? 'Main' : 'Login';
-        // Drawn ahead where it can be (the web build's sign-in screen), while the minimum runs out.
+        // Drawn ahead where it can be (the web build's sign-in screen), or its code fetched (the web
+        // build's main screen), while the minimum runs out.
         prepareRoute(next);
         if (wait === 0) navigateWithReset(next);
         else timer = setTimeout(() => navigateWithReset(next), wait);

@@ -3,12 +3,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setTransport } from '../api/client';
+import { pageSplashShownAt } from '../platform/pageSplash';
 import { navigationRef } from '../shell/navigation';
 import { advance, renderApp, setUpScreenTests } from '../../test/screen';
 import { scriptedTransport } from '../../test/transport';
 import { i18n } from './i18n';
 import { useAuth } from './useAuth';
 import { NOTICE_FLAGS, useToast } from './ToastContext';
+
+jest.mock('../platform/pageSplash', () => ({
+  hidePageSplash: jest.fn(),
+  pageSplashShownAt: jest.fn((): number | null => null),
+}));
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
@@ -28,6 +34,17 @@ test('with nothing stored the splash shows for 300 ms, then the history is only 
   await advance(1);
   expect(routeNames()).toEqual(['Login']);
   expect(requests).toEqual([]);
+});
+
+test("in a browser the 300 ms count from the page's own splash, painted before the script ran", async () => {
+  setTransport(scriptedTransport(() => ({ status: 404 })).transport);
+  jest.mocked(pageSplashShownAt).mockReturnValueOnce(Date.now() - 200);
+  renderApp('Splash', { name: 'Login', component: Blank });
+
+  await advance(99);
+  expect(routeNames()).toEqual(['Splash']);
+  await advance(1);
+  expect(routeNames()).toEqual(['Login']);
 });
 
 // The storage mock's functions are jest.fn already, which spyOn hands back as they are: each test

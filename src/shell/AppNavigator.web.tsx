@@ -11,16 +11,39 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../session/LoginScreen';
 import { SplashScreen } from '../session/SplashScreen';
-import { afterPaint, lazyScreen, preloadScreens, ScreenLayout } from './lazyScreen';
+import { fontFamilies, startupFamilies } from '../ui/fonts';
+import { afterPaint, lazyScreen, preloadScreens, ScreenLayout, whenIdle } from './lazyScreen';
+import { MainRoute } from './mainRoute';
 import { pathFromState, stateFromPath } from './linking';
 import { setEarlyNavigator, type StartState } from './navigation';
 import type { RouteName } from './params';
 import type { ScreenOverride, StackNavigatorProps } from './StackNavigator';
 
 // The navigator's code (React Navigation and the route table) is a chunk of its own, fetched in the
-// background once the sign-in screen is drawn, with the other screens. Until it is needed, the splash
-// and sign-in screens are shown from here: the first screen waits for nothing but the start-up bundle.
-const Stack = lazyScreen<StackNavigatorProps>(() => import('./StackNavigator').then((m) => m.StackNavigator));
+// background once the sign-in screen is drawn, together with the main screen's and ahead of the other
+// screens'. Until it is needed, the splash and sign-in screens are shown from here: the first screen
+// waits for nothing but the start-up bundle.
+let stackModule: typeof import('./StackNavigator') | undefined;
+const Stack = lazyScreen<StackNavigatorProps>(() =>
+  import('./StackNavigator').then((m) => {
+    stackModule = m;
+    return m.StackNavigator;
+  }),
+);
+
+// The faces the main screen draws that the start-up screens do not (the page preloads those).
+const mainFaces = Object.values(fontFamilies).filter((family) => !startupFamilies.includes(family));
+
+/**
+ * Fetches what the main screen needs, ahead of everything else: the navigator's code, the main
+ * screen's and its faces. The other screens' code follows once the main screen is drawn, so that on
+ * a slow network none of it holds these back.
+ */
+function fetchMainAhead(): void {
+  void Stack.fetchNow();
+  void MainRoute.fetchNow();
+  for (const family of mainFaces) document.fonts.load(`16px ${family}`).catch(() => undefined);
+}
 
 type EarlyRoute = 'Splash' | 'Login';
 
@@ -74,11 +97,16 @@ export function AppNavigator({ initialRoute, overrides = [] }: Props) {
       setRoute(name);
     };
     const handOver = (state: StartState) => {
-      shown.current = state.routes[state.routes.length - 1]?.name ?? shown.current;
+      const next = state.routes[state.routes.length - 1]?.name ?? shown.current;
+      shown.current = next;
       setHandover(state);
-      // A failed fetch is shown (with its retry) by the boundary around the navigator.
+      // The screen on display stays until the next one can be drawn at once: the navigator's code
+      // and the next screen's are both in. A failed fetch is shown (with its retry) by the boundary
+      // around the navigator.
       const ready = () => setStackReady(true);
-      Stack.whenLoaded().then(ready, ready);
+      Stack.whenLoaded()
+        .then(() => stackModule?.whenRouteLoaded(next))
+        .then(ready, ready);
     };
     // Asked only while the navigator is not mounted: until its code is in, or before the handover.
     return setEarlyNavigator({
@@ -93,7 +121,11 @@ export function AppNavigator({ initialRoute, overrides = [] }: Props) {
       },
       // In pieces (a transition), so that drawing it ahead holds the splash screen up for no long task.
       prepare: (name) => {
-        if (!isEarly(name)) return;
+        // A stored sign-in: the main screen's code comes while the splash screen's minimum runs out.
+        if (!isEarly(name)) {
+          fetchMainAhead();
+          return;
+        }
         startTransition(() => setDrawn((list) => (list.includes(name) ? list : [...list, name])));
       },
     });
@@ -101,12 +133,22 @@ export function AppNavigator({ initialRoute, overrides = [] }: Props) {
 
   const navigatorShown = handover !== null && (stackReady || !isEarly(start));
 
-  // The navigator's and the other screens' code comes in while the worker types: it starts once the
-  // sign-in screen (or a screen of the navigator) is drawn, so that it never delays that drawing.
-  useEffect(
-    () => (route === 'Login' || navigatorShown ? afterPaint(() => void preloadScreens()) : undefined),
-    [route, navigatorShown],
-  );
+  // The navigator's and the main screen's code comes in while the worker types: it starts once the
+  // sign-in screen is drawn, so that it never delays that drawing. The other screens' code comes once
+  // a screen of the navigator is drawn, when the page is idle.
+  const signInShown = route === 'Login' && !navigatorShown;
+  useEffect(() => (signInShown ? afterPaint(fetchMainAhead) : undefined), [signInShown]);
+  useEffect(() => {
+    if (!navigatorShown) return undefined;
+    let cancelIdle: (() => void) | undefined;
+    const cancelPaint = afterPaint(() => {
+      cancelIdle = whenIdle(() => void preloadScreens());
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle?.();
+    };
+  }, [navigatorShown]);
 
   if (navigatorShown) {
     return (

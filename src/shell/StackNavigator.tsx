@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ScreenLayout } from './lazyScreen';
+import { type LazyScreen, ScreenLayout } from './lazyScreen';
 import { documentTitle, linking } from './linking';
 import { navigationRef, type StartState } from './navigation';
 import type { RootStackParamList, RouteName } from './params';
@@ -29,6 +29,13 @@ export interface StackNavigatorProps {
   initialState?: StartState;
   /** Tests put one screen of their own in place of a route's. */
   overrides?: readonly ScreenOverride[];
+}
+
+/** Settles once the code of a route's screen is in (at once for a screen of the start-up code). */
+export function whenRouteLoaded(name: RouteName): Promise<void> {
+  const component: unknown = routes.find((route) => route.name === name)?.component;
+  const lazy = component as Partial<LazyScreen<object>> | undefined;
+  return typeof lazy?.whenLoaded === 'function' ? lazy.whenLoaded() : Promise.resolve();
 }
 
 /** The one navigator, over the route table. */

@@ -19,6 +19,8 @@ export interface LazyScreen<P extends object> {
   (props: P): ReactNode;
   isLoaded(): boolean;
   whenLoaded(): Promise<void>;
+  /** Fetches the code now, again where the last fetch failed; settles (never fails) when it has ended. */
+  fetchNow(): Promise<void>;
 }
 
 /** Each lazy screen's loader; `again` starts a new fetch where the last one failed. */
@@ -58,6 +60,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
   LazyRoute.isLoaded = () => loaded !== undefined;
   LazyRoute.whenLoaded = () => preload(false).then(() => undefined);
+  LazyRoute.fetchNow = () =>
+    preload(true).then(
+      () => undefined,
+      (error: unknown) => log.error('Error:', error),
+    );
   preloads.push(preload);
   if (Platform.OS !== 'web') void preload(false).catch((error: unknown) => log.error('Error:', error));
   return LazyRoute;
@@ -78,6 +85,19 @@ export async function preloadScreens(): Promise<void> {
       batch.map((preload) => preload(true).catch((error: unknown) => log.error('Error:', error))),
     );
   }
+}
+
+/**
+ * Calls `task` when the page has nothing else to do (at most `timeoutMs` later): work that the screen
+ * on display does not need goes after what it does.
+ */
+export function whenIdle(task: () => void, timeoutMs = 1000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 50);
+  return () => clearTimeout(timer);
 }
 
 /**

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../session/LoginScreen';
 import { SplashScreen } from '../session/SplashScreen';
 import { lazyScreen } from './lazyScreen';
+import { MainRoute } from './mainRoute';
 import type { ScreenProps } from './navigation';
 import type { RouteName } from './params';
 
@@ -49,10 +50,7 @@ export const routes: readonly RouteEntry[] = [
       import('../screens/account/SelectionScreen').then((m) => m.SelectionScreen),
     ),
   },
-  {
-    name: 'Main',
-    component: lazyScreen(() => import('../screens/home/MainScreen').then((m) => m.MainScreen)),
-  },
+  { name: 'Main', component: MainRoute },
   {
     name: 'CreatePost',
     component: lazyScreen<ScreenProps<'CreatePost'>>(() =>

@@ -3,8 +3,10 @@ import type { Context } from '../context.js';
 import { dayRange, type DateRangeQuery } from '../filters.js';
 import { imageExists } from '../images.js';
 import { postCategoryCodes, reportReasonCodes } from '../reference.js';
-import { UntilWrite } from '../db.js';
-import { pickEncoding, ReplyCache, sendCached } from '../replyCache.js';
+import path from 'node:path';
+import { databaseFileName, UntilWrite } from '../db.js';
+import { ForumLists, type ListVersions } from '../forumLists.js';
+import { pickEncoding, sendCached } from '../replyCache.js';
 import { dateRange, idParams, imagePath, replies, status, text, timestamp } from '../schemas.js';
 
 const summaryFields = {
@@ -63,6 +65,22 @@ const selectSummary = `
     FROM posts p
     JOIN workers w ON w.user_id = p.user_id
     JOIN common_codes cc ON cc.code = p.category`;
+
+// The same summaries as one JSON text, made by SQLite on the list thread (src/listWorker.ts): the
+// field order of summaryFields, newest first.
+const summaryJson = `
+  SELECT json_group_array(json_object(
+           'post_id', p.post_id, 'user_id', p.user_id, 'category', p.category,
+           'category_value', cc.name, 'title', p.title, 'post_content', p.post_content,
+           'registered_by', w.name, 'registered_time', p.registered_time,
+           'like_count', p.like_count, 'comment_count', p.comment_count, 'views', p.views)
+           ORDER BY p.registered_time DESC, p.post_id DESC)
+    FROM posts p
+    JOIN workers w ON w.user_id = p.user_id
+    JOIN common_codes cc ON cc.code = p.category`;
+
+const listVersions = `SELECT (SELECT version FROM forum_version) AS data,
+                             (SELECT version FROM forum_counts_version) AS counts`;
 
 const notReportedPost = `NOT EXISTS (SELECT 1 FROM reports r
    WHERE r.user_id = ? AND r.target_type = 'post' AND r.target_id = p.post_id)`;
@@ -175,14 +193,12 @@ const postBodyProperties = {
 const forumRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
   // The whole list goes to every worker on every visit of the community tab, so its serialised and
   // compressed forms are kept until a post, a count, an author's name or the worker's own reports
-  // change what it shows.
-  const lists = new ReplyCache();
-  const versions = new UntilWrite<number>(ctx.db);
-  const forumVersion = () =>
-    versions.get(
-      '',
-      () => (ctx.db.prepare('SELECT version FROM forum_version').get() as { version: number }).version,
-    );
+  // change what it shows; they are made on a thread of their own (src/forumLists.ts).
+  const lists = new ForumLists(path.join(ctx.settings.dataDir, databaseFileName), listVersions);
+  app.addHook('onReady', () => lists.warm());
+  app.addHook('onClose', () => lists.close());
+  const versions = new UntilWrite<ListVersions>(ctx.db);
+  const forumVersions = () => versions.get('', () => ctx.db.prepare(listVersions).get() as ListVersions);
   // A worker's reported posts as a part of the variant's key: workers who reported the same posts
   // (most often none) see the same list.
   const reportedKeys = new UntilWrite<string>(ctx.db);
@@ -237,16 +253,10 @@ const forumRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
       // Workers who reported nothing share one list; the filters make their own variants.
       const variant = JSON.stringify([reportedKey(request.workerId), where, params.slice(1)]);
       const { bytes, encoding } = await lists.reply(
-        forumVersion(),
+        forumVersions(),
         variant,
-        () =>
-          reply.serialize(
-            ctx.db
-              .prepare(
-                `${selectSummary} WHERE ${where.join(' AND ')} ORDER BY p.registered_time DESC, p.post_id DESC`,
-              )
-              .all(...params),
-          ),
+        `${summaryJson} WHERE ${where.join(' AND ')}`,
+        params,
         pickEncoding(request.headers['accept-encoding']),
       );
       return sendCached(reply, bytes, encoding);

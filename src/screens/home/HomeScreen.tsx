@@ -223,7 +223,7 @@ function Section({
           <ArrowRightIcon size={14} />
         </Pressable>
       </View>
-      <View style={styles.box}>
+      <View style={[styles.box, styles.reserved]}>
         {load.busy ? (
           <ActivityIndicator style={styles.busy} color={palette.toryBlue500} accessibilityLabel="Memuat" />
         ) : (
@@ -299,6 +299,9 @@ const styles = StyleSheet.create({
     backgroundColor: palette.screenBg,
     paddingHorizontal: 12,
   },
+  // Two rows of two lines (55 high each, inside the border): a box grows to this as its rows
+  // arrive, and moved the boxes below it, so it keeps that height from the start.
+  reserved: { minHeight: 112 },
   busy: { paddingVertical: 16 },
   empty: {
     ...textStyles.interRegular12,

@@ -1,0 +1,361 @@
+import { Worker } from 'node:worker_threads';
+
+import { COMPRESS_THRESHOLD, type Encoding, settledQuality } from './replyCache.js';
+
+type Packing = Exclude<Encoding, 'identity'>;
+type Param = string | number | null;
+
+/** The list's two version numbers: `data` for what a list must show at once, `counts` for views, likes and comments. */
+export interface ListVersions {
+  data: number;
+  counts: number;
+}
+
+export interface BuildJob {
+  kind: 'build';
+  id: number;
+  /** Answers one row: `data` and `counts`. */
+  versionsSql: string;
+  /** Answers one value: the whole list as JSON text. */
+  sql: string;
+  params: Param[];
+  encoding: Encoding;
+}
+
+export interface CompressJob {
+  kind: 'compress';
+  id: number;
+  body: SharedArrayBuffer;
+  encoding: Packing;
+  quality?: number;
+}
+
+export type ListJob = BuildJob | CompressJob;
+
+export type ListReply =
+  | { id: number; versions?: ListVersions; body?: SharedArrayBuffer; packed: Uint8Array | null; ms: number }
+  | { id: number; error: string };
+
+type Done = Exclude<ListReply, { error: string }>;
+type Job = Omit<BuildJob, 'id'> | Omit<CompressJob, 'id'>;
+
+/** One worker thread (src/listWorker.ts) over the database file; its jobs run one after another. */
+class ListThread {
+  private worker: Worker | null = null;
+  private closed = false;
+  private next = 1;
+  private readonly waiting = new Map<
+    number,
+    { resolve: (reply: Done) => void; reject: (error: Error) => void }
+  >();
+
+  constructor(private readonly file: string) {}
+
+  run(job: Job): Promise<Done> {
+    if (this.closed) return Promise.reject(new Error('the list thread is closed'));
+    const worker = this.start();
+    const id = this.next++;
+    return new Promise<Done>((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      worker.postMessage({ ...job, id });
+    });
+  }
+
+  /** Starts the thread ahead of its first job: it takes a moment to load. */
+  warm(): void {
+    if (!this.closed) this.start();
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    const worker = this.worker;
+    this.worker = null;
+    if (worker) await worker.terminate();
+  }
+
+  private start(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./listWorker.ts', import.meta.url), {
+      workerData: { file: this.file },
+    });
+    // The thread waits for jobs; it must not keep a server that is done from exiting.
+    worker.unref();
+    worker.on('message', (reply: ListReply) => {
+      const waiter = this.waiting.get(reply.id);
+      this.waiting.delete(reply.id);
+      if (!waiter) return;
+      if ('error' in reply) waiter.reject(new Error(reply.error));
+      else waiter.resolve(reply);
+    });
+    const fail = (error: Error) => {
+      if (this.worker === worker) this.worker = null;
+      for (const waiter of this.waiting.values()) waiter.reject(error);
+      this.waiting.clear();
+    };
+    worker.on('error', fail);
+    worker.on('exit', (code) => fail(new Error(`the list thread stopped (${code})`)));
+    // The thread waits for jobs; it must not keep a server that is done from exiting. Last, once the
+    // listeners are on: a listener added later would hold the process again.
+    worker.unref();
+    this.worker = worker;
+    return worker;
+  }
+}
+
+interface Built {
+  versions: ListVersions;
+  /** When its rows were read, and how long the build took. */
+  startedAt: number;
+  ms: number;
+  body: Buffer;
+  memory: SharedArrayBuffer;
+  /** The body in memory of this thread's own: replies are not sent from shared memory. */
+  plain?: Buffer;
+  encoded: Map<Encoding, Promise<Buffer>>;
+  settledPass: boolean;
+}
+
+interface Variant {
+  sql: string;
+  params: Param[];
+  built?: Built;
+  building?: Promise<Built>;
+  lastStart: number;
+  refresh?: NodeJS.Timeout;
+  dropped?: boolean;
+}
+
+export interface ForumListsOptions {
+  /** Builds of one list that only catch up with counts start at most this often. */
+  refreshMs?: number;
+  /** A list smaller than this (bytes of JSON) builds in a few milliseconds: it is never sent with counts behind. */
+  exactUnder?: number;
+  /** How long a list must go unchanged before a large one gets its settled brotli form. */
+  settleMs?: number;
+  settledFrom?: number;
+  maxVariants?: number;
+  now?: () => number;
+}
+
+const newer = (a: ListVersions, b: ListVersions) =>
+  a.data > b.data || (a.data === b.data && a.counts > b.counts);
+
+/**
+ * The post lists, each variant (filters, a worker's reported posts) built and compressed on a thread
+ * of its own, not on the event loop. A new, edited or hidden post, an author's or a category's new
+ * name show at once: a request waits for the list that has them. Views, likes and comments change
+ * only a post's counts; a large list (`exactUnder` bytes or more, about 500 posts) is sent with
+ * its counts behind while a newer one is made, at most one such build per list every `refreshMs`, so
+ * the counts a list shows are at most that much behind plus its build time. A small list is always
+ * exact. A large list that goes unchanged for `settleMs` is packed once more, smaller, on a second
+ * thread, for as long as its size allows (`settledQuality`).
+ */
+export class ForumLists {
+  private readonly variants = new Map<string, Variant>();
+  private readonly builder: ListThread;
+  private readonly packer: ListThread;
+  private latest: ListVersions = { data: 0, counts: 0 };
+  private settledPassRunning = false;
+  private readonly refreshMs: number;
+  private readonly exactUnder: number;
+  private readonly settleMs: number;
+  private readonly settledFrom: number;
+  private readonly maxVariants: number;
+  private readonly now: () => number;
+
+  constructor(
+    databaseFile: string,
+    private readonly versionsSql: string,
+    {
+      refreshMs = 1000,
+      exactUnder = 256 * 1024,
+      settleMs = 1000,
+      settledFrom = 64 * 1024,
+      maxVariants = 32,
+      now = Date.now,
+    }: ForumListsOptions = {},
+  ) {
+    this.builder = new ListThread(databaseFile);
+    this.packer = new ListThread(databaseFile);
+    this.refreshMs = refreshMs;
+    this.exactUnder = exactUnder;
+    this.settleMs = settleMs;
+    this.settledFrom = settledFrom;
+    this.maxVariants = maxVariants;
+    this.now = now;
+  }
+
+  /** The list `sql` makes (JSON text) for `key`, as of `current` or later, in the client's encoding. */
+  async reply(
+    current: ListVersions,
+    key: string,
+    sql: string,
+    params: Param[],
+    encoding: Encoding,
+  ): Promise<{ bytes: Buffer; encoding: Encoding }> {
+    if (newer(current, this.latest)) this.latest = current;
+    const variant = this.variant(key, sql, params);
+    for (;;) {
+      const built = variant.built;
+      if (built && built.versions.data >= current.data) {
+        if (built.versions.counts >= current.counts) return this.send(variant, built, encoding);
+        if (this.mayLag(built)) {
+          this.refreshLater(variant, encoding);
+          return this.send(variant, built, encoding);
+        }
+      }
+      // A build that began before the write this request knows of is not enough: go round again.
+      await this.build(variant, encoding);
+    }
+  }
+
+  /** Starts the list thread now, so that the first list does not wait for it to load. */
+  warm(): void {
+    this.builder.warm();
+  }
+
+  async close(): Promise<void> {
+    for (const variant of this.variants.values()) clearTimeout(variant.refresh);
+    await Promise.all([this.builder.close(), this.packer.close()]);
+  }
+
+  private variant(key: string, sql: string, params: Param[]): Variant {
+    let variant = this.variants.get(key);
+    if (variant) {
+      // Most recently used last, so the oldest goes first.
+      this.variants.delete(key);
+      // Requests of one variant ask the same, but name the worker they are for (whose reported posts
+      // make the key): a build asks as the latest of them.
+      variant.sql = sql;
+      variant.params = params;
+    } else {
+      variant = { sql, params, lastStart: -Infinity };
+      if (this.variants.size >= this.maxVariants) {
+        const [oldest, dropped] = this.variants.entries().next().value ?? [];
+        if (oldest !== undefined) this.variants.delete(oldest);
+        if (dropped) {
+          dropped.dropped = true;
+          clearTimeout(dropped.refresh);
+        }
+      }
+    }
+    this.variants.set(key, variant);
+    return variant;
+  }
+
+  private mayLag(built: Built): boolean {
+    return (
+      built.body.length >= this.exactUnder && this.now() - built.startedAt < this.refreshMs + 2 * built.ms
+    );
+  }
+
+  private refreshLater(variant: Variant, encoding: Encoding): void {
+    if (variant.building || variant.refresh) return;
+    const wait = Math.max(0, variant.lastStart + this.refreshMs - this.now());
+    variant.refresh = setTimeout(() => {
+      variant.refresh = undefined;
+      this.build(variant, encoding).catch(() => undefined);
+    }, wait);
+    variant.refresh.unref();
+  }
+
+  private build(variant: Variant, encoding: Encoding): Promise<Built> {
+    if (variant.building) return variant.building;
+    clearTimeout(variant.refresh);
+    variant.refresh = undefined;
+    const startedAt = this.now();
+    variant.lastStart = startedAt;
+    const building = this.builder
+      .run({
+        kind: 'build',
+        versionsSql: this.versionsSql,
+        sql: variant.sql,
+        params: variant.params,
+        encoding,
+      })
+      .then((done) => {
+        if (!done.versions || !done.body) throw new Error('the list thread answered no list');
+        const body = Buffer.from(done.body);
+        const built: Built = {
+          versions: done.versions,
+          startedAt,
+          ms: done.ms,
+          body,
+          memory: done.body,
+          encoded: new Map(),
+          settledPass: false,
+        };
+        if (done.packed && encoding !== 'identity')
+          built.encoded.set(encoding, Promise.resolve(Buffer.from(done.packed)));
+        if (!variant.built || !newer(variant.built.versions, built.versions)) variant.built = built;
+        return built;
+      })
+      .finally(() => {
+        variant.building = undefined;
+      });
+    variant.building = building;
+    return building;
+  }
+
+  private async send(
+    variant: Variant,
+    built: Built,
+    encoding: Encoding,
+  ): Promise<{ bytes: Buffer; encoding: Encoding }> {
+    if (encoding === 'identity' || built.body.length < COMPRESS_THRESHOLD) {
+      built.plain ??= Buffer.from(built.body);
+      return { bytes: built.plain, encoding: 'identity' };
+    }
+    let packed = built.encoded.get(encoding);
+    if (!packed) {
+      packed = this.builder
+        .run({ kind: 'compress', body: built.memory, encoding })
+        .then((done) => Buffer.from(done.packed ?? new Uint8Array()));
+      // A failed compression is not kept: the next request tries again.
+      packed.catch(() => built.encoded.delete(encoding));
+      built.encoded.set(encoding, packed);
+    }
+    if (encoding === 'br' && !built.settledPass && built.body.length >= this.settledFrom) {
+      built.settledPass = true;
+      this.planSettledPass(variant, built);
+    }
+    return { bytes: await packed, encoding };
+  }
+
+  private isSettled(variant: Variant, built: Built): boolean {
+    return variant.built === built && !variant.dropped && !newer(this.latest, built.versions);
+  }
+
+  private planSettledPass(variant: Variant, built: Built): void {
+    const quality = settledQuality(built.body.length);
+    if (quality === null) return;
+    const timer = setTimeout(() => {
+      if (!this.isSettled(variant, built)) return;
+      if (this.settledPassRunning) {
+        this.planSettledPass(variant, built);
+        return;
+      }
+      this.settledPassRunning = true;
+      const first = built.encoded.get('br');
+      this.packer
+        .run({ kind: 'compress', body: built.memory, encoding: 'br', quality })
+        .then(async (done) => {
+          // The slow setting is smaller on the post lists, but not on every text.
+          const best = Buffer.from(done.packed ?? new Uint8Array());
+          if (
+            this.isSettled(variant, built) &&
+            first &&
+            best.length > 0 &&
+            best.length < (await first).length
+          )
+            built.encoded.set('br', Promise.resolve(best));
+        })
+        // The first form stays; nothing is lost but bytes.
+        .catch(() => undefined)
+        .finally(() => {
+          this.settledPassRunning = false;
+        });
+    }, this.settleMs);
+    timer.unref();
+  }
+}
