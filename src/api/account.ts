@@ -78,8 +78,45 @@ export async function saveProfileImage(profileImageUrl: string): Promise<void> {
   });
 }
 
+const CONTACT_KEYS = [
+  'phone_number_ind',
+  'phone_number_kor',
+  'ec_id_phone_number',
+  'ec_kr_phone_number',
+  'ec_id_name',
+  'ec_id_relationship',
+  'ec_kr_name',
+  'ec_kr_relationship',
+] as const;
+
+/** The worker's own phones and emergency contacts as the profile holds them; "" for a field it lacks. */
+export type Contacts = Record<(typeof CONTACT_KEYS)[number], string>;
+
+export function readContacts(reply: unknown): Contacts {
+  const contacts = {} as Contacts;
+  for (const key of CONTACT_KEYS) contacts[key] = readText(reply, key);
+  return contacts;
+}
+
+/** GET the worker's phones and emergency contacts (from the profile record). */
+export async function loadContacts(): Promise<Contacts> {
+  return readContacts(await search(`${BACK_CORE}${APIS.accountProfile}`));
+}
+
+/** What a save of the emergency contacts sends: the phones in their stored form. */
+export interface ContactsBody {
+  ec_id_name: string;
+  ec_id_phone_number: string;
+  ec_id_relationship: string;
+  ec_kr_name: string;
+  ec_kr_phone_number: string;
+  ec_kr_relationship: string;
+  phoneNumberIND: string;
+  phoneNumberKOR: string;
+}
+
 /** PUT the emergency contacts. */
-export async function saveEmergencyContacts(body: JsonRecord): Promise<void> {
+export async function saveEmergencyContacts(body: ContactsBody): Promise<void> {
   await update(`${BACK_CORE}${APIS.emergencyContact}`, body);
 }
 

@@ -1,4 +1,4 @@
-import { asRecord, readList } from './read';
+import { asRecord, codeText, readList } from './read';
 
 // Six-digit back-end codes the app relies on, grouped under their three-digit upper code.
 export const UPPER_CODES = {
@@ -29,12 +29,6 @@ export interface CodeEntry {
   description: string;
 }
 
-/** A code or a name as text: the lists carry texts or numbers; anything else reads as "". */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 /**
  * Reads the reply of `commonCodes` for one upper code. A missing member or a list of another type gives
  * an empty list; lists of unequal length are cut to the shortest so every entry is whole.
@@ -49,8 +43,8 @@ export function readCodeList(reply: unknown, upperCode: string): CodeEntry[] {
   for (let i = 0; i < length; i++) {
     const description = descriptions[i];
     entries.push({
-      code: textOf(codes[i]),
-      name: textOf(names[i]),
+      code: codeText(codes[i]),
+      name: codeText(names[i]),
       description: typeof description === 'string' ? description : '',
     });
   }

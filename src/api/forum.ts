@@ -1,11 +1,10 @@
 // The community forum: posts, comments, likes and reports, and the older community view.
-import { type PickedFile, register, search, update } from './client';
+import { register, search, update } from './client';
 import { BACK_CORE } from './config';
 import { APIS, query } from './endpoints';
 import type { DayRange } from './notices';
-import { readUploadedPath } from './forumPost';
-import { imageUrl, uploadImage } from './images';
-import { asRecord, type JsonRecord, readRecords, readText } from './read';
+import { imageUrl } from './images';
+import { asRecord, type JsonRecord, readRecords, readText, readTextOrNumber } from './read';
 
 export interface PostFilter extends DayRange {
   /** Post category codes ("501…"); the key repeats for each. */
@@ -30,21 +29,16 @@ export interface PostSummary {
   post_content?: string;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const count = (value: unknown): number | string =>
-  typeof value === 'number' || typeof value === 'string' ? value : 0;
-
 export function readPostSummary(record: JsonRecord): PostSummary {
-  const id = record.post_id;
   return {
-    post_id: typeof id === 'number' || typeof id === 'string' ? id : '',
-    category_value: text(record.category_value),
-    title: text(record.title),
-    registered_by: text(record.registered_by),
-    registered_time: text(record.registered_time),
-    like_count: count(record.like_count),
-    comment_count: count(record.comment_count),
-    views: count(record.views),
+    post_id: readTextOrNumber(record, 'post_id', ''),
+    category_value: readText(record, 'category_value'),
+    title: readText(record, 'title'),
+    registered_by: readText(record, 'registered_by'),
+    registered_time: readText(record, 'registered_time'),
+    like_count: readTextOrNumber(record, 'like_count', 0),
+    comment_count: readTextOrNumber(record, 'comment_count', 0),
+    views: readTextOrNumber(record, 'views', 0),
     ...(typeof record.post_content === 'string' ? { post_content: record.post_content } : {}),
   };
 }
@@ -134,8 +128,7 @@ export function readOlderComments(reply: unknown): OlderComment[] {
   if (!Array.isArray(reply)) return [];
   return reply.map((item, index) => {
     const record = asRecord(item);
-    const id = record.comment_id;
-    const key = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+    const key = String(readTextOrNumber(record, 'comment_id', ''));
     return {
       // A row without an ID still needs a key of its own.
       key: key === '' ? `row-${index}` : key,
@@ -151,11 +144,4 @@ export function readOlderComments(reply: unknown): OlderComment[] {
 /** POST a comment in the older community view. */
 export async function sendCommunityComment(postId: Id, content: string): Promise<void> {
   await register(`${BACK_CORE}${APIS.communityCommentNew(postId)}`, { content });
-}
-
-/** Uploads one post photo; completes with its stored path, and fails when the reply holds none. */
-export async function uploadPostPhoto(photo: PickedFile): Promise<string> {
-  const path = readUploadedPath(await uploadImage('community', photo));
-  if (path === null) throw new Error('The upload reply holds no image path');
-  return path;
 }

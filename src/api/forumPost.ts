@@ -1,7 +1,7 @@
 // Readers for one forum post and its comments as the back end answers them. A missing field or one of
 // another type gives the empty value, so a changed reply never breaks the post screen. No React
 // Native imports.
-import { asRecord, readText, type JsonRecord } from './read';
+import { asRecord, readText, readTextOrNumber, type JsonRecord } from './read';
 
 /** The fields of a post record that the post screen shows. */
 export interface PostView {
@@ -33,11 +33,6 @@ export interface CommentView {
   photoPath: string;
 }
 
-function readId(record: JsonRecord, key: string): string | number | null {
-  const value = record[key];
-  return typeof value === 'string' || typeof value === 'number' ? value : null;
-}
-
 /** A count sent as a number or as a numeric text; 0 otherwise. */
 function readCount(record: JsonRecord, key: string): number {
   const value = record[key];
@@ -54,7 +49,7 @@ export function readImagePaths(value: unknown): string[] {
 export function readPost(reply: unknown): PostView {
   const record = asRecord(reply);
   return {
-    userId: readId(record, 'user_id'),
+    userId: readTextOrNumber(record, 'user_id', null),
     categoryName: readText(record, 'category_value'),
     author: readText(record, 'registered_by'),
     registeredTime: readText(record, 'registered_time'),
@@ -75,7 +70,7 @@ export function readComments(reply: unknown): CommentView[] {
   const comments: CommentView[] = [];
   for (const item of reply) {
     const record = asRecord(item);
-    const commentId = readId(record, 'comment_id');
+    const commentId = readTextOrNumber(record, 'comment_id', null);
     if (commentId === null) continue;
     comments.push({
       commentId,
@@ -94,10 +89,4 @@ export function readComments(reply: unknown): CommentView[] {
 export function readLiked(reply: unknown): boolean | null {
   const value = asRecord(reply).is_liked;
   return typeof value === 'boolean' ? value : null;
-}
-
-/** The stored path of an uploaded post photo: the first element of the reply; null when there is none. */
-export function readUploadedPath(reply: unknown): string | null {
-  const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
-  return typeof first === 'string' && first !== '' ? first : null;
 }

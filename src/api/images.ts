@@ -19,12 +19,33 @@ export function imageUrl(path: unknown): string | null {
     : null;
 }
 
+/** The display URLs of a list of stored paths, in order; an entry that is none has no URL. */
+export function imageUrls(paths: unknown): string[] {
+  return Array.isArray(paths) ? paths.flatMap((path) => imageUrl(path) ?? []) : [];
+}
+
 /**
  * Uploads one picked image of a kind ("profile", "community", "complaint"). The reply as the back end
  * gave it: the composers take its first element as the stored path, the profile flows the whole.
  */
 export function uploadImage(kind: ImageKind, file: PickedFile): Promise<unknown> {
   return registerImages(`${BACK_CORE}${APIS.imagesPost(kind)}`, file);
+}
+
+/** The stored path in an upload's reply: its first element; null when the reply names none. */
+export function readUploadedPath(reply: unknown): string | null {
+  const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
+  return typeof first === 'string' && first !== '' ? first : null;
+}
+
+/**
+ * Uploads one picked photo of a composer and completes with its stored path. A reply that names none
+ * fails the upload: a send that silently lost a photo would be worse than a failed one.
+ */
+export async function uploadPhoto(kind: ImageKind, file: PickedFile): Promise<string> {
+  const path = readUploadedPath(await uploadImage(kind, file));
+  if (path === null) throw new Error('The upload reply names no stored image');
+  return path;
 }
 
 /** A picked photo whose upload failed, which stops a composer's send there; `cause` is the failure. */

@@ -32,3 +32,15 @@ export function readRecords(value: unknown): JsonRecord[] {
     (item): item is JsonRecord => typeof item === 'object' && item !== null && !Array.isArray(item),
   );
 }
+
+/** A code or ID as text: the back end sends some as numbers; "" for anything else. */
+export function codeText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** A field the back end sends as a text or a number (IDs, shown counts) as it came, or `fallback`. */
+export function readTextOrNumber<F>(value: unknown, key: string, fallback: F): string | number | F {
+  const field = asRecord(value)[key];
+  return typeof field === 'string' || typeof field === 'number' ? field : fallback;
+}

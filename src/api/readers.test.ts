@@ -2,13 +2,15 @@ import fc from 'fast-check';
 
 import { cityList, companyList, jobTypeList, provinceList } from '../screens/account/choiceLists';
 import { nationalPart } from '../screens/account/phoneNumbers';
-import { readProfileHeader } from './account';
+import { readContacts, readProfileHeader } from './account';
 import type { ChoiceList } from '../shell/params';
 import { isMandatory } from '../shell/updates';
 import { readCodeList } from './codes';
 import { BACK_CORE } from './config';
-import { imageUrl } from './images';
-import { asRecord, readList, readText } from './read';
+import { imageUrl, imageUrls, readUploadedPath } from './images';
+import { readOlderComments, readPostSummary } from './forum';
+import { readComments, readPost } from './forumPost';
+import { asRecord, codeText, readList, readRecords, readText, readTextOrNumber } from './read';
 
 // Replies are outside input: whatever JSON arrives, a reader gives a value of its type and never throws.
 
@@ -58,7 +60,41 @@ const placeRows = fc.oneof(
   ),
 );
 
+const postReply = reply({
+  post_id: field,
+  user_id: field,
+  title: field,
+  category_value: field,
+  registered_by: field,
+  registered_time: field,
+  post_content: field,
+  images: field,
+  like_count: field,
+  comment_count: field,
+  views: field,
+  is_liked_by_user: field,
+  profile_image_url: field,
+});
+const commentRows = fc.oneof(
+  json,
+  fc.array(
+    reply({
+      comment_id: field,
+      name: field,
+      registered_by: field,
+      registered_time: field,
+      comment_contents: field,
+      like_count: field,
+      profile_image_url: field,
+      site_company_name: field,
+    }),
+    { maxLength: 5 },
+  ),
+);
+
 const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextOrNumber = (value: unknown) => isText(value) || typeof value === 'number';
+const isCount = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
 const isChoiceList = (list: ChoiceList) =>
   list.code.length === list.name.length && list.code.every(isText) && list.name.every(isText);
 
@@ -95,8 +131,83 @@ const readers: [string, fc.Arbitrary<unknown>, (value: unknown) => boolean][] = 
       );
     },
   ],
+  ['codeText', field, (value) => isText(codeText(value))],
+  [
+    'readTextOrNumber',
+    postReply,
+    (value) => {
+      const id = readTextOrNumber(value, 'post_id', null);
+      return id === null || isTextOrNumber(id);
+    },
+  ],
+  [
+    'readRecords',
+    fc.oneof(json, fc.array(json, { maxLength: 5 })),
+    (value) =>
+      readRecords(value).every(
+        (record) => typeof record === 'object' && record !== null && !Array.isArray(record),
+      ),
+  ],
+  [
+    'readPostSummary',
+    postReply,
+    (value) => {
+      const post = readPostSummary(asRecord(value));
+      return (
+        isTextOrNumber(post.post_id) &&
+        [post.title, post.category_value, post.registered_by, post.registered_time].every(isText) &&
+        [post.like_count, post.comment_count, post.views].every(isTextOrNumber) &&
+        (post.post_content === undefined || isText(post.post_content))
+      );
+    },
+  ],
+  [
+    'readPost',
+    postReply,
+    (value) => {
+      const post = readPost(value);
+      return (
+        (post.userId === null || isTextOrNumber(post.userId)) &&
+        [post.title, post.content, post.author, post.registeredTime, post.profileImagePath].every(isText) &&
+        post.images.every(isText) &&
+        [post.likeCount, post.commentCount, post.views].every(isCount) &&
+        typeof post.likedByUser === 'boolean'
+      );
+    },
+  ],
+  [
+    'readComments',
+    commentRows,
+    (value) =>
+      readComments(value).every(
+        (comment) =>
+          isTextOrNumber(comment.commentId) &&
+          [comment.author, comment.registeredTime, comment.text, comment.photoPath].every(isText) &&
+          isCount(comment.likeCount),
+      ),
+  ],
+  [
+    'readOlderComments',
+    commentRows,
+    (value) => {
+      const rows = readOlderComments(value);
+      return rows.every(
+        (row) =>
+          row.key !== '' &&
+          [row.name, row.date, row.description, row.company].every(isText) &&
+          (row.photoUrl === null || isText(row.photoUrl)),
+      );
+    },
+  ],
+  [
+    'readContacts',
+    reply({ phone_number_ind: field, ec_id_name: field, ec_kr_relationship: field }),
+    (value) => Object.values(readContacts(value)).every(isText),
+  ],
   ['isMandatory', manifest, (value) => typeof isMandatory(value) === 'boolean'],
   ['imageUrl', field, (value) => imageUrl(value) === null || isText(imageUrl(value))],
+  ['imageUrls', field, (value) => imageUrls(value).every((url) => url.startsWith(`${BACK_CORE}/images/`))],
+  ['readUploadedPath', field, (value) => readUploadedPath(value) === null || isText(readUploadedPath(value))],
   ['jobTypeList', codeReply, (value) => isChoiceList(jobTypeList(value))],
   ['companyList', placeRows, (value) => isChoiceList(companyList(value))],
   ['cityList', placeRows, (value) => isChoiceList(cityList(value))],

@@ -1,13 +1,11 @@
-import { useRef } from 'react';
-
 import { NOTICE_CATEGORY, type NoticeCategory } from '../api/codes';
 import { loadComplaints } from '../api/complaints';
 import { query } from '../api/endpoints';
 import { loadNotices } from '../api/notices';
 import type { JsonRecord } from '../api/read';
 import { log } from '../platform/log';
-import type { LoadOutcome } from '../ui/useLoad';
-import { useSubmit } from '../ui/useSubmit';
+import type { LoadOutcome } from './useLoad';
+import { useSubmit } from './useSubmit';
 import { filterDays } from './filterDays';
 
 export interface DateFilterOptions {
@@ -48,37 +46,34 @@ export function useDateFilter({
   // The host takes a filter's reply only while it is its newest request; "Atur Ulang" and the close
   // icon make a newer one. The sheet closes only for the newest "Terapkan" whose reply was shown.
   // A failure leaves the sheet open and the host as it was; the client has logged it.
-  const round = useRef(0);
   const filter = useSubmit(
-    async (sent: number, start: Date | null, end: Date | null) => {
+    (start: Date | null, end: Date | null) => {
       const days = filterDays(start, end);
       // The notice list's dates as they follow its category in the request: "&start_time=…".
       if (!isComplaint) log.debug(query({ ...days }).replace('?', '&'));
-      const load = () =>
-        isComplaint ? loadComplaints(days) : loadNotices(mode ?? NOTICE_CATEGORY.announcement, days);
-      return { sent, outcome: await applyFilters(load) };
+      return applyFilters(() =>
+        isComplaint ? loadComplaints(days) : loadNotices(mode ?? NOTICE_CATEGORY.announcement, days),
+      );
     },
     {
       // A newer "Terapkan" asks again with the choices the sheet shows now.
       allowWhileBusy: true,
-      onSuccess: ({ sent, outcome }) => {
-        if (sent === round.current && outcome === 'applied') onClose();
+      newestOnly: true,
+      onSuccess: (outcome) => {
+        if (outcome === 'applied') onClose();
       },
     },
   );
   return {
-    apply: (from, to) => {
-      round.current += 1;
-      filter.submit(round.current, from, to);
-    },
+    apply: filter.submit,
     // Closing while a filter is under way drops it with the dates it was built from.
     close: () => {
-      round.current += 1;
+      filter.drop();
       if (filter.busy) onReset();
       onClose();
     },
     reset: () => {
-      round.current += 1;
+      filter.drop();
       onReset();
       setSearch('');
       onClose();

@@ -16,7 +16,7 @@ import { IconButton } from '../ui/IconButton';
 import { Screen } from '../ui/Screen';
 import { shades } from '../ui/colors';
 import { palette, textStyles } from '../ui/theme';
-import { useSubmit } from '../ui/useSubmit';
+import { useSubmit } from '../data/useSubmit';
 import { SESSION_ENDED, useSessionEnded } from './expiredSession';
 import { useAuth } from './useAuth';
 import { pageTitleProps } from '../ui/heading';

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { loadProfile, saveEmergencyContacts } from '../../api/account';
-import { type JsonRecord, readText } from '../../api/read';
+import { type Contacts, type ContactsBody, loadContacts, saveEmergencyContacts } from '../../api/account';
 import { useToast } from '../../session/ToastContext';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import { AuInput } from '../../ui/AuInput';
@@ -10,8 +9,8 @@ import { SAVE_FAILED } from '../../ui/failureTexts';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, spacing, textStyles } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
-import { useSubmit } from '../../ui/useSubmit';
+import { useLoad } from '../../data/useLoad';
+import { useSubmit } from '../../data/useSubmit';
 import { type CountryCode, nationalPart, storedPhoneNumber } from './phoneNumbers';
 
 const PHONE_CODES = {
@@ -33,14 +32,14 @@ const TEXT_FIELDS: readonly TextField[] = [
   'ec_kr_relationship',
 ];
 
-interface Contacts {
+interface ContactForm {
   /** What the fields show: the phones as their national part. */
   fields: Record<ContactField, string>;
   /** The phones as the back end keeps them, from the last load. */
   stored: Record<PhoneField, string>;
 }
 
-const EMPTY: Contacts = {
+const EMPTY: ContactForm = {
   fields: {
     phone_number_ind: '',
     phone_number_kor: '',
@@ -54,14 +53,14 @@ const EMPTY: Contacts = {
   stored: { phone_number_ind: '', phone_number_kor: '', ec_id_phone_number: '', ec_kr_phone_number: '' },
 };
 
-function contactsFromRecord(record: JsonRecord): Contacts {
+function formFromContacts(contacts: Contacts): ContactForm {
   const fields = { ...EMPTY.fields };
   const stored = { ...EMPTY.stored };
   for (const field of PHONE_FIELDS) {
-    stored[field] = readText(record, field);
-    fields[field] = nationalPart(record[field], PHONE_CODES[field]);
+    stored[field] = contacts[field];
+    fields[field] = nationalPart(contacts[field], PHONE_CODES[field]);
   }
-  for (const field of TEXT_FIELDS) fields[field] = readText(record, field);
+  for (const field of TEXT_FIELDS) fields[field] = contacts[field];
   return { fields, stored };
 }
 
@@ -71,7 +70,7 @@ function contactsFromRecord(record: JsonRecord): Contacts {
  * itself begins with the code, so a field still showing what was loaded sends the stored number
  * exactly as it came.
  */
-function phoneToSave(contacts: Contacts, field: PhoneField): string {
+function phoneToSave(contacts: ContactForm, field: PhoneField): string {
   const code = PHONE_CODES[field];
   const stored = contacts.stored[field];
   const shown = contacts.fields[field];
@@ -79,7 +78,7 @@ function phoneToSave(contacts: Contacts, field: PhoneField): string {
   return storedPhoneNumber(shown, code);
 }
 
-function contactBody(contacts: Contacts): JsonRecord {
+function contactBody(contacts: ContactForm): ContactsBody {
   const { fields } = contacts;
   return {
     ec_id_name: fields.ec_id_name,
@@ -93,8 +92,8 @@ function contactBody(contacts: Contacts): JsonRecord {
   };
 }
 
-async function loadContacts(): Promise<Contacts> {
-  return contactsFromRecord(await loadProfile());
+async function loadForm(): Promise<ContactForm> {
+  return formFromContacts(await loadContacts());
 }
 
 /** The worker's own two phone numbers and the emergency contacts in Indonesia and in Korea. */
@@ -102,7 +101,7 @@ export function EmergencyContact() {
   const navigation = useAppNavigation();
   const { raiseNotice } = useToast();
   // A reload (pull-to-refresh) replaces whatever was typed with what is stored.
-  const load = useLoad(loadContacts, { initial: EMPTY });
+  const load = useLoad(loadForm, { initial: EMPTY });
   const contacts = load.data;
   const setField = (field: ContactField) => (value: string) =>
     load.setData((old) => ({ ...old, fields: { ...old.fields, [field]: value } }));

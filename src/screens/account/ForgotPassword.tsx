@@ -10,7 +10,7 @@ import { EyeToggle } from '../../ui/EyeToggle';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, spacing, textStyles } from '../../ui/theme';
-import { useSubmit } from '../../ui/useSubmit';
+import { useSubmit } from '../../data/useSubmit';
 import { isLongEnough, PASSWORD_TOO_SHORT } from './passwordRules';
 
 /** How long the confirmation must rest before it is compared. */

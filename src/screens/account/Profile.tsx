@@ -1,9 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { loadProfile, saveProfileImage } from '../../api/account';
+import { loadProfileHeader, saveProfileImage } from '../../api/account';
 import { imageUrl, uploadImage } from '../../api/images';
-import { readText } from '../../api/read';
 import { CameraIcon } from '../../assets/icons/CameraIcon';
 import { ChevronRightIcon } from '../../assets/icons/ChevronRightIcon';
 import { DefaultAvatar } from '../../assets/icons/DefaultAvatar';
@@ -26,9 +25,9 @@ import { Screen } from '../../ui/Screen';
 import { MIN_TAP } from '../../ui/tapArea';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, spacing, textStyles } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
+import { useLoad } from '../../data/useLoad';
 import { PHOTO_UNREADABLE } from '../../ui/usePhotoPick';
-import { useSubmit } from '../../ui/useSubmit';
+import { useSubmit } from '../../data/useSubmit';
 
 export interface ProfileProps {
   /** The main screen's content switch; absent when the page is the route "Profile". */
@@ -51,7 +50,7 @@ const MENU = [
 
 /** The avatar's full address from the profile record; null (the placeholder) when it has no photo. */
 async function loadAvatar(): Promise<string | null> {
-  return imageUrl(readText(await loadProfile(), 'profile_image_url'));
+  return (await loadProfileHeader()).photo || null;
 }
 
 /**

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { loadProfile, saveProfile } from '../../api/account';
 import { GENDER, UPPER_CODES } from '../../api/codes';
 import { loadCodesReply, loadCompanies, loadProvinceCities } from '../../api/lists';
-import { asRecord, type JsonRecord, readText } from '../../api/read';
+import { asRecord, codeText, type JsonRecord, readText } from '../../api/read';
 import { CalendarIcon } from '../../assets/icons/CalendarIcon';
 import { ChevronDownIcon } from '../../assets/icons/ChevronDownIcon';
 import { DatePicker } from '../../ui/DatePicker';
@@ -22,8 +22,8 @@ import { RadioGroup } from '../../ui/RadioGroup';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { spacing } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
-import { useSubmit } from '../../ui/useSubmit';
+import { useLoad } from '../../data/useLoad';
+import { useSubmit } from '../../data/useSubmit';
 import { dayOfRequestForm, loadedBirthDate, pickedBirthDate, savedBirthDate } from './birthDate';
 import { GENDERS } from './genders';
 import { cityList, companyList, jobTypeList, provinceList } from './choiceLists';
@@ -89,13 +89,6 @@ const EMPTY_FORM: ProfileForm = {
   photoPath: null,
   workerId: '',
 };
-
-/** A code or ID as text (the record has some as numbers); "" for anything else. */
-function codeText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** The name of the entry whose code is `code`, compared as text; null when none has it. */
 function nameOf(list: ChoiceList, code: string): string | null {

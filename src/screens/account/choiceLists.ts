@@ -1,15 +1,8 @@
 // The choice lists that the account forms hand to the selection screen, built from the back end's
 // replies. Plain rules with no React Native import, so they run (and are tested) in plain Node.
-import { asRecord } from '../../api/read';
+import { asRecord, codeText } from '../../api/read';
 import { readCodeList, UPPER_CODES } from '../../api/codes';
 import type { ChoiceList } from '../../shell/params';
-
-/** A code as text: the back end sends some as numbers, and the forms compare them as text. */
-function codeText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 function rowsOf(rows: unknown): Record<string, unknown>[] {
   return Array.isArray(rows) ? rows.map(asRecord) : [];

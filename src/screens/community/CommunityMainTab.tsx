@@ -1,29 +1,19 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
-import { loadPosts, type PostSummary } from '../../api/forum';
+import type { PostSummary } from '../../api/forum';
 import { navigate } from '../../shell/navigation';
 import { AddButton } from '../../ui/AddButton';
 import { ListScreen } from '../../ui/ListScreen';
 import { SearchFilterRow } from '../../ui/SearchFilterRow';
 import { palette } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
+import { usePostList } from '../../data/postList';
 import { FilterCommunity } from './FilterCommunity';
 import { searchPosts } from './postSearch';
 import { PostSummaryRow } from './PostSummaryRow';
 
 const keyOf = (post: PostSummary) => String(post.post_id);
-
-interface ShownPosts {
-  posts: PostSummary[];
-  /** Whether these are a filter's reply. */
-  filtered: boolean;
-}
-
-const NO_POSTS: ShownPosts = { posts: [], filtered: false };
-const unfiltered = (posts: PostSummary[]): ShownPosts => ({ posts, filtered: false });
-const filtered = (posts: PostSummary[]): ShownPosts => ({ posts, filtered: true });
 
 function renderRow(post: PostSummary) {
   return <PostSummaryRow post={post} />;
@@ -32,32 +22,12 @@ function renderRow(post: PostSummary) {
 /** The main screen's "Komunitas" content: the whole forum, searched on the phone and filtered by the sheet. */
 export function CommunityMainTab() {
   const focused = useIsFocused();
-  // Starts set, so the tab loads when it is created; the composer and "Atur Ulang" set it again.
-  const [reload, setReload] = useState(true);
+  // Loads when the tab is created; the composer and "Atur Ulang" ask for the whole list again.
+  const posts = usePostList(focused);
   const [searchTerm, setSearchTerm] = useState('');
   const [filterOpen, setFilterOpen] = useState(false);
 
-  // Every reply replaces the list whole, and says whether it is filtered: the funnel follows the rows
-  // shown. The flag is cleared as the request goes out, so a failure is not retried: the worker pulls.
-  // (A pull only happens with the flag already cleared, so the pull sending the same request leaves
-  // the flag as it was.)
-  const posts = useLoad(
-    () => {
-      setReload(false);
-      return loadPosts().then(unfiltered);
-    },
-    { initial: NO_POSTS, on: 'manual' },
-  );
-  const { reload: requestPosts, loadWith } = posts;
-  useEffect(() => {
-    if (focused && reload) requestPosts();
-  }, [focused, reload, requestPosts]);
-
   const shown = useMemo(() => searchPosts(posts.data.posts, searchTerm), [posts.data, searchTerm]);
-  const applyFilters = useCallback(
-    (load: () => Promise<PostSummary[]>) => loadWith(() => load().then(filtered)),
-    [loadWith],
-  );
 
   return (
     <View style={styles.tab}>
@@ -77,8 +47,8 @@ export function CommunityMainTab() {
         keyOf={keyOf}
         renderRow={renderRow}
         // The spinner follows the flag; a pull holds it for no request, and leaves flag and mark alone.
-        refreshing={reload}
-        onRefresh={requestPosts}
+        refreshing={posts.due}
+        onRefresh={posts.reload}
         load={posts}
         searching={searchTerm !== '' || posts.data.filtered}
         contentStyle={styles.list}
@@ -86,7 +56,7 @@ export function CommunityMainTab() {
 
       <AddButton
         label="Buat Post"
-        onPress={() => navigate('CreatePost', { onGoBack: () => setReload(true) })}
+        onPress={() => navigate('CreatePost', { onGoBack: posts.loadAgain })}
         right={16}
         bottom={24}
         color={palette.toryBlue500}
@@ -96,8 +66,8 @@ export function CommunityMainTab() {
       <FilterCommunity
         visible={filterOpen}
         onClose={() => setFilterOpen(false)}
-        applyFilters={applyFilters}
-        onReset={() => setReload(true)}
+        applyFilters={posts.applyFilters}
+        onReset={posts.loadAgain}
         setSearchTerm={setSearchTerm}
       />
     </View>

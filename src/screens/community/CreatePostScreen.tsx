@@ -2,9 +2,8 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UPPER_CODES } from '../../api/codes';
-import { createPost, editPost, uploadPostPhoto } from '../../api/forum';
-import { refusedPhoto } from '../../api/images';
-import { loadCodeList } from '../../api/lists';
+import { createPost, editPost } from '../../api/forum';
+import { refusedPhoto, uploadPhoto } from '../../api/images';
 import { ChevronRightIcon } from '../../assets/icons/ChevronRightIcon';
 import { log } from '../../platform/log';
 import { draftKey } from '../../platform/storage';
@@ -19,10 +18,10 @@ import { PhotoStrip } from '../../ui/PhotoStrip';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
-import { useDraft } from '../../ui/useDraft';
-import { useLoad } from '../../ui/useLoad';
+import { useDraft } from '../../data/useDraft';
+import { useCodeList } from '../../data/codeLists';
 import { usePhotoPick } from '../../ui/usePhotoPick';
-import { useSubmit } from '../../ui/useSubmit';
+import { useSubmit } from '../../data/useSubmit';
 import {
   canSendPost,
   categoryLabel,
@@ -92,9 +91,8 @@ export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
   );
 
   // A failed request leaves the options empty; an edit keeps its own category chosen meanwhile.
-  const { data: options } = useLoad(() => loadCodeList(UPPER_CODES.postCategory).then(categoryOptions), {
-    initial: [],
-  });
+  const categories = useCodeList(UPPER_CODES.postCategory).data;
+  const options = useMemo(() => categoryOptions(categories), [categories]);
 
   const photoPick = usePhotoPick((picked) =>
     setPhotos((list) => [...list, ...picked.map((photo) => ({ ...photo, isExisting: false as const }))]),
@@ -108,7 +106,7 @@ export function CreatePostScreen({ route }: ScreenProps<'CreatePost'>) {
   const send = async (form: PostForm, list: readonly PhotoItem[]): Promise<'edited' | 'created'> => {
     let images: string[];
     try {
-      images = await collectImagePaths(list, uploadPostPhoto, {
+      images = await collectImagePaths(list, (photo) => uploadPhoto('community', photo), {
         uploaded: uploaded.current,
         onProgress: (number, count) => setProgress(uploadProgressText(number, count)),
       });

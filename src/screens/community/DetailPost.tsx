@@ -17,8 +17,8 @@ import { IconButton } from '../../ui/IconButton';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, radius, spacing, textStyles } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
-import { useSubmit } from '../../ui/useSubmit';
+import { useLoad } from '../../data/useLoad';
+import { useSubmit } from '../../data/useSubmit';
 import { ContentView } from './ContentView';
 import { cardInScreen, readCard } from './olderPost';
 

@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UPPER_CODES } from '../../api/codes';
 import { loadPosts, type PostFilter, type PostSummary } from '../../api/forum';
-import { loadCodeList } from '../../api/lists';
 import { CloseIcon } from '../../assets/icons/CloseIcon';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { FilterButtons } from '../../ui/FilterButtons';
@@ -11,9 +10,10 @@ import { IconButton } from '../../ui/IconButton';
 import { DATE_PRESETS, formatDateAPI } from '../../ui/dateRange';
 import { categoryColour, shades, tenth } from '../../ui/colors';
 import { componentStyles, palette, textStyles } from '../../ui/theme';
-import { type LoadOutcome, useLoad } from '../../ui/useLoad';
+import { useCodeList } from '../../data/codeLists';
+import type { LoadOutcome } from '../../data/useLoad';
 import { DateRangeFields, DateRangePicker, useDateRange } from '../../ui/useDateRange';
-import { useSubmit } from '../../ui/useSubmit';
+import { useSubmit } from '../../data/useSubmit';
 import { postFilter, toggleCategory } from './filterQuery';
 
 export interface FilterCommunityProps {
@@ -55,10 +55,7 @@ export function FilterCommunity({
   const [selected, setSelected] = useState<string[]>([]);
 
   // Asked again at every focus of the main screen, open or not; a failure keeps the chips shown.
-  const { data: categories } = useLoad(() => loadCodeList(UPPER_CODES.postCategory), {
-    initial: [],
-    on: 'focus',
-  });
+  const { data: categories } = useCodeList(UPPER_CODES.postCategory, 'focus');
 
   const clearChoices = () => {
     range.clear();
@@ -67,29 +64,22 @@ export function FilterCommunity({
 
   // The list takes a filter's reply only while it is the tab's newest request; "Atur Ulang" and the
   // close icon make a newer one. The sheet closes only for the newest "Terapkan" whose reply was shown.
-  const round = useRef(0);
-  const filter = useSubmit(
-    async (sent: number, chosen: PostFilter) => ({
-      sent,
-      outcome: await applyFilters(() => loadPosts(chosen)),
-    }),
-    {
-      // A newer "Terapkan" asks again with the choices the sheet shows now.
-      allowWhileBusy: true,
-      onSuccess: ({ sent, outcome }) => {
-        if (sent === round.current && outcome === 'applied') onClose();
-      },
-      // A failure keeps the sheet open with its choices and the list as it was; the client logged it.
+  const filter = useSubmit((chosen: PostFilter) => applyFilters(() => loadPosts(chosen)), {
+    // A newer "Terapkan" asks again with the choices the sheet shows now.
+    allowWhileBusy: true,
+    newestOnly: true,
+    onSuccess: (outcome) => {
+      if (outcome === 'applied') onClose();
     },
-  );
+    // A failure keeps the sheet open with its choices and the list as it was; the client logged it.
+  });
 
   const handleFilterButton = () => {
-    round.current += 1;
-    filter.submit(round.current, postFilter(formatDateAPI(range.from), formatDateAPI(range.to), selected));
+    filter.submit(postFilter(formatDateAPI(range.from), formatDateAPI(range.to), selected));
   };
 
   const handleClearButton = () => {
-    round.current += 1;
+    filter.drop();
     clearChoices();
     onReset();
     setSearchTerm('');
@@ -98,7 +88,7 @@ export function FilterCommunity({
 
   // Closing while a filter is under way drops it with the choices it was built from.
   const handleClose = () => {
-    round.current += 1;
+    filter.drop();
     clearChoices();
     if (filter.busy) onReset();
     onClose();

@@ -2,7 +2,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UPPER_CODES } from '../../api/codes';
 import { sendReport } from '../../api/forum';
-import { loadCodeList } from '../../api/lists';
 import { ChevronRightIcon } from '../../assets/icons/ChevronRightIcon';
 import { CloseIcon } from '../../assets/icons/CloseIcon';
 import { log } from '../../platform/log';
@@ -12,8 +11,8 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { Overlay } from '../../ui/Overlay';
 import { scrim } from '../../ui/colors';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
-import { useSubmit } from '../../ui/useSubmit';
+import { useCodeList } from '../../data/codeLists';
+import { useSubmit } from '../../data/useSubmit';
 import { type ReportMode, reportTarget } from './postDetailRules';
 
 export interface ModalReportProps {
@@ -31,7 +30,7 @@ export interface ModalReportProps {
 export function ModalReport({ mode, visible, onClose, id, setVisibleActionModal }: ModalReportProps) {
   // Asked once for as long as the sheet's host lives, whether or not the sheet is shown yet.
   // A failed load says so in the sheet, with "Coba lagi": without reasons there is nothing to tap.
-  const reasonLoad = useLoad(() => loadCodeList(UPPER_CODES.reportReason), { initial: [] });
+  const reasonLoad = useCodeList(UPPER_CODES.reportReason);
   const reasons = reasonLoad.data;
 
   // No confirmation; a second tap while the report is under way sends nothing. A failure leaves the

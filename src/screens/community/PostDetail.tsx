@@ -30,10 +30,10 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { colorStyles, palette, textStyles } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
-import { useDraft } from '../../ui/useDraft';
-import { useSubmit } from '../../ui/useSubmit';
-import { useToggle } from '../../ui/useToggle';
+import { useLoad } from '../../data/useLoad';
+import { useDraft } from '../../data/useDraft';
+import { useSubmit } from '../../data/useSubmit';
+import { useToggle } from '../../data/useToggle';
 import { DataComment } from './DataComment';
 import { ModalReport } from './ModalReport';
 import {

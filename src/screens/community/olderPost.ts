@@ -1,6 +1,6 @@
 // Plain rules of the older post view: the card's values as the route carries them, what the card
 // inside the screen shows, and the comment rows of the older endpoints. No React Native imports.
-import { asRecord, type JsonRecord } from '../../api/read';
+import { asRecord, type JsonRecord, readTextOrNumber } from '../../api/read';
 
 /** A count as the card shows it: as it came, number or text. */
 type Count = number | string;
@@ -29,10 +29,7 @@ const text = (record: JsonRecord, key: string): string => {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 };
 
-const count = (record: JsonRecord, key: string): Count => {
-  const value = record[key];
-  return typeof value === 'number' || typeof value === 'string' ? value : 0;
-};
+const count = (record: JsonRecord, key: string): Count => readTextOrNumber(record, key, 0);
 
 // The display switches are on unless a caller turned them off.
 const switchOn = (record: JsonRecord, key: string): boolean => record[key] !== false;

@@ -1,5 +1,6 @@
 import { BACK_CORE } from '../../api/config';
-import { readComments, readLiked, readPost, readUploadedPath } from '../../api/forumPost';
+import { readComments, readLiked, readPost } from '../../api/forumPost';
+import { readUploadedPath } from '../../api/images';
 import {
   detailLabelColours,
   isOwnPost,

@@ -1,5 +1,5 @@
 // Plain rules of the post screen and its report sheets. No React Native imports.
-import { imageUrl } from '../../api/images';
+import { imageUrl, imageUrls } from '../../api/images';
 import { categoryColour } from '../../ui/colors';
 import { formatDate } from '../../ui/dates';
 
@@ -32,9 +32,8 @@ export function detailLabelColours(name: string): LabelColours | undefined {
  * leaves the addresses shown before as they were.
  */
 export function photoAddresses(images: readonly string[], shown: readonly string[]): readonly string[] {
-  if (images.length === 0) return shown;
   // A path that makes no address shows no thumbnail.
-  return images.flatMap((path) => imageUrl(path) ?? []);
+  return images.length === 0 ? shown : imageUrls(images);
 }
 
 /** The post's date as shown under the title; "-" for a post without a time. */

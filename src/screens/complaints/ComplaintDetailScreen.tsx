@@ -11,7 +11,7 @@ import { formatDate } from '../../ui/dates';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
+import { useLoad } from '../../data/useLoad';
 import { callCenterAnswer } from './complaintRules';
 import { ContentComplaint } from './ContentComplaint';
 

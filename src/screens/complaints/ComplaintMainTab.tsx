@@ -13,7 +13,7 @@ import { ListScreen } from '../../ui/ListScreen';
 import { SearchFilterRow } from '../../ui/SearchFilterRow';
 import { shades } from '../../ui/colors';
 import { colorStyles, palette, spacing, textStyles } from '../../ui/theme';
-import { useDueLoad } from '../../ui/useDueLoad';
+import { useDueLoad } from '../../data/useDueLoad';
 import { searchComplaints } from './complaintRules';
 import { FilterComplaint } from './FilterComplaint';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sendComplaint } from '../../api/complaints';
-import { PhotoUploadError, refusedPhoto, uploadImage } from '../../api/images';
+import { PhotoUploadError, refusedPhoto, uploadPhoto } from '../../api/images';
 import { type ScreenProps } from '../../shell/navigation';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import { log } from '../../platform/log';
@@ -16,9 +16,9 @@ import { PhotoStrip } from '../../ui/PhotoStrip';
 import { Screen } from '../../ui/Screen';
 import { TopBarHeader } from '../../ui/TopBarHeader';
 import { palette, radius, spacing, textStyles } from '../../ui/theme';
-import { useDraft } from '../../ui/useDraft';
+import { useDraft } from '../../data/useDraft';
 import { usePhotoPick } from '../../ui/usePhotoPick';
-import { useSubmit } from '../../ui/useSubmit';
+import { useSubmit } from '../../data/useSubmit';
 import {
   COMPLAINT_MAX_LENGTH,
   COMPLAINT_MAX_PHOTOS,
@@ -28,7 +28,6 @@ import {
   isBlankComplaint,
   readComplaintDraft,
   storableComplaint,
-  storedPathOf,
   uploadablePhotos,
 } from './complaintRules';
 
@@ -43,7 +42,7 @@ async function submitComplaint(description: string, photos: readonly PickedPhoto
   const paths: string[] = [];
   for (const photo of uploadablePhotos(photos)) {
     try {
-      paths.push(storedPathOf(await uploadImage('complaint', photo)));
+      paths.push(await uploadPhoto('complaint', photo));
     } catch (failure) {
       throw new PhotoUploadError(photo, failure);
     }

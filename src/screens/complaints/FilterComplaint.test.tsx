@@ -5,7 +5,7 @@ import { BACK_CORE } from '../../api/config';
 import { log } from '../../platform/log';
 import { fakeDatePicker } from '../../../test/platformFakes';
 import { scriptedBackEnd, settle, setUpScreenTests } from '../../../test/screen';
-import type { LoadOutcome } from '../../ui/useLoad';
+import type { LoadOutcome } from '../../data/useLoad';
 import { FilterComplaint, type FilterComplaintProps } from './FilterComplaint';
 
 setUpScreenTests();

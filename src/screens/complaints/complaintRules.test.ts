@@ -6,7 +6,6 @@ import {
   complaintCounter,
   photoAddresses,
   searchComplaints,
-  storedPathOf,
   uploadablePhotos,
 } from './complaintRules';
 
@@ -77,18 +76,6 @@ describe('uploadablePhotos', () => {
     ];
     expect(uploadablePhotos(photos)).toEqual([photos[0], photos[2]]);
   });
-});
-
-describe('storedPathOf', () => {
-  test('takes the first element of the reply', () => {
-    expect(storedPathOf([stored(1)])).toBe(stored(1));
-  });
-  test.each([[[]], [['']], [[5]], [stored(1)], [{ path: stored(1) }], [null]])(
-    'a reply %p names no stored image and fails the upload',
-    (reply) => {
-      expect(() => storedPathOf(reply)).toThrow('names no stored image');
-    },
-  );
 });
 
 test('the body keeps the text exactly as typed and the paths in order', () => {

@@ -1,6 +1,6 @@
 // The complaint screens' plain rules: what the search lists, which photos can go up, what the counter
 // and the answer show, and the thumbnails' addresses. No React Native imports, so they run in Node.
-import { imageUrl } from '../../api/images';
+import { imageUrls } from '../../api/images';
 import { type PickedPhoto as Picked, readPickedPhoto, storablePhoto } from '../../platform/pickedFiles';
 import { formatDate } from '../../ui/dates';
 import { hasVisibleText } from '../../ui/givenText';
@@ -57,16 +57,6 @@ export function uploadablePhotos<P extends PickedPhoto>(photos: readonly P[]): U
   );
 }
 
-/**
- * The stored path in an upload's reply: its first element. A reply without one names no stored image,
- * and a complaint that silently lost the photo would be worse than a failed send, so it throws.
- */
-export function storedPathOf(reply: unknown): string {
-  const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
-  if (typeof first !== 'string' || first === '') throw new Error('The upload reply names no stored image');
-  return first;
-}
-
 /** The body of a new complaint: the text exactly as typed and the stored paths in photo order. */
 export function complaintBody(description: string, images: readonly string[]) {
   return { description, images: [...images] };
@@ -77,13 +67,7 @@ export function complaintBody(description: string, images: readonly string[]) {
  * A value that is not a stored image path has no address and so no thumbnail.
  */
 export function photoAddresses(paths: unknown): string[] {
-  if (!Array.isArray(paths)) return [];
-  const addresses: string[] = [];
-  for (const path of paths) {
-    const address = imageUrl(path);
-    if (address !== null && !addresses.includes(address)) addresses.push(address);
-  }
-  return addresses;
+  return [...new Set(imageUrls(paths))];
 }
 
 /**

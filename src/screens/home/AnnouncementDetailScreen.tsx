@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { addViewCount } from '../../api/notices';
-import { readText } from '../../api/read';
+import { readText, readTextOrNumber } from '../../api/read';
 import { ViewsIcon } from '../../assets/icons/ViewsIcon';
 import { openOutsidePage, openSystemLink } from '../../platform/browser';
 import { HtmlView } from '../../platform/HtmlView';
@@ -32,15 +32,14 @@ function handleShouldStartLoadWithRequest(url: string): boolean {
 /** One notice in full, from the record the list or home screen handed over. */
 export function AnnouncementDetailScreen({ route }: ScreenProps<'AnnouncementDetail'>) {
   const notice = route.params;
-  const views = notice?.views;
 
   // Once per opening, also where a development build runs effects twice.
   const counted = useRef(false);
   useEffect(() => {
     if (counted.current) return;
     counted.current = true;
-    const id = notice?.notice_id;
-    if (typeof id === 'number' || typeof id === 'string') addViewCount(id);
+    const id = readTextOrNumber(notice, 'notice_id', null);
+    if (id !== null) addViewCount(id);
   }, [notice]);
 
   return (
@@ -50,9 +49,7 @@ export function AnnouncementDetailScreen({ route }: ScreenProps<'AnnouncementDet
           <Text style={styles.meta}>{readText(notice, 'registered_time')}</Text>
           <View style={styles.views}>
             <ViewsIcon size={14} color={palette.neutral700} />
-            <Text style={styles.meta}>
-              {typeof views === 'number' || typeof views === 'string' ? views : ''}
-            </Text>
+            <Text style={styles.meta}>{readTextOrNumber(notice, 'views', '')}</Text>
           </View>
         </View>
         <Text style={styles.title}>{readText(notice, 'title')}</Text>

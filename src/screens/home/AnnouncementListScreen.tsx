@@ -4,7 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 
 import { loadNotices } from '../../api/notices';
 import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
-import { type JsonRecord, readText } from '../../api/read';
+import { type JsonRecord, readText, readTextOrNumber } from '../../api/read';
 import { type ScreenProps } from '../../shell/navigation';
 import { useAppNavigation } from '../../shell/useAppNavigation';
 import { useDateFilter } from '../../data/useDateFilter';
@@ -13,7 +13,7 @@ import { DateFilterSheet } from '../../ui/DateFilterSheet';
 import { ListScreen } from '../../ui/ListScreen';
 import { Screen } from '../../ui/Screen';
 import { SearchFilterRow } from '../../ui/SearchFilterRow';
-import { useDueLoad } from '../../ui/useDueLoad';
+import { useDueLoad } from '../../data/useDueLoad';
 import { searchNotices } from './noticeSearch';
 
 export interface AnnouncementListScreenProps extends Partial<ScreenProps<'AnnouncementList'>> {
@@ -115,9 +115,7 @@ export function AnnouncementListScreen({
             content={readText(record, 'title', '')}
             date={readText(record, 'registered_time', '')}
             description={readText(record, 'contents', '')}
-            views={
-              typeof record.views === 'number' || typeof record.views === 'string' ? record.views : undefined
-            }
+            views={readTextOrNumber(record, 'views', undefined)}
             readStatus={record.push_message_log_id != null}
             item={record}
             onPress={() => navigation.navigate('AnnouncementDetail', record)}

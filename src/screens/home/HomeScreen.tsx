@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useRef, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NOTICE_CATEGORY } from '../../api/codes';
@@ -25,7 +25,8 @@ import { RefreshSpinner } from '../../ui/RefreshSpinner';
 import { tapArea } from '../../ui/tapArea';
 import { Screen } from '../../ui/Screen';
 import { palette, textStyles } from '../../ui/theme';
-import { type Load, useLoad } from '../../ui/useLoad';
+import { type Load, useLoad } from '../../data/useLoad';
+import { useJoinedRefresh } from '../../data/useJoinedRefresh';
 import { PostSummaryRow } from '../community/PostSummaryRow';
 
 export interface HomeScreenProps {
@@ -54,7 +55,7 @@ const getPengumumanList = async () => (await loadNotices(NOTICE_CATEGORY.announc
 const getBeritaList = async () => (await loadNotices(NOTICE_CATEGORY.news)).slice(0, SHOWN);
 const getForumList = async () => (await loadPosts()).slice(0, SHOWN);
 
-type SectionName = 'announcements' | 'news' | 'posts';
+const SECTIONS = ['announcements', 'news', 'posts'] as const;
 
 /**
  * The main screen's first content: banner, shortcuts and the two newest announcements, news and
@@ -71,54 +72,34 @@ export function HomeScreen({ onNavigate }: HomeScreenProps) {
 }
 
 function HomePage({ onNavigate }: { onNavigate: (value: ContentValue) => void }) {
-  const [refreshing, setRefreshing] = useState(false);
-  // The pull-to-refresh under way: the sections whose reply it still waits for.
-  const waiting = useRef<Set<SectionName> | null>(null);
-
-  const endRefresh = () => {
-    waiting.current = null;
-    setRefreshing(false);
-  };
-  const arrived = (name: SectionName) => {
-    const left = waiting.current;
-    if (!left) return;
-    left.delete(name);
-    if (left.size === 0) endRefresh();
-  };
-  // The first failure ends the wait, and with it the indicator.
-  const failed = (error: unknown) => {
-    if (!waiting.current) return;
-    log.error('Refresh error:', error);
-    endRefresh();
-  };
+  const joined = useJoinedRefresh(SECTIONS, (error) => log.error('Refresh error:', error));
 
   // Each loads at every focus of the main screen; a failure leaves its section as it was.
   const announcements = useLoad(getPengumumanList, {
     initial: [],
     on: 'focus',
-    onData: () => arrived('announcements'),
-    onError: failed,
+    onData: () => joined.arrived('announcements'),
+    onError: joined.failed,
   });
   const news = useLoad(getBeritaList, {
     initial: [],
     on: 'focus',
-    onData: () => arrived('news'),
-    onError: failed,
+    onData: () => joined.arrived('news'),
+    onError: joined.failed,
   });
   const posts = useLoad(getForumList, {
     initial: [],
     on: 'focus',
-    onData: () => arrived('posts'),
-    onError: failed,
+    onData: () => joined.arrived('posts'),
+    onError: joined.failed,
   });
 
-  const handleRefresh = () => {
-    waiting.current = new Set<SectionName>(['announcements', 'news', 'posts']);
-    setRefreshing(true);
-    announcements.reload();
-    news.reload();
-    posts.reload();
-  };
+  const handleRefresh = () =>
+    joined.refresh(() => {
+      announcements.reload();
+      news.reload();
+      posts.reload();
+    });
 
   const openPage = (page: string, failureLine: string) => {
     openOutsidePage(page).catch((error: unknown) => log.error(failureLine, error));
@@ -128,7 +109,7 @@ function HomePage({ onNavigate }: { onNavigate: (value: ContentValue) => void })
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshSpinner refreshing={refreshing} onRefresh={handleRefresh} />}
+      refreshControl={<RefreshSpinner refreshing={joined.refreshing} onRefresh={handleRefresh} />}
     >
       {/* Named by its own words, which are drawn over the picture. */}
       <Pressable

@@ -1,7 +1,6 @@
 import { Fragment, type ReactNode, useCallback, useState } from 'react';
 import { type RouteProp, useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
 
-import { EMPTY_PROFILE_HEADER, loadProfileHeader } from '../../api/account';
 import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
 import { useLocationReport } from '../../data/useLocationReport';
 import { useAppNavigation } from '../../shell/useAppNavigation';
@@ -12,7 +11,7 @@ import { canOpenLocationSettings, openLocationSettings } from '../../platform/lo
 import { RaisedNotices } from '../../session/ToastMessage';
 import { ActionModal } from '../../ui/ActionModal';
 import { Screen } from '../../ui/Screen';
-import { useLoad } from '../../ui/useLoad';
+import { useProfileHeader } from '../../data/profile';
 import { Profile } from '../account/Profile';
 import { CommunityMainTab } from '../community/CommunityMainTab';
 import { ComplaintMainTab } from '../complaints/ComplaintMainTab';
@@ -75,7 +74,7 @@ export function MainScreen() {
     if (returned?.refresh) setContentRound((round) => round + 1);
   });
 
-  const { data: header } = useLoad(loadProfileHeader, { initial: EMPTY_PROFILE_HEADER, on: 'focus' });
+  const { data: header } = useProfileHeader();
   const [sliderOpen, setSliderOpen] = useState(false);
 
   const navigateTo = useCallback((value: ContentValue) => setCurrentScreen(value), []);

@@ -1,7 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { EMPTY_PROFILE_HEADER, loadProfileHeader } from '../../api/account';
 import { OUTSIDE_PAGES } from '../../api/config';
 import type { ContentValue } from '../../shell/params';
 import { CommunityIcon } from '../../assets/icons/CommunityIcon';
@@ -25,7 +24,7 @@ import { Overlay } from '../../ui/Overlay';
 import { shortfall } from '../../ui/tapArea';
 import { scrim } from '../../ui/colors';
 import { palette, textStyles } from '../../ui/theme';
-import { useLoad } from '../../ui/useLoad';
+import { useProfileHeader } from '../../data/profile';
 import { AccountBox } from './AccountBox';
 import { NATIVE_DRIVER } from '../../ui/motion';
 
@@ -79,7 +78,7 @@ export function NavSlider({
   // Set from a close until the panel has slid out, so that the menu stays drawn meanwhile.
   const [slidingOut, setSlidingOut] = useState(false);
   const [offset] = useState(() => new Animated.Value(width));
-  const { data: profile } = useLoad(loadProfileHeader, { initial: EMPTY_PROFILE_HEADER, on: 'focus' });
+  const { data: profile } = useProfileHeader();
 
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
-import { Alert } from './Alert';
+import { Alert } from '../ui/Alert';
 
 export interface SubmitOptions<R> {
   /**
@@ -23,6 +23,11 @@ export interface SubmitOptions<R> {
    * whose newer request replaces the older one (a filter asked again with other choices).
    */
   allowWhileBusy?: boolean;
+  /**
+   * Calls `onSuccess` only for the newest send, and not for one `drop` came after: the reply of a
+   * filter asked again, or one the worker closed, is not the one that counts.
+   */
+  newestOnly?: boolean;
 }
 
 export interface Submit<A extends unknown[]> {
@@ -34,6 +39,8 @@ export interface Submit<A extends unknown[]> {
   error: unknown;
   /** The warning `Alert` with `failureText` while the last send failed; null otherwise. */
   warning: ReactNode;
+  /** With `newestOnly`: the sends under way are no longer the newest (their `onSuccess` is skipped). */
+  drop: () => void;
 }
 
 /**
@@ -48,6 +55,8 @@ export function useSubmit<A extends unknown[], R>(
   const [error, setError] = useState<unknown>(null);
   const [failed, setFailed] = useState(false);
   const running = useRef(0);
+  // Each send and each drop makes a newer round; `newestOnly` hears only the newest round's reply.
+  const round = useRef(0);
   const live = useRef(true);
   const current = useRef({ send, options });
   useEffect(() => {
@@ -64,6 +73,8 @@ export function useSubmit<A extends unknown[], R>(
     const { send: run, options: opts } = current.current;
     if (!opts.allowWhileBusy && running.current > 0) return;
     running.current += 1;
+    round.current += 1;
+    const sent = round.current;
     setBusy(true);
     setError(null);
     setFailed(false);
@@ -80,7 +91,7 @@ export function useSubmit<A extends unknown[], R>(
         const keep = opts.busyAfterSuccess;
         const stayBusy = typeof keep === 'function' ? keep(reply) : Boolean(keep);
         if (!stayBusy && running.current === 0) setBusy(false);
-        opts.onSuccess?.(reply);
+        if (!opts.newestOnly || sent === round.current) opts.onSuccess?.(reply);
       },
       (failure: unknown) => {
         running.current -= 1;
@@ -96,5 +107,9 @@ export function useSubmit<A extends unknown[], R>(
   const failureText = options.failureText;
   const warning = failed && failureText ? <Alert visible type="warning" content={failureText} /> : null;
 
-  return { submit, busy, failed, error, warning };
+  const drop = useCallback(() => {
+    round.current += 1;
+  }, []);
+
+  return { submit, busy, failed, error, warning, drop };
 }

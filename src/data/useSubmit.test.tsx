@@ -85,3 +85,36 @@ test('busyAfterSuccess keeps busy on for the replies it names', async () => {
   expect(busy()).toBe('busy');
   expect(onSuccess.mock.calls).toEqual([[''], ['pergi']]);
 });
+
+test('newestOnly hears the reply of the newest send only, and none after a drop', async () => {
+  const onSuccess = jest.fn();
+  const replies = [deferred<string>(), deferred<string>(), deferred<string>()];
+  let calls = 0;
+  function Filter() {
+    const { submit, drop } = useSubmit(() => replies[calls++]!.promise, {
+      allowWhileBusy: true,
+      newestOnly: true,
+      onSuccess,
+    });
+    return (
+      <>
+        <Pressable accessibilityRole="button" accessibilityLabel="Terapkan" onPress={() => submit()} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={drop} />
+      </>
+    );
+  }
+  render(<Filter />);
+  const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  tap('Terapkan');
+  tap('Terapkan');
+  replies[1]!.resolve('second');
+  replies[0]!.resolve('first');
+  await settle();
+  expect(onSuccess.mock.calls).toEqual([['second']]);
+
+  tap('Terapkan');
+  tap('Tutup');
+  replies[2]!.resolve('third');
+  await settle();
+  expect(onSuccess).toHaveBeenCalledTimes(1);
+});
