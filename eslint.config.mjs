@@ -112,7 +112,9 @@ export default tseslint.config(
   // The loading hooks serve the screens and draw nothing: of the kit they read only its plain modules.
   {
     files: ['src/data/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    // useSubmit hands its failure back as the kit's warning, drawn, so that every form shows the same
+    // one: the one module here that reaches a drawing.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/data/useSubmit.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import { palette } from '../src/ui/colors';
+import { palette } from '@/ui/colors';
 
 // require.resolve, not import.meta: Playwright's runner loads the journeys as CommonJS.
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');

@@ -4,10 +4,10 @@ import { createElement, useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { act } from '@testing-library/react-native';
 
-import type { DateDialogProps } from '../src/platform/datePicker';
-import type { HtmlViewProps } from '../src/platform/HtmlView';
-import type { Position } from '../src/platform/location';
-import type { PhotoPick, PhotoPickOptions, PickedPhoto } from '../src/platform/photos';
+import type { DateDialogProps } from '@/platform/datePicker';
+import type { HtmlViewProps } from '@/platform/HtmlView';
+import type { Position } from '@/platform/location';
+import type { PhotoPick, PhotoPickOptions, PickedPhoto } from '@/platform/photos';
 
 // --- position -------------------------------------------------------------------------------------
 

@@ -1,9 +1,9 @@
-import { NOTICE_CATEGORY, type NoticeCategory } from '../api/codes';
-import { loadComplaints } from '../api/complaints';
-import { query } from '../api/endpoints';
-import { loadNotices } from '../api/notices';
-import type { JsonRecord } from '../api/read';
-import { log } from '../platform/log';
+import { NOTICE_CATEGORY, type NoticeCategory } from '@/api/codes';
+import { loadComplaints } from '@/api/complaints';
+import { query } from '@/api/endpoints';
+import { loadNotices } from '@/api/notices';
+import type { JsonRecord } from '@/api/read';
+import { log } from '@/platform/log';
 import type { LoadOutcome } from './useLoad';
 import { useSubmit } from './useSubmit';
 import { filterDays } from './filterDays';

@@ -2,12 +2,12 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { navigateWithReset, prepareRoute } from '../shell/navigation';
-import { Logo } from '../assets/icons/Logo';
-import { log } from '../platform/log';
-import { pageSplashShownAt } from '../platform/pageSplash';
-import { shades } from '../ui/colors';
-import { palette, textStyles } from '../ui/theme';
+import { navigateWithReset, prepareRoute } from '@/navigation/navigation';
+import { Logo } from '@/assets/icons/Logo';
+import { log } from '@/platform/log';
+import { pageSplashShownAt } from '@/platform/pageSplash';
+import { shades } from '@/ui/colors';
+import { palette, textStyles } from '@/ui/theme';
 import { useAuth } from './useAuth';
 
 const MINIMUM_MS = 300;

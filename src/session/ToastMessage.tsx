@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { NoticeSuccessIcon } from '../assets/icons/NoticeSuccessIcon';
-import { useAnnouncement } from '../ui/announce';
-import { shades } from '../ui/colors';
-import { palette, textStyles } from '../ui/theme';
+import { NoticeSuccessIcon } from '@/assets/icons/NoticeSuccessIcon';
+import { useAnnouncement } from '@/ui/announce';
+import { shades } from '@/ui/colors';
+import { palette, textStyles } from '@/ui/theme';
 import { NOTICE_FLAGS, type NoticeFlag, useToast } from './ToastContext';
-import { NATIVE_DRIVER } from '../ui/motion';
+import { NATIVE_DRIVER } from '@/ui/motion';
 
 type NoticeType = 'addMembers' | 'uploadVideo';
 

@@ -1,9 +1,9 @@
 import { useCallback, useContext, useMemo } from 'react';
 
-import { loadUserRecord, signOut } from '../api/account';
-import { navigateWithReset } from '../shell/navigation';
-import { log } from '../platform/log';
-import { storage, USER_ID_KEY } from '../platform/storage';
+import { loadUserRecord, signOut } from '@/api/account';
+import { navigateWithReset } from '@/navigation/navigation';
+import { log } from '@/platform/log';
+import { storage, USER_ID_KEY } from '@/platform/storage';
 import { AuthContext, type AuthState } from './AuthContext';
 import { clearSessionEnded } from './expiredSession';
 

@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from './params';
+import type { RootStackParamList, RouteName } from '@/navigation/params';
 
 /** The routes that open as themselves from an address: none of them needs a session or parameters. */
 const OPEN_DIRECTLY: readonly RouteName[] = ['Login', 'Signup', 'Dummy'];

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { type ModalProps, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { CloseIcon } from '../assets/icons/CloseIcon';
-import { ReportSentIcon } from '../assets/icons/ReportSentIcon';
+import { CloseIcon } from '@/assets/icons/CloseIcon';
+import { ReportSentIcon } from '@/assets/icons/ReportSentIcon';
 import { Button } from './Button';
 import { IconButton } from './IconButton';
 import { Overlay } from './Overlay';

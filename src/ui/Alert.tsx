@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { InfoIcon } from '../assets/icons/InfoIcon';
-import { WarningIcon } from '../assets/icons/WarningIcon';
+import { InfoIcon } from '@/assets/icons/InfoIcon';
+import { WarningIcon } from '@/assets/icons/WarningIcon';
 import { useAnnouncement } from './announce';
 import { palette, textStyles } from './theme';
 

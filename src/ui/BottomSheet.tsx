@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useScreenInsets } from '../platform/safeArea';
+import { useScreenInsets } from '@/platform/safeArea';
 import { Overlay } from './Overlay';
 import { scrim } from './colors';
 import { NATIVE_DRIVER } from './motion';

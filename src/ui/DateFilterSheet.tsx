@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CloseIcon } from '../assets/icons/CloseIcon';
+import { CloseIcon } from '@/assets/icons/CloseIcon';
 import { BottomSheet } from './BottomSheet';
 import { FilterButtons } from './FilterButtons';
 import { DATE_PRESETS } from './dateRange';

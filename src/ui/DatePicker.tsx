@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DateDialog, type DayBounds, InlineDatePicker } from '../platform/datePicker';
-import { useScreenInsets } from '../platform/safeArea';
+import { DateDialog, type DayBounds, InlineDatePicker } from '@/platform/datePicker';
+import { useScreenInsets } from '@/platform/safeArea';
 import { scrim } from './colors';
 import { Overlay } from './Overlay';
 import { MIN_TAP } from './tapArea';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CloseIcon } from '../assets/icons/CloseIcon';
+import { CloseIcon } from '@/assets/icons/CloseIcon';
 import { IconButton } from './IconButton';
 import { Overlay } from './Overlay';
 import { RemoteImage } from './RemoteImage';

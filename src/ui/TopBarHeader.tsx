@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
-import { BackArrowIcon } from '../assets/icons/BackArrowIcon';
+import { BackArrowIcon } from '@/assets/icons/BackArrowIcon';
 import { IconButton } from './IconButton';
 import { shortfall } from './tapArea';
 import { palette, textStyles } from './theme';

@@ -1,15 +1,15 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SearchIcon } from '../../assets/icons/SearchIcon';
-import { type ScreenProps } from '../../shell/navigation';
-import { useAppNavigation } from '../../shell/useAppNavigation';
-import { AuInput } from '../../ui/AuInput';
-import { NO_MATCH } from '../../ui/failureTexts';
-import { ListScreen } from '../../ui/ListScreen';
-import { TopBarHeader } from '../../ui/TopBarHeader';
-import { shades } from '../../ui/colors';
-import { palette, spacing, textStyles } from '../../ui/theme';
+import { SearchIcon } from '@/assets/icons/SearchIcon';
+import { type ScreenProps } from '@/navigation/navigation';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { AuInput } from '@/ui/AuInput';
+import { NO_MATCH } from '@/ui/failureTexts';
+import { ListScreen } from '@/ui/ListScreen';
+import { TopBarHeader } from '@/ui/TopBarHeader';
+import { shades } from '@/ui/colors';
+import { palette, spacing, textStyles } from '@/ui/theme';
 import { filterChoices } from './choiceLists';
 
 type Row = ReturnType<typeof filterChoices>[number];

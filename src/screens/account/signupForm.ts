@@ -1,6 +1,6 @@
 // The sign-up form's plain rules: which items are missing, the date-of-birth bounds and the
 // registration body. No React Native import, so they run in plain Node.
-import type { PickedFile } from '../../platform/uploadPart';
+import type { PickedFile } from '@/platform/uploadPart';
 import { storedPhoneNumber } from './phoneNumbers';
 
 export type GenderCode = '012001' | '012002';

@@ -1,5 +1,5 @@
-import { type DateFilterOptions, useDateFilter } from '../../data/useDateFilter';
-import { DateFilterSheet } from '../../ui/DateFilterSheet';
+import { type DateFilterOptions, useDateFilter } from '@/data/useDateFilter';
+import { DateFilterSheet } from '@/ui/DateFilterSheet';
 
 export interface FilterComplaintProps extends Omit<DateFilterOptions, 'onClose'> {
   visible: boolean;

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BurgerIcon } from '../../assets/icons/BurgerIcon';
-import { DefaultAvatar } from '../../assets/icons/DefaultAvatar';
-import { IconButton } from '../../ui/IconButton';
-import { RemoteImage } from '../../ui/RemoteImage';
-import { palette, textStyles } from '../../ui/theme';
+import { BurgerIcon } from '@/assets/icons/BurgerIcon';
+import { DefaultAvatar } from '@/assets/icons/DefaultAvatar';
+import { IconButton } from '@/ui/IconButton';
+import { RemoteImage } from '@/ui/RemoteImage';
+import { palette, textStyles } from '@/ui/theme';
 
 type AccountBoxMode = 'headerWithBurger' | 'headerWithoutBurger';
 

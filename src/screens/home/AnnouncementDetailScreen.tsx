@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { addViewCount } from '../../api/notices';
-import { readText, readTextOrNumber } from '../../api/read';
-import { ViewsIcon } from '../../assets/icons/ViewsIcon';
-import { openOutsidePage, openSystemLink } from '../../platform/browser';
-import { HtmlView } from '../../platform/HtmlView';
-import type { ScreenProps } from '../../shell/navigation';
-import { Screen } from '../../ui/Screen';
-import { TopBarHeader } from '../../ui/TopBarHeader';
-import { palette, textStyles } from '../../ui/theme';
+import { addViewCount } from '@/api/notices';
+import { readText, readTextOrNumber } from '@/api/read';
+import { ViewsIcon } from '@/assets/icons/ViewsIcon';
+import { openOutsidePage, openSystemLink } from '@/platform/browser';
+import { HtmlView } from '@/platform/HtmlView';
+import type { ScreenProps } from '@/navigation/navigation';
+import { Screen } from '@/ui/Screen';
+import { TopBarHeader } from '@/ui/TopBarHeader';
+import { palette, textStyles } from '@/ui/theme';
 
 // The body is a document without an address of its own: "about:blank" in the phone's web view,
 // "about:srcdoc" in the browser's frame.

@@ -2,18 +2,18 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
-import { loadNotices } from '../../api/notices';
-import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
-import { type JsonRecord, readText, readTextOrNumber } from '../../api/read';
-import { type ScreenProps } from '../../shell/navigation';
-import { useAppNavigation } from '../../shell/useAppNavigation';
-import { useDateFilter } from '../../data/useDateFilter';
-import { ComplaintItem } from '../../ui/ComplaintItem';
-import { DateFilterSheet } from '../../ui/DateFilterSheet';
-import { ListScreen } from '../../ui/ListScreen';
-import { Screen } from '../../ui/Screen';
-import { SearchFilterRow } from '../../ui/SearchFilterRow';
-import { useDueLoad } from '../../data/useDueLoad';
+import { loadNotices } from '@/api/notices';
+import { NOTICE_CATEGORY, type NoticeCategory } from '@/api/codes';
+import { type JsonRecord, readText, readTextOrNumber } from '@/api/read';
+import { type ScreenProps } from '@/navigation/navigation';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { useDateFilter } from '@/data/useDateFilter';
+import { NoticeCard } from '@/ui/NoticeCard';
+import { DateFilterSheet } from '@/ui/DateFilterSheet';
+import { ListScreen } from '@/ui/ListScreen';
+import { Screen } from '@/ui/Screen';
+import { SearchFilterRow } from '@/ui/SearchFilterRow';
+import { useDueLoad } from '@/data/useDueLoad';
 import { searchNotices } from './noticeSearch';
 
 export interface AnnouncementListScreenProps extends Partial<ScreenProps<'AnnouncementList'>> {
@@ -110,7 +110,7 @@ export function AnnouncementListScreen({
         contentStyle={styles.listContent}
         testID="announcement-list"
         renderRow={(record) => (
-          <ComplaintItem
+          <NoticeCard
             mode={mode}
             content={readText(record, 'title', '')}
             date={readText(record, 'registered_time', '')}
