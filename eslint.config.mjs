@@ -86,22 +86,21 @@ export default tseslint.config(
       'no-empty-pattern': 'off',
     },
   },
-  {
-    // The kit serves every screen and knows none of them: a card that opens a route takes an onPress.
-    files: ['src/ui/**/*.{ts,tsx}'],
-    ignores: ['src/ui/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/shell/*', '**/shell'], message: 'src/ui imports nothing from src/shell.' },
-            { group: ['**/screens/*', '**/screens/**'], message: 'src/ui imports nothing from src/screens.' },
-          ],
-        },
-      ],
-    },
-  },
+  // The kit serves every screen and knows none of them: a card that opens a route takes an onPress.
+  fence(
+    ['src/ui/**/*.{ts,tsx}'],
+    ['shell', 'screens', 'session', 'navigation', 'data'],
+    'src/ui draws: it imports nothing from shell, screens, session, navigation or data.',
+    { ignores: ['src/ui/**/*.test.{ts,tsx}'] },
+  ),
+  // Route params and navigate sit below the screens and the session, with only types from the
+  // navigation library (the web build's start-up code holds them).
+  fence(
+    ['src/navigation/**/*.{ts,tsx}'],
+    ['shell', 'screens', 'session', 'ui', 'data', 'api', 'platform'],
+    'src/navigation imports nothing from the app above or beside it.',
+    { ignores: ['src/navigation/**/*.test.{ts,tsx}'] },
+  ),
   // The phone's facilities and the transport serve every room above them and know none of them.
   fence(
     ['src/platform/**/*.{ts,tsx}', 'src/api/**/*.{ts,tsx}'],
