@@ -1,7 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { Context } from '../context.js';
 import { WORKER_USER_TYPE } from '../reference.js';
-import { replies, text } from '../schemas.js';
+import { record, replies, text, type Routes, type Shape } from '../schemas.js';
 import { DEVICE_COOKIE, deviceCookieValue, deviceIds, FailureLimiter, ServerBusy } from '../security.js';
 import { endSession, isSecure, startSession } from '../sessions.js';
 
@@ -9,14 +7,13 @@ const REFUSED = 'ID atau kata sandi salah';
 // As long as browsers keep a cookie (400 days); every sign-in sets it afresh.
 const DEVICE_COOKIE_SECONDS = 400 * 24 * 60 * 60;
 
-interface LoginBody {
-  identifier: string;
-  password: string;
-  remember_me: boolean;
-  user_type: string;
-}
+const userRecord = record({
+  user_id: { type: 'string' },
+  name: { type: 'string' },
+  language_preference: { type: 'string', enum: ['ind', 'eng'] },
+});
 
-const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+const authRoutes: Routes = async (app, { ctx }) => {
   const clock = () => ctx.now().getTime();
   const { loginRateLimit, loginIdRateLimit, loginClientRateLimit } = ctx.settings;
   // Three bounds: one ID from one client (the guesser), one ID from anywhere (slow guessing from many
@@ -37,7 +34,7 @@ const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
       throw error;
     }));
 
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/authentication/login',
     {
       config: { access: 'public' },
@@ -135,7 +132,7 @@ const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/users/:id',
     {
       schema: {
@@ -146,15 +143,7 @@ const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
           additionalProperties: false,
           properties: { id: text(256, 1) },
         },
-        response: replies({
-          type: 'object',
-          required: ['user_id', 'name', 'language_preference'],
-          properties: {
-            user_id: { type: 'string' },
-            name: { type: 'string' },
-            language_preference: { type: 'string', enum: ['ind', 'eng'] },
-          },
-        }),
+        response: replies(userRecord),
       },
     },
     async (request, reply) => {
@@ -163,7 +152,7 @@ const authRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
       }
       return ctx.db
         .prepare('SELECT user_id, name, language_preference FROM workers WHERE user_id = ?')
-        .get(request.workerId);
+        .get(request.workerId) as Shape<typeof userRecord> | undefined;
     },
   );
 };

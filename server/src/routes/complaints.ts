@@ -1,8 +1,16 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { Context } from '../context.js';
-import { dayRange, type DateRangeQuery } from '../filters.js';
+import { dayRange } from '../filters.js';
 import { imageExists } from '../images.js';
-import { dateRange, idParams, imagePath, replies, text, timestamp } from '../schemas.js';
+import {
+  dateRange,
+  idParams,
+  imagePath,
+  record,
+  replies,
+  text,
+  timestamp,
+  type Routes,
+  type Shape,
+} from '../schemas.js';
 
 const listItem = {
   type: 'object',
@@ -16,6 +24,8 @@ const listItem = {
   },
 } as const;
 
+type ListItem = Shape<typeof listItem>;
+
 const detailFields = {
   complaint_id: { type: 'integer' },
   sender_name: { type: 'string' },
@@ -28,10 +38,11 @@ const detailFields = {
   updated_time: { type: 'string', description: 'time of the answer, "" when none yet' },
 } as const;
 
-const detail = { type: 'object', required: Object.keys(detailFields), properties: detailFields } as const;
+const detail = record(detailFields);
+type Detail = Shape<typeof detail>;
 
-const complaintRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
-  app.post<{ Body: { description: string; images: string[] } }>(
+const complaintRoutes: Routes = async (app, { ctx }) => {
+  app.post(
     '/complaints',
     {
       schema: {
@@ -63,7 +74,7 @@ const complaintRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx 
     },
   );
 
-  app.get<{ Querystring: DateRangeQuery }>(
+  app.get(
     '/complaints/list',
     {
       schema: {
@@ -80,11 +91,11 @@ const complaintRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx 
           `SELECT complaint_id, description, registered_time, manager_comment, updated_time
              FROM complaints WHERE ${where} ORDER BY registered_time DESC, complaint_id DESC`,
         )
-        .all(request.workerId, ...range.params);
+        .all(request.workerId, ...range.params) as ListItem[];
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/complaints/:id',
     {
       schema: {
@@ -105,7 +116,7 @@ const complaintRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx 
             WHERE k.complaint_id = ? AND k.user_id = ?`,
         )
         .get(Number(request.params.id), request.workerId) as
-        ({ images: string } & Record<string, unknown>) | undefined;
+        (Omit<Detail, 'complaint_images_path'> & { images: string }) | undefined;
       if (!row) return reply.code(404).send({ message: 'Complaint not found' });
       const { images, ...rest } = row;
       return { ...rest, complaint_images_path: JSON.parse(images) as string[] };

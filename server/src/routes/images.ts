@@ -1,6 +1,5 @@
 import fs from 'node:fs';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import type { Context } from '../context.js';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import {
   imageDimensions,
   imageKinds,
@@ -10,7 +9,7 @@ import {
   UploadRefused,
   type ImageKind,
 } from '../images.js';
-import { replies } from '../schemas.js';
+import { replies, type Routes } from '../schemas.js';
 import { ServerBusy } from '../security.js';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -81,7 +80,7 @@ function isBrokenForm(error: unknown): error is Error {
   return error instanceof Error && typeof fields.statusCode !== 'number' && fields.syscall === undefined;
 }
 
-const imageRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+const imageRoutes: Routes = async (app, { ctx }) => {
   const clock = () => ctx.now().getTime();
   const { settings } = ctx;
   const quota = new UploadQuota(settings.uploadQuotaCount, settings.uploadQuotaBytes, clock);
@@ -108,7 +107,7 @@ const imageRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
     return type;
   };
 
-  app.post<{ Params: { kind: ImageKind } }>(
+  app.post(
     '/images/:kind',
     {
       // Sign-up uploads its photo before any session exists, so the profile kind is open (and
@@ -230,7 +229,7 @@ const imageRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =
     return reply.send([stored]);
   }
 
-  app.get<{ Params: { '*': string } }>(
+  app.get(
     '/images/*',
     {
       config: { access: 'public' },

@@ -1,11 +1,21 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { Context } from '../context.js';
-import { replies } from '../schemas.js';
+import { record, replies, type Routes, type Shape } from '../schemas.js';
 
 const stringList = { type: 'array', items: { type: 'string' } } as const;
 
-const listRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
-  app.get<{ Querystring: { 'upper-code': string } }>(
+const company = record({ site_id: { type: 'integer' }, site_company_name: { type: 'string' } });
+
+const place = record({
+  city_id: { type: 'integer' },
+  city: { type: 'string' },
+  province_id: { type: 'integer' },
+  province_name: { type: 'string' },
+  province_kabupaten_kota_id: { type: 'integer' },
+  provinsi: { type: 'string' },
+  kabupaten_kota: { type: 'string' },
+});
+
+const listRoutes: Routes = async (app, { ctx }) => {
+  app.get(
     '/common-codes',
     {
       config: { access: 'public' },
@@ -51,18 +61,13 @@ const listRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
       config: { access: 'public' },
       schema: {
         summary: 'Every company (work site).',
-        response: replies({
-          type: 'array',
-          items: {
-            type: 'object',
-            required: ['site_id', 'site_company_name'],
-            properties: { site_id: { type: 'integer' }, site_company_name: { type: 'string' } },
-          },
-        }),
+        response: replies({ type: 'array', items: company }),
       },
     },
     async () =>
-      ctx.db.prepare('SELECT site_id, site_company_name FROM companies ORDER BY site_company_name').all(),
+      ctx.db
+        .prepare('SELECT site_id, site_company_name FROM companies ORDER BY site_company_name')
+        .all() as Shape<typeof company>[],
   );
 
   app.get(
@@ -71,30 +76,7 @@ const listRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
       config: { access: 'public' },
       schema: {
         summary: 'Every regency or city with its province, under both sets of field names.',
-        response: replies({
-          type: 'array',
-          items: {
-            type: 'object',
-            required: [
-              'city_id',
-              'city',
-              'province_id',
-              'province_name',
-              'province_kabupaten_kota_id',
-              'provinsi',
-              'kabupaten_kota',
-            ],
-            properties: {
-              city_id: { type: 'integer' },
-              city: { type: 'string' },
-              province_id: { type: 'integer' },
-              province_name: { type: 'string' },
-              province_kabupaten_kota_id: { type: 'integer' },
-              provinsi: { type: 'string' },
-              kabupaten_kota: { type: 'string' },
-            },
-          },
-        }),
+        response: replies({ type: 'array', items: place }),
       },
     },
     async () =>
@@ -105,7 +87,7 @@ const listRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) =>
              FROM cities c JOIN provinces p ON p.province_id = c.province_id
             ORDER BY p.province_name, c.city`,
         )
-        .all(),
+        .all() as Shape<typeof place>[],
   );
 };
 

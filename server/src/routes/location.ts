@@ -1,16 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { Context } from '../context.js';
-import { replies, status } from '../schemas.js';
+import { replies, status, type Routes } from '../schemas.js';
 
-interface LocationBody {
-  longitude: number;
-  latitude: number;
-  altitude?: number | null;
-  timestamp: string;
-}
-
-const locationRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
-  app.post<{ Body: LocationBody }>(
+const locationRoutes: Routes = async (app, { ctx }) => {
+  app.post(
     '/location/save-last-location',
     {
       schema: {

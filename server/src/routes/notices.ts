@@ -1,10 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { Context } from '../context.js';
-import { dayRange, type DateRangeQuery } from '../filters.js';
+import { dayRange } from '../filters.js';
 import { noticeCategoryCodes } from '../reference.js';
 import { UntilWrite } from '../db.js';
 import { pickEncoding, ReplyCache, sendCached } from '../replyCache.js';
-import { dateRange, idParams, replies, timestamp } from '../schemas.js';
+import { dateRange, idParams, replies, timestamp, type Routes, type Shape } from '../schemas.js';
 
 const noticeRecord = {
   type: 'object',
@@ -23,13 +21,15 @@ const noticeRecord = {
   },
 } as const;
 
+type NoticeRecord = Shape<typeof noticeRecord>;
+
 // Joined per worker: the read mark is the signed-in worker's own.
 const selectNotice = `
   SELECT n.notice_id, n.category, n.title, n.contents, n.registered_time, n.views, r.push_message_log_id
     FROM notices n
     LEFT JOIN notice_reads r ON r.notice_id = n.notice_id AND r.user_id = ?`;
 
-const noticeRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+const noticeRoutes: Routes = async (app, { ctx }) => {
   // Each worker's lists (read marks are their own), kept until a notice or a read mark changes.
   const lists = new ReplyCache({ maxEntries: 512 });
   const versions = new UntilWrite<number>(ctx.db);
@@ -39,7 +39,7 @@ const noticeRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) 
       () => (ctx.db.prepare('SELECT version FROM notices_version').get() as { version: number }).version,
     );
 
-  app.get<{ Querystring: DateRangeQuery & { category: string } }>(
+  app.get(
     '/notifications',
     {
       compress: false,
@@ -74,9 +74,10 @@ const noticeRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) 
   );
 
   const findNotice = (userId: string | null, id: string) =>
-    ctx.db.prepare(`${selectNotice} WHERE n.notice_id = ?`).get(userId, Number(id));
+    ctx.db.prepare(`${selectNotice} WHERE n.notice_id = ?`).get(userId, Number(id)) as
+      NoticeRecord | undefined;
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/notifications/view/:id',
     {
       schema: { summary: 'One notice.', params: idParams, response: replies(noticeRecord) },
@@ -87,7 +88,7 @@ const noticeRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) 
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/notifications/:id/view',
     {
       // A GET that marks the notice read: refused from other sites like other writes.
