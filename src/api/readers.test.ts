@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 
-import { cityList, companyList, jobTypeList, provinceList } from '../screens/account/choiceLists';
-import { nationalPart } from '../screens/account/phoneNumbers';
+import { cityList, companyList, jobTypeList, provinceList } from '@/screens/account/choiceLists';
+import { nationalPart } from '@/screens/account/phoneNumbers';
 import { readContacts, readProfileHeader } from './account';
-import type { ChoiceList } from '../shell/params';
-import { isMandatory } from '../shell/updates';
+import type { ChoiceList } from '@/navigation/params';
+import { isMandatory } from '@/shell/updates';
 import { readCodeList } from './codes';
 import { BACK_CORE } from './config';
 import { imageUrl, imageUrls, readUploadedPath } from './images';

@@ -6,10 +6,10 @@ import { join } from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { loadProfile, signIn } from '../../api/account';
-import { setTransport } from '../../api/client';
-import { navigate, navigationRef } from '../../shell/navigation';
-import type { ChoiceList } from '../../shell/params';
+import { loadProfile, signIn } from '@/api/account';
+import { setTransport } from '@/api/client';
+import { navigate, navigationRef } from '@/navigation/navigation';
+import type { ChoiceList } from '@/navigation/params';
 import { fakeDatePicker, fakePhotos } from '../../../test/platformFakes';
 import { pngBytes } from '../../../test/png';
 import { history, renderApp, setUpScreenTests } from '../../../test/screen';

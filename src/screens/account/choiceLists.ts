@@ -1,8 +1,8 @@
 // The choice lists that the account forms hand to the selection screen, built from the back end's
 // replies. Plain rules with no React Native import, so they run (and are tested) in plain Node.
-import { asRecord, codeText } from '../../api/read';
-import { readCodeList, UPPER_CODES } from '../../api/codes';
-import type { ChoiceList } from '../../shell/params';
+import { asRecord, codeText } from '@/api/read';
+import { readCodeList, UPPER_CODES } from '@/api/codes';
+import type { ChoiceList } from '@/navigation/params';
 
 function rowsOf(rows: unknown): Record<string, unknown>[] {
   return Array.isArray(rows) ? rows.map(asRecord) : [];

@@ -1,4 +1,4 @@
-import { BACK_CORE } from '../../api/config';
+import { BACK_CORE } from '@/api/config';
 import {
   canSendPost,
   categoryLabel,

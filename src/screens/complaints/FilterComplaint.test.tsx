@@ -1,11 +1,11 @@
 import { Modal } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BACK_CORE } from '../../api/config';
-import { log } from '../../platform/log';
+import { BACK_CORE } from '@/api/config';
+import { log } from '@/platform/log';
 import { fakeDatePicker } from '../../../test/platformFakes';
 import { scriptedBackEnd, settle, setUpScreenTests } from '../../../test/screen';
-import type { LoadOutcome } from '../../data/useLoad';
+import type { LoadOutcome } from '@/data/useLoad';
 import { FilterComplaint, type FilterComplaintProps } from './FilterComplaint';
 
 setUpScreenTests();

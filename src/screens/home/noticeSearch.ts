@@ -1,6 +1,6 @@
 // The announcement list's search, done on the phone over the records already loaded. Imports nothing
 // from React Native.
-import { asRecord } from '../../api/read';
+import { asRecord } from '@/api/read';
 
 function field(record: unknown, key: 'title' | 'contents'): string | undefined {
   const value = asRecord(record)[key];
