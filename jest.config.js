@@ -28,6 +28,8 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/scripts'],
   // FlashList measures its window before it draws rows; its own set-up gives it a phone-sized one.
   setupFiles: ['@shopify/flash-list/jestSetup'],
+  // The app's `@/` alias for src/ (tsconfig.json's paths, which Metro reads too).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/'],
   transformIgnorePatterns: [

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO } from './harness';
 import { pageScript } from './pageScript';
 
-export const TIMEOUT_MS = 15_000;
+const TIMEOUT_MS = 15_000;
 
 /** An element showing exactly this text. */
 export function text(page: Page | Locator, value: string): Locator {

@@ -6,40 +6,21 @@ import { readFileSync } from 'node:fs';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
+import { palette } from '@/ui/colors';
+
 // require.resolve, not import.meta: Playwright's runner loads the journeys as CommonJS.
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 
 const CONTRAST = new Set(['color-contrast', 'color-contrast-enhanced']);
 const FAILING_IMPACTS = new Set(['moderate', 'serious', 'critical']);
 
-// The colours the app's design fixes (the theme's entries and the few set beside them). A contrast
-// finding between two of them stays as it is and is reported; any other contrast finding fails.
+// The colours the app's design fixes: its palette. A contrast finding between two of them stays as it
+// is and is reported; any other contrast finding fails. The grey for lines and icons is left out: text
+// drawn in it fails.
 const FIXED_COLOURS = new Set(
-  [
-    '#FFFFFF',
-    '#2E4A62',
-    '#F2F7FD',
-    '#C2DAF5',
-    '#2779D0',
-    '#195EB0',
-    '#17519A',
-    '#0A0A0A',
-    '#6D6E70',
-    '#969696',
-    '#D9D9D9',
-    '#F5F5F5',
-    '#FEFEFE',
-    '#15502F',
-    '#B4E6C1',
-    '#DC2626',
-    '#2A4BA0',
-    '#2F5B80',
-    '#E3BF75',
-    '#AAABAE',
-    '#FEE2E2',
-    '#F4F4F4',
-    '#F6FFF9',
-  ].map((colour) => colour.toLowerCase()),
+  Object.values(palette)
+    .filter((colour) => colour !== palette.neutral700)
+    .map((colour) => colour.toLowerCase()),
 );
 
 interface ContrastData {

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { nativeSubset } from '../scripts/nativeFonts';
-import { fontFiles } from '../src/ui/fonts';
+import { fontFiles } from '@/ui/fonts';
 
 const ROOT = path.resolve(__dirname, '..');
 // The splash screen's own minimum: the first screen cannot come sooner after the blank's text.

@@ -74,7 +74,7 @@ function installedVersion(name: string): string {
   return parsed.version;
 }
 
-export function benchCacheDir(): string {
+function benchCacheDir(): string {
   return process.env.TALMA_BENCH_CACHE ?? path.join(os.tmpdir(), 'talma-bench-cache');
 }
 

@@ -37,7 +37,7 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
   return undefined;
 }
 
-export class ChromiumMissing extends Error {}
+class ChromiumMissing extends Error {}
 
 function apt(args: string[]): void {
   const result = spawnSync('apt-get', args, {

@@ -11,7 +11,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { startStandIn } from '../scripts/standIn';
 import { buildWeb, snapshotWebBuild } from '../scripts/webBuild';
-import { searchPosts } from '../src/screens/community/postSearch';
+import { searchPosts } from '@/screens/community/CommunityMainTab/postSearch';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium';
 import { pageScript } from './pageScript';
 

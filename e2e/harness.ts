@@ -14,7 +14,7 @@ import { pageScript } from './pageScript';
 export const DEMO = { id: 'pekerja1', password: 'rahasia123', name: 'Budi Santoso' } as const;
 
 /** Where the worker's phone says it is, unless a journey says otherwise: Seoul City Hall. */
-export const SEOUL = { latitude: 37.5663, longitude: 126.9779 } as const;
+const SEOUL = { latitude: 37.5663, longitude: 126.9779 } as const;
 
 /** The phone the worker holds, with the position allowed, as on most workers' phones. */
 export const PHONE = {
@@ -29,7 +29,7 @@ export const PHONE = {
 } satisfies BrowserContextOptions;
 
 /** The stand-in one worker's journeys share: the origin of app and API, and its data folder. */
-export interface StandInFixture {
+interface StandInFixture {
   url: string;
   dataDir: string;
 }

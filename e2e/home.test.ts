@@ -76,5 +76,8 @@ test('the home boxes keep their height as their rows arrive: nothing below them 
   await seen(text(homeScreen.section(page, 'Komunitas'), 'Lihat Semua'));
   await page.waitForTimeout(1500);
   const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
-  assert.deepEqual(shifts, []);
+  // A box that grows as its rows arrive moves everything below it by a row (about 0.02 on this phone);
+  // a slow machine may add a sub-pixel shift of the page's own (0.0004 seen), which is not that.
+  const total = shifts.reduce((sum, shift) => sum + shift, 0);
+  assert.ok(total < 0.005, `the page shifted by ${total} (${shifts.join(', ')})`);
 });

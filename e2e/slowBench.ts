@@ -7,7 +7,7 @@ import { CHROMIUM_ARGS } from './chromium';
 import { median } from './communityBench';
 import { pageScript } from './pageScript';
 
-export const SLOW_NETWORK = {
+const SLOW_NETWORK = {
   offline: false,
   latency: 400,
   downloadThroughput: 400_000 / 8,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { startupFamilies } from '../src/ui/fonts';
+import { startupFamilies } from '@/ui/fonts';
 import { openSignIn, seen, submitSignIn, text } from './app';
 import { pageScript } from './pageScript';
 import { DEMO, test } from './harness';

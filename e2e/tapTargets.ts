@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { pageScript } from './pageScript';
 
-export const MIN_TAP_PX = 44;
+const MIN_TAP_PX = 44;
 
 export interface ControlBox {
   role: string;
@@ -34,7 +34,7 @@ const CONTROLS = [
 ].join(', ');
 
 /** Every control shown now, with its box; hidden ones (other routes, closed layers) are left out. */
-export async function controlBoxes(page: Page): Promise<ControlBox[]> {
+async function controlBoxes(page: Page): Promise<ControlBox[]> {
   return page.evaluate<ControlBox[]>(pageScript(measure, CONTROLS));
 }
 

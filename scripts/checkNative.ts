@@ -19,7 +19,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { fontFiles } from '../src/ui/fonts';
+import { fontFiles } from '@/ui/fonts';
 
 const root = resolve(__dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'talma-prebuild-'));

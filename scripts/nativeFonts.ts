@@ -5,7 +5,7 @@
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type FontFamily, fontFiles } from '../src/ui/fonts';
+import { type FontFamily, fontFiles } from '@/ui/fonts';
 import { SUBSETS, subsetFace } from './webFonts';
 
 /** Every range of the web files together: what a phone's text can draw in the app's faces. */

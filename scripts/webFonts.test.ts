@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { convert } from 'fontverter';
 
-import { fontFiles } from '../src/ui/fonts';
+import { fontFiles } from '@/ui/fonts';
 import { nativeSubset } from './nativeFonts';
 import { SUBSETS, unicodeRange, woff2Subset } from './webFonts';
 

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { type FontFamily, fontFiles, startupFamilies } from '../src/ui/fonts';
+import { type FontFamily, fontFiles, startupFamilies } from '@/ui/fonts';
 
 type Ranges = readonly (readonly [number, number])[];
 

@@ -4,10 +4,10 @@ import { createElement, useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { act } from '@testing-library/react-native';
 
-import type { DatePickerProps } from '../src/platform/datePicker';
-import type { HtmlViewProps } from '../src/platform/HtmlView';
-import type { Position } from '../src/platform/location';
-import type { PhotoPick, PhotoPickOptions, PickedPhoto } from '../src/platform/photos';
+import type { DateDialogProps } from '@/platform/datePicker';
+import type { HtmlViewProps } from '@/platform/HtmlView';
+import type { Position } from '@/platform/location';
+import type { PhotoPick, PhotoPickOptions, PickedPhoto } from '@/platform/photos';
 
 // --- position -------------------------------------------------------------------------------------
 
@@ -192,11 +192,13 @@ export const photos = {
 
 // --- date picker --------------------------------------------------------------------------------
 
-let shownPicker: DatePickerProps | null = null;
+// The phone's picker stands in as a dialog of its own, so the kit's date picker shows it in place of
+// its sheet.
+let shownPicker: DateDialogProps | null = null;
 
 export const fakeDatePicker = {
   /** The props of the picker on screen, or null while none is shown. */
-  get shown(): DatePickerProps | null {
+  get shown(): DateDialogProps | null {
     return shownPicker;
   },
   /** Confirms a day in the picker on screen, inside act(). */
@@ -215,18 +217,17 @@ export const fakeDatePicker = {
   },
 };
 
-function FakeDatePicker(props: DatePickerProps) {
+function FakeDateDialog(props: DateDialogProps) {
   useEffect(() => {
-    if (!props.visible) return undefined;
     shownPicker = props;
     return () => {
       if (shownPicker === props) shownPicker = null;
     };
   });
-  return props.visible ? createElement(View, { testID: 'date-picker' }) : null;
+  return createElement(View, { testID: 'date-picker' });
 }
 
-export const datePicker = { DatePicker: FakeDatePicker };
+export const datePicker = { DateDialog: FakeDateDialog };
 
 // --- HTML viewer --------------------------------------------------------------------------------
 

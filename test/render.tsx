@@ -1,8 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 
-import { ScreenNavigator, type ScreenOverride } from '../src/shell/ScreenNavigator';
-import type { RouteName } from '../src/shell/params';
+import { ScreenNavigator, type ScreenOverride } from '@/shell/ScreenNavigator';
+import type { RouteName } from '@/navigation/params';
 
 /**
  * Renders the whole app (real providers and navigator) starting at a route, Splash by default;

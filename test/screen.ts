@@ -4,12 +4,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ScrollView } from 'react-native';
 import { act, screen, within } from '@testing-library/react-native';
 
-import { register, setTransport } from '../src/api/client';
-import { USER_TYPE_WORKER } from '../src/api/codes';
-import { BACK_CORE } from '../src/api/config';
-import { APIS } from '../src/api/endpoints';
-import { clearSessionEnded } from '../src/session/expiredSession';
-import { navigationRef } from '../src/shell/navigation';
+import { register, setTransport } from '@/api/client';
+import { USER_TYPE_WORKER } from '@/api/codes';
+import { BACK_CORE } from '@/api/config';
+import { APIS } from '@/api/endpoints';
+import { clearSessionEnded } from '@/session/expiredSession';
+import { navigationRef } from '@/navigation/navigation';
 import { resetPlatformFakes } from './platformFakes';
 import { type StandIn, startStandIn } from './standIn';
 import { type ScriptedReply, type SentRequest, scriptedTransport } from './transport';

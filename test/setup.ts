@@ -14,13 +14,13 @@ jest.mock(
 
 // No test reaches the phone's own facilities: every file gets the same fakes, driven through the
 // `fake*` handles of test/platformFakes.
-jest.mock('../src/platform/location', () => jest.requireActual<typeof Fakes>('./platformFakes').location);
-jest.mock('../src/platform/appState', () => jest.requireActual<typeof Fakes>('./platformFakes').appState);
-jest.mock('../src/platform/backButton', () => jest.requireActual<typeof Fakes>('./platformFakes').backButton);
-jest.mock('../src/platform/browser', () => jest.requireActual<typeof Fakes>('./platformFakes').browser);
-jest.mock('../src/platform/photos', () => jest.requireActual<typeof Fakes>('./platformFakes').photos);
-jest.mock('../src/platform/datePicker', () => jest.requireActual<typeof Fakes>('./platformFakes').datePicker);
-jest.mock('../src/platform/HtmlView', () => jest.requireActual<typeof Fakes>('./platformFakes').htmlView);
+jest.mock('@/platform/location', () => jest.requireActual<typeof Fakes>('./platformFakes').location);
+jest.mock('@/platform/appState', () => jest.requireActual<typeof Fakes>('./platformFakes').appState);
+jest.mock('@/platform/backButton', () => jest.requireActual<typeof Fakes>('./platformFakes').backButton);
+jest.mock('@/platform/browser', () => jest.requireActual<typeof Fakes>('./platformFakes').browser);
+jest.mock('@/platform/photos', () => jest.requireActual<typeof Fakes>('./platformFakes').photos);
+jest.mock('@/platform/datePicker', () => jest.requireActual<typeof Fakes>('./platformFakes').datePicker);
+jest.mock('@/platform/HtmlView', () => jest.requireActual<typeof Fakes>('./platformFakes').htmlView);
 
 // Jest runs on Node, whose own FormData turns a file part (a record naming a local file, as the
 // phone's networking takes it) into the text "[object Object]". The phone's FormData keeps it whole,

@@ -7,8 +7,8 @@ import { join } from 'node:path';
 
 import { startStandIn as startServer } from '../scripts/standIn';
 
-import type { Transport, TransportResponse } from '../src/api/client';
-import { BASE_URL } from '../src/api/config';
+import type { Transport, TransportResponse } from '@/api/client';
+import { BASE_URL } from '@/api/config';
 
 export interface StandIn {
   origin: string;

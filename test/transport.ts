@@ -1,4 +1,4 @@
-import type { Transport, TransportResponse } from '../src/api/client';
+import type { Transport, TransportResponse } from '@/api/client';
 
 export interface SentRequest {
   url: string;

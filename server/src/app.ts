@@ -33,7 +33,7 @@ import listRoutes from './routes/lists.js';
 import locationRoutes from './routes/location.js';
 import noticeRoutes from './routes/notices.js';
 
-export const API_PREFIX = '/api/worker';
+const API_PREFIX = '/api/worker';
 
 export interface AppOptions {
   /** The clock behind every stored timestamp and every expiry (tests pin it). */
@@ -56,7 +56,7 @@ function isApi(url: string): boolean {
  * inline as React Native Web writes them, pictures also from picked files (blob:, data:), and calls to
  * this origin only, besides reading a picked photo's own blob: address, whose bytes an upload sends.
  */
-export const CONTENT_SECURITY_POLICY = [
+const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
@@ -71,19 +71,19 @@ export const CONTENT_SECURITY_POLICY = [
 ].join('; ');
 
 /** The empty page the web build shows a notice's body in (public/notice-frame.html). */
-export const NOTICE_FRAME_PATH = '/notice-frame.html';
+const NOTICE_FRAME_PATH = '/notice-frame.html';
 
 /**
  * The notice frame's policy: the page's, but a notice body may show pictures from the web (https:
  * only, and only pictures), and the app's own page may frame it.
  */
-export const NOTICE_FRAME_POLICY = CONTENT_SECURITY_POLICY.replace(
+const NOTICE_FRAME_POLICY = CONTENT_SECURITY_POLICY.replace(
   "img-src 'self' data: blob:",
   "img-src 'self' data: blob: https:",
 ).replace("frame-ancestors 'none'", "frame-ancestors 'self'");
 
 /** Powerful features the page may use: the position for the check-in, the camera for photos. */
-export const PERMISSIONS_POLICY = [
+const PERMISSIONS_POLICY = [
   'geolocation=(self)',
   'camera=(self)',
   'microphone=()',
@@ -140,7 +140,7 @@ function referencedImages(ctx: Context): Set<string> {
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@[0-9.]+x)?\.[a-z0-9]+(\.(br|gz))?$/i;
 
 /** Cache-Control of a file of the web build: kept for good when hashed, else checked on each use. */
-export function webCacheControl(file: string): string {
+function webCacheControl(file: string): string {
   return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 

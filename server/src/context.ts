@@ -53,7 +53,7 @@ export function makeContext(db: DB, settings: Settings, now: Clock): Context {
 }
 
 /** Access level of a route: a session is required unless the route says otherwise. */
-export type Access = 'worker' | 'public';
+type Access = 'worker' | 'public';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -5,7 +5,7 @@ export interface DateRangeQuery {
   end_time?: string;
 }
 
-export class FilterError extends Error {
+class FilterError extends Error {
   readonly statusCode = 400;
 }
 

@@ -50,7 +50,7 @@ export function sniffImageType(bytes: Buffer): ImageType | null {
 const storedPathPattern = /^\/(profile|community|complaint)\/[0-9a-f]{32}\.(jpg|png|webp|heic)$/;
 export const storedPathRegex = storedPathPattern.source;
 
-export function isStoredPath(value: string): boolean {
+function isStoredPath(value: string): boolean {
   return storedPathPattern.test(value);
 }
 
@@ -66,7 +66,7 @@ export async function ensureImageFolders(dataDir: string): Promise<void> {
 const partSuffix = '.part';
 
 /** The first bytes of an upload kept for the header checks; JPEG metadata may come before the frame. */
-export const HEAD_BYTES = 256 * 1024;
+const HEAD_BYTES = 256 * 1024;
 
 /** Why an upload is not kept: the status and message it is answered with. */
 export class UploadRefused extends Error {

@@ -9,7 +9,7 @@ import { storedPathRegex } from './images.js';
 // the handler sees, and what it answers is what the document promises.
 
 /** Request and reply types read from a route's JSON schemas (written `as const`). */
-export interface SchemaTypes extends FastifyTypeProvider {
+interface SchemaTypes extends FastifyTypeProvider {
   validator: this['schema'] extends JSONSchema ? FromSchema<this['schema']> : unknown;
   serializer: this['schema'] extends JSONSchema ? FromSchema<this['schema']> : unknown;
 }
@@ -32,7 +32,7 @@ type OwnFields<T> = T extends readonly unknown[]
     ? { [K in keyof T as string extends K ? never : K]: T[K] }
     : T;
 
-export const message = {
+const message = {
   type: 'object',
   required: ['message'],
   properties: { message: { type: 'string' } },
@@ -67,7 +67,7 @@ export function record<const F extends Record<string, JSONSchema>>(fields: F) {
   } as const;
 }
 
-export const idText = { type: 'string', pattern: '^[1-9][0-9]{0,14}$', description: 'a numeric ID' } as const;
+const idText = { type: 'string', pattern: '^[1-9][0-9]{0,14}$', description: 'a numeric ID' } as const;
 
 export const idParams = {
   type: 'object',
@@ -82,7 +82,7 @@ export const imagePath = {
   description: 'a stored image path',
 } as const;
 
-export const day = {
+const day = {
   type: 'string',
   pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$',
   description: 'a calendar day YYYY-MM-DD in the app time zone, inclusive',

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export type SeedScenario = 'demo' | 'empty';
+type SeedScenario = 'demo' | 'empty';
 
 export interface Settings {
   port: number;
@@ -73,7 +73,7 @@ export interface Settings {
   logLevel: string;
 }
 
-export const defaultWebDir = fileURLToPath(new URL('../../dist/', import.meta.url));
+const defaultWebDir = fileURLToPath(new URL('../../dist/', import.meta.url));
 
 export class SettingsError extends Error {
   override name = 'SettingsError';

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 // hashes alike. libuv reads the size once, when the pool first starts, and by the time this module
 // runs the module loader has already started it: the size only takes effect for a process started
 // with it in its environment.
-export const DEFAULT_THREADPOOL_SIZE = '16';
+const DEFAULT_THREADPOOL_SIZE = '16';
 
 const RELAUNCHED = 'TALMA_RELAUNCHED';
 

@@ -1,5 +1,5 @@
-import { log } from '../platform/log';
-import { filePart, uploadHeaders, type PickedFile } from '../platform/uploadPart';
+import { log } from '@/platform/log';
+import { filePart, uploadHeaders, type PickedFile } from '@/platform/uploadPart';
 
 export type { PickedFile };
 

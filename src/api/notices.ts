@@ -46,12 +46,12 @@ export async function loadNotices(category: NoticeCategory, range: DayRange = {}
 }
 
 /** GET one notice. */
-export async function loadNotice(noticeId: string | number): Promise<Notice> {
+async function loadNotice(noticeId: string | number): Promise<Notice> {
   return readNotice(await search(`${BACK_CORE}${withId(APIS.announcementView, noticeId)}`));
 }
 
 /** GET that counts one view of a notice (and marks it read); the notice as it is afterwards. */
-export async function countNoticeView(noticeId: string | number): Promise<Notice> {
+async function countNoticeView(noticeId: string | number): Promise<Notice> {
   return readNotice(await search(`${BACK_CORE}${APIS.accouncementIncrementView(noticeId)}`));
 }
 

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 
-import { nationalPart } from '../screens/account/phoneNumbers';
+import { nationalPart } from '@/screens/account/phoneNumbers';
 import { readContacts, readProfile, readProfileHeader } from './account';
-import type { ChoiceList } from '../shell/params';
-import { isMandatory } from '../shell/updates';
+import type { ChoiceList } from '@/navigation/params';
+import { isMandatory } from '@/shell/updates';
 import { readCodeList } from './codes';
 import { readComplaint, readComplaintSummary } from './complaints';
 import { BACK_CORE } from './config';

@@ -2,10 +2,10 @@
 // fresh whole list is due (when the tab is created, after the composer, after "Atur Ulang").
 import { useCallback, useEffect, useState } from 'react';
 
-import { loadPosts, type PostSummary } from '../api/forum';
+import { loadPosts, type PostSummary } from '@/api/forum';
 import { type Load, type LoadOutcome, useLoad } from './useLoad';
 
-export interface ShownPosts {
+interface ShownPosts {
   posts: PostSummary[];
   /** Whether these are a filter's reply. */
   filtered: boolean;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { log } from '../platform/log';
-import { storage } from '../platform/storage';
+import { log } from '@/platform/log';
+import { storage } from '@/platform/storage';
 
 export interface DraftOptions<T> {
   /** Reads a stored draft back; null for anything that is not one. */

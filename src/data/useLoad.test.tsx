@@ -1,9 +1,9 @@
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { search, setTransport } from '../api/client';
-import { BACK_CORE } from '../api/config';
-import { goBack, navigate } from '../shell/navigation';
+import { search, setTransport } from '@/api/client';
+import { BACK_CORE } from '@/api/config';
+import { goBack, navigate } from '@/navigation/navigation';
 import { renderApp } from '../../test/render';
 import { deferred, settle } from '../../test/screen';
 import { type LoadOptions, useLoad } from './useLoad';

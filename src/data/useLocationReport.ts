@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type PositionReport, saveLastLocation } from '../api/account';
-import { currentAppState, onAppStateChange, onWindowFocus } from '../platform/appState';
-import { canOpenLocationSettings, getCurrentPosition, type Position } from '../platform/location';
-import { log } from '../platform/log';
+import { type PositionReport, saveLastLocation } from '@/api/account';
+import { currentAppState, onAppStateChange, onWindowFocus } from '@/platform/appState';
+import { canOpenLocationSettings, getCurrentPosition, type Position } from '@/platform/location';
+import { log } from '@/platform/log';
 
 /** The JSON body of one position report. */
 function positionReport(position: Position): PositionReport {

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
-import { Alert } from '../ui/Alert';
+import { Alert } from '@/ui/Alert';
 
 export interface SubmitOptions<R> {
   /**

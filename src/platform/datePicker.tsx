@@ -1,22 +1,31 @@
-// The phone's date picker: Android's own date dialog, or on iOS the inline calendar in a bottom sheet
-// with "Batal" and "Pilih". The web form (datePicker.web.tsx) takes the same props.
-import { useState } from 'react';
-import { Platform, View } from 'react-native';
+// The phone's own date pickers, and nothing drawn around them: Android's date dialog, which is modal
+// itself, and iOS's inline calendar, which the kit's sheet holds (src/ui/DatePicker.tsx). The web form
+// (datePicker.web.tsx) is the browser's date field.
+import { type ComponentType, useState } from 'react';
+import { Platform } from 'react-native';
 import DateTimePicker from '@react-native-community/datetimepicker';
 
-import { Overlay } from '../ui/Overlay';
-import { type DatePickerProps, PickerButtons, pickerStyles } from './datePickerSheet';
-import { useScreenInsets } from './safeArea';
-
-export type { DatePickerProps };
-
-export function DatePicker(props: DatePickerProps) {
-  if (!props.visible) return null;
-  return Platform.OS === 'android' ? <AndroidDialog {...props} /> : <IosSheet {...props} />;
+export interface DayBounds {
+  /** Earliest and latest day offered; none when absent. */
+  minimumDate?: Date;
+  maximumDate?: Date;
 }
 
-// The system dialog is modal itself: its OK gives the value, its cancel or a tap beside it dismisses.
-function AndroidDialog({ value, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
+export interface DateDialogProps extends DayBounds {
+  value: Date;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+}
+
+export interface InlineDatePickerProps extends DayBounds {
+  /** The day it opens at. */
+  initial: Date;
+  /** Each day the worker settles on; null while the field holds no whole day. */
+  onChange: (date: Date | null) => void;
+}
+
+// The system dialog: its OK gives the value, its cancel or a tap beside it dismisses.
+function AndroidDialog({ value, minimumDate, maximumDate, onConfirm, onCancel }: DateDialogProps) {
   return (
     <DateTimePicker
       mode="date"
@@ -29,26 +38,24 @@ function AndroidDialog({ value, minimumDate, maximumDate, onConfirm, onCancel }:
   );
 }
 
-function IosSheet({ value, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
-  // Mounted afresh at each opening, so each starts at the screen's value.
-  const [draft, setDraft] = useState(value);
-  const insets = useScreenInsets();
+/** The phone's picker where it is a dialog of its own (Android); null where it needs a sheet. */
+export const DateDialog: ComponentType<DateDialogProps> | null =
+  Platform.OS === 'android' ? AndroidDialog : null;
+
+/** The calendar inside the sheet. */
+export function InlineDatePicker({ initial, minimumDate, maximumDate, onChange }: InlineDatePickerProps) {
+  const [day, setDay] = useState(initial);
   return (
-    <Overlay visible transparent animationType="slide" label="Pilih tanggal" onBack={onCancel}>
-      <View style={pickerStyles.dim}>
-        <View style={pickerStyles.sheet}>
-          <DateTimePicker
-            mode="date"
-            display="inline"
-            value={draft}
-            minimumDate={minimumDate}
-            maximumDate={maximumDate}
-            onValueChange={(_event, date) => setDraft(date)}
-          />
-          <PickerButtons onCancel={onCancel} onConfirm={() => onConfirm(draft)} />
-          <View style={{ height: insets.bottom }} />
-        </View>
-      </View>
-    </Overlay>
+    <DateTimePicker
+      mode="date"
+      display="inline"
+      value={day}
+      minimumDate={minimumDate}
+      maximumDate={maximumDate}
+      onValueChange={(_event, date) => {
+        setDay(date);
+        onChange(date);
+      }}
+    />
   );
 }

@@ -1,13 +1,8 @@
-// The browser's date field in the same bottom sheet as the phone's picker: the native picker draws
+// The browser's date field, in the kit's sheet as the phone's calendar is: the native picker draws
 // nothing on the web.
-import { useState } from 'react';
-import { View } from 'react-native';
+import { type ComponentType, useState } from 'react';
 
-import { Overlay } from '../ui/Overlay';
-
-import { type DatePickerProps, PickerButtons, pickerStyles } from './datePickerSheet';
-
-export type { DatePickerProps };
+import type { DateDialogProps, InlineDatePickerProps } from './datePicker';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -24,38 +19,23 @@ export function dayFromText(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-export function DatePicker(props: DatePickerProps) {
-  if (!props.visible) return null;
-  return <WebSheet {...props} />;
-}
+/** A browser has no date dialog of its own: the field goes in the sheet. */
+export const DateDialog: ComponentType<DateDialogProps> | null = null;
 
-function WebSheet({ value, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
-  const [draft, setDraft] = useState(dayText(value));
-  const confirm = () => {
-    // A cleared or half-typed field confirms nothing new: the day it opened at stands. A day typed
-    // past the bounds (the field lets one be typed) is brought back within them.
-    let day = dayFromText(draft) ?? value;
-    if (minimumDate && day < minimumDate) day = minimumDate;
-    if (maximumDate && day > maximumDate) day = maximumDate;
-    onConfirm(day);
-  };
+export function InlineDatePicker({ initial, minimumDate, maximumDate, onChange }: InlineDatePickerProps) {
+  const [text, setText] = useState(dayText(initial));
   return (
-    // In the app's column, named, and closed by Escape or the browser's back button as by "Batal".
-    <Overlay visible transparent animationType="slide" label="Pilih tanggal" onBack={onCancel}>
-      <View style={pickerStyles.dim}>
-        <View style={pickerStyles.sheet}>
-          <input
-            type="date"
-            aria-label="Pilih tanggal"
-            value={draft}
-            min={minimumDate ? dayText(minimumDate) : undefined}
-            max={maximumDate ? dayText(maximumDate) : undefined}
-            onChange={(event) => setDraft(event.currentTarget.value)}
-            style={{ fontSize: 16, padding: 8, minHeight: 44 }}
-          />
-          <PickerButtons onCancel={onCancel} onConfirm={confirm} />
-        </View>
-      </View>
-    </Overlay>
+    <input
+      type="date"
+      aria-label="Pilih tanggal"
+      value={text}
+      min={minimumDate ? dayText(minimumDate) : undefined}
+      max={maximumDate ? dayText(maximumDate) : undefined}
+      onChange={(event) => {
+        setText(event.currentTarget.value);
+        onChange(dayFromText(event.currentTarget.value));
+      }}
+      style={{ fontSize: 16, padding: 8, minHeight: 44 }}
+    />
   );
 }

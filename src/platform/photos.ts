@@ -39,7 +39,7 @@ const STORED_TYPES = /^image\/(jpeg|jpg|png|webp|heic|heif)$/i;
  * cannot decode, such as an empty one or a text renamed ".png", comes with no size) and its type is
  * one the back end takes.
  */
-export function isReadablePhoto(photo: PickedPhoto): boolean {
+function isReadablePhoto(photo: PickedPhoto): boolean {
   return photo.width > 0 && photo.height > 0 && photo.fileSize !== 0 && STORED_TYPES.test(photo.type);
 }
 

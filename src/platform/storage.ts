@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // Key-value storage on the phone (localStorage on web). The app keeps the worker ID here, and the
 // drafts of what a worker is writing (under DRAFT_PREFIX), which outlive the session.
-export const DRAFT_PREFIX = 'draft:';
+const DRAFT_PREFIX = 'draft:';
 
 export const storage = {
   getItem: (key: string): Promise<string | null> => AsyncStorage.getItem(key),

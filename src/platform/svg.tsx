@@ -11,5 +11,4 @@ export {
   Rect,
   Stop,
   default,
-  default as Svg,
 } from 'react-native-svg';

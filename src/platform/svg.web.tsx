@@ -48,7 +48,7 @@ function element<P extends object>(tag: string) {
   return SvgElement;
 }
 
-export const Svg = element<SvgProps>('svg');
+const Svg = element<SvgProps>('svg');
 export const Circle = element<CircleProps>('circle');
 export const Defs = element<{ children?: ReactNode }>('defs');
 export const Ellipse = element<EllipseProps>('ellipse');

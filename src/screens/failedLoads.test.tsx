@@ -6,7 +6,7 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ComplaintMainTab } from './complaints/ComplaintMainTab';
-import { CommunityMainTab } from './community/CommunityMainTab';
+import { CommunityMainTab } from './community/CommunityMainTab/CommunityMainTab';
 import { AnnouncementListScreen } from './home/AnnouncementListScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { renderWithProviders, scriptedBackEnd, settle, setUpScreenTests } from '../../test/screen';

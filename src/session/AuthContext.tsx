@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useEffect, useMemo, useState } from 'react';
 
-import { setUnauthorizedHandler } from '../api/client';
+import { setUnauthorizedHandler } from '@/api/client';
 import { endExpiredSession } from './expiredSession';
 
 export interface AuthState {

@@ -3,8 +3,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setTransport } from '../api/client';
-import { navigationRef } from '../shell/navigation';
+import { setTransport } from '@/api/client';
+import { navigationRef } from '@/navigation/navigation';
 import { renderApp } from '../../test/render';
 import { type StandIn, startStandIn } from '../../test/standIn';
 

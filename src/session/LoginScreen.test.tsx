@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AccessibilityInfo } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setTransport } from '../api/client';
-import { BACK_CORE } from '../api/config';
+import { setTransport } from '@/api/client';
+import { BACK_CORE } from '@/api/config';
 import { history, renderApp, settle, setUpScreenTests } from '../../test/screen';
 import { type ScriptedReply, scriptedTransport } from '../../test/transport';
 

@@ -1,24 +1,25 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
-import { signIn } from '../api/account';
-import { ApiError } from '../api/client';
-import { EyeIcon } from '../assets/icons/EyeIcon';
-import { EyeOffIcon } from '../assets/icons/EyeOffIcon';
-import { Logo } from '../assets/icons/Logo';
-import { PhoneIcon } from '../assets/icons/PhoneIcon';
-import { Alert } from '../ui/Alert';
-import { AuInput } from '../ui/AuInput';
-import { Button } from '../ui/Button';
-import { Checkbox } from '../ui/Checkbox';
-import { NO_CONNECTION, SIGN_IN_REFUSED, TOO_MANY_TRIES } from '../ui/failureTexts';
-import { IconButton } from '../ui/IconButton';
-import { Screen } from '../ui/Screen';
-import { palette, textStyles } from '../ui/theme';
-import { useSubmit } from '../data/useSubmit';
+import { signIn } from '@/api/account';
+import { ApiError } from '@/api/client';
+import { EyeIcon } from '@/assets/icons/EyeIcon';
+import { EyeOffIcon } from '@/assets/icons/EyeOffIcon';
+import { Logo } from '@/assets/icons/Logo';
+import { PhoneIcon } from '@/assets/icons/PhoneIcon';
+import { Alert } from '@/ui/Alert';
+import { AuInput } from '@/ui/AuInput';
+import { Button } from '@/ui/Button';
+import { Checkbox } from '@/ui/Checkbox';
+import { NO_CONNECTION, SIGN_IN_REFUSED, TOO_MANY_TRIES } from '@/ui/failureTexts';
+import { IconButton } from '@/ui/IconButton';
+import { Screen } from '@/ui/Screen';
+import { shades } from '@/ui/colors';
+import { palette, textStyles } from '@/ui/theme';
+import { useSubmit } from '@/data/useSubmit';
 import { SESSION_ENDED, useSessionEnded } from './expiredSession';
 import { useAuth } from './useAuth';
-import { pageTitleProps } from '../ui/heading';
+import { pageTitleProps } from '@/ui/heading';
 
 /**
  * What a failed sign-in says above the form: nothing there for a refusal (a 4xx: the fields are
@@ -147,5 +148,5 @@ const styles = StyleSheet.create({
   help: { alignItems: 'center', gap: 4, marginTop: 8 },
   helpLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   helpText: { ...textStyles.interRegular12, color: palette.neutral800 },
-  helpNumber: { color: '#4A6A85' },
+  helpNumber: { color: shades.helpText },
 });

@@ -2,11 +2,12 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { navigateWithReset, prepareRoute } from '../shell/navigation';
-import { Logo } from '../assets/icons/Logo';
-import { log } from '../platform/log';
-import { pageSplashShownAt } from '../platform/pageSplash';
-import { palette, textStyles } from '../ui/theme';
+import { navigateWithReset, prepareRoute } from '@/navigation/navigation';
+import { Logo } from '@/assets/icons/Logo';
+import { log } from '@/platform/log';
+import { pageSplashShownAt } from '@/platform/pageSplash';
+import { shades } from '@/ui/colors';
+import { palette, textStyles } from '@/ui/theme';
 import { useAuth } from './useAuth';
 
 const MINIMUM_MS = 300;
@@ -48,7 +49,10 @@ export function SplashScreen() {
   return (
     // Its own main landmark: the splash has nothing of the kit's frame (no header, no status-bar spacer).
     <View style={styles.page} role="main">
-      <LinearGradient colors={['#17519A', '#2779D0', '#0E2F5C']} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={[palette.toryBlue700, palette.toryBlue500, shades.splashNavy]}
+        style={StyleSheet.absoluteFill}
+      />
       <View style={styles.centre}>
         <Logo width={180} height={72} />
       </View>

@@ -19,7 +19,7 @@ export const NOTICE_FLAGS: readonly NoticeFlag[] = [
 ];
 
 /** How long each flag stays raised, in ms. */
-export const NOTICE_DELAYS: Record<NoticeFlag, number> = {
+const NOTICE_DELAYS: Record<NoticeFlag, number> = {
   isEmergencyContactSuccess: 2500,
   isForgotPasswordSuccess: 2500,
   isEditProfileSuccess: 2500,
@@ -49,7 +49,7 @@ export interface ToastState {
   raiseNotice: (flag: NoticeFlag) => void;
 }
 
-export const ToastContext = createContext<ToastState | null>(null);
+const ToastContext = createContext<ToastState | null>(null);
 
 const allLowered: Record<NoticeFlag, boolean> = {
   isEmergencyContactSuccess: false,

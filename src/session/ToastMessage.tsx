@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { NoticeSuccessIcon } from '../assets/icons/NoticeSuccessIcon';
-import { useAnnouncement } from '../ui/announce';
-import { palette, textStyles } from '../ui/theme';
+import { NoticeSuccessIcon } from '@/assets/icons/NoticeSuccessIcon';
+import { useAnnouncement } from '@/ui/announce';
+import { shades } from '@/ui/colors';
+import { palette, textStyles } from '@/ui/theme';
 import { NOTICE_FLAGS, type NoticeFlag, useToast } from './ToastContext';
+import { NATIVE_DRIVER } from '@/ui/motion';
 
-export type NoticeType = 'addMembers' | 'uploadVideo';
+type NoticeType = 'addMembers' | 'uploadVideo';
 
 export interface Notice {
   type: NoticeType;
@@ -50,13 +52,12 @@ export const NOTICES: Record<NoticeFlag, Notice> = {
 
 // Both kinds of notice look alike today; the type still picks the look so that they can part.
 const LOOKS: Record<NoticeType, { backgroundColor: string; borderColor: string }> = {
-  addMembers: { backgroundColor: '#F6FFF9', borderColor: 'rgba(72, 193, 181, 0.90)' },
-  uploadVideo: { backgroundColor: '#F6FFF9', borderColor: 'rgba(72, 193, 181, 0.90)' },
+  addMembers: { backgroundColor: palette.successBg, borderColor: shades.toastBorder },
+  uploadVideo: { backgroundColor: palette.successBg, borderColor: shades.toastBorder },
 };
 
 const SLIDE_MS = 300;
 const STAY_MS = 2000;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A success notice at the top of the screen. It slides down once, stays two seconds and slides up out
@@ -67,9 +68,9 @@ export function ToastMessage({ type, title, message }: Notice) {
 
   useEffect(() => {
     const motion = Animated.sequence([
-      Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver }),
+      Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: NATIVE_DRIVER }),
       Animated.delay(STAY_MS),
-      Animated.timing(offset, { toValue: -150, duration: SLIDE_MS, useNativeDriver }),
+      Animated.timing(offset, { toValue: -150, duration: SLIDE_MS, useNativeDriver: NATIVE_DRIVER }),
     ]);
     motion.start();
     return () => motion.stop();
@@ -124,5 +125,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   title: { ...textStyles.interMedium14, color: palette.neutralBlack },
-  message: { ...textStyles.interRegular12, color: '#2F3F53' },
+  message: { ...textStyles.interRegular12, color: shades.toastText },
 });

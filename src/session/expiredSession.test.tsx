@@ -2,11 +2,11 @@ import { Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { register, search, setTransport } from '../api/client';
-import { BACK_CORE } from '../api/config';
-import { APIS } from '../api/endpoints';
-import { draftKey, USER_ID_KEY } from '../platform/storage';
-import { navigationRef } from '../shell/navigation';
+import { register, search, setTransport } from '@/api/client';
+import { BACK_CORE } from '@/api/config';
+import { APIS } from '@/api/endpoints';
+import { draftKey, USER_ID_KEY } from '@/platform/storage';
+import { navigationRef } from '@/navigation/navigation';
 import { clearSessionEnded } from './expiredSession';
 import { renderApp } from '../../test/render';
 import { scriptedTransport } from '../../test/transport';

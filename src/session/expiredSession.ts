@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
-import { BACK_CORE } from '../api/config';
-import { APIS } from '../api/endpoints';
-import { log } from '../platform/log';
-import { storage } from '../platform/storage';
-import { currentRouteName, navigateWithReset } from '../shell/navigation';
+import { BACK_CORE } from '@/api/config';
+import { APIS } from '@/api/endpoints';
+import { log } from '@/platform/log';
+import { storage } from '@/platform/storage';
+import { currentRouteName, navigateWithReset } from '@/navigation/navigation';
 
 let sessionEnded = false;
 const listeners = new Set<() => void>();

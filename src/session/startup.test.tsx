@@ -2,16 +2,16 @@ import { Pressable, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setTransport } from '../api/client';
-import { pageSplashShownAt } from '../platform/pageSplash';
-import { navigationRef } from '../shell/navigation';
+import { setTransport } from '@/api/client';
+import { pageSplashShownAt } from '@/platform/pageSplash';
+import { navigationRef } from '@/navigation/navigation';
 import { advance, renderApp, setUpScreenTests } from '../../test/screen';
 import { scriptedTransport } from '../../test/transport';
 import { i18n } from './i18n';
 import { useAuth } from './useAuth';
 import { NOTICE_FLAGS, useToast } from './ToastContext';
 
-jest.mock('../platform/pageSplash', () => ({
+jest.mock('@/platform/pageSplash', () => ({
   hidePageSplash: jest.fn(),
   pageSplashShownAt: jest.fn((): number | null => null),
 }));

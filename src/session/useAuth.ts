@@ -1,9 +1,9 @@
 import { useCallback, useContext, useMemo } from 'react';
 
-import { loadUserRecord, signOut } from '../api/account';
-import { navigateWithReset } from '../shell/navigation';
-import { log } from '../platform/log';
-import { storage, USER_ID_KEY } from '../platform/storage';
+import { loadUserRecord, signOut } from '@/api/account';
+import { navigateWithReset } from '@/navigation/navigation';
+import { log } from '@/platform/log';
+import { storage, USER_ID_KEY } from '@/platform/storage';
 import { AuthContext, type AuthState } from './AuthContext';
 import { clearSessionEnded } from './expiredSession';
 
@@ -15,7 +15,7 @@ export interface Auth extends AuthState {
 }
 
 /** Reads the stored worker ID; null when none is stored. */
-export function checkIsLogin(): Promise<string | null> {
+function checkIsLogin(): Promise<string | null> {
   return storage.getItem(USER_ID_KEY);
 }
 

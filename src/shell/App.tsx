@@ -2,12 +2,13 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import { SafeAreaRoot } from '../platform/safeArea';
-import { AppColumn } from '../ui/column';
-import { useAppFonts } from '../ui/useAppFonts';
-import { installWebStyles } from '../ui/webStyles';
+import { SafeAreaRoot } from '@/platform/safeArea';
+import { AppColumn } from '@/ui/column';
+import { useAppFonts } from '@/ui/useAppFonts';
+import { installWebStyles } from '@/ui/webStyles';
 import { ScreenNavigator } from './ScreenNavigator';
 import { checkForUpdate } from './updates';
+import { palette } from '@/ui/colors';
 
 installWebStyles();
 
@@ -23,7 +24,7 @@ export default function App() {
     <SafeAreaRoot>
       <AppColumn>
         <StatusBar style="dark" />
-        {fontsReady ? <ScreenNavigator /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}
+        {fontsReady ? <ScreenNavigator /> : <View style={{ flex: 1, backgroundColor: palette.screenBg }} />}
       </AppColumn>
     </SafeAreaRoot>
   );

@@ -9,14 +9,14 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoginScreen } from '../session/LoginScreen';
-import { SplashScreen } from '../session/SplashScreen';
-import { fontFamilies, startupFamilies } from '../ui/fonts';
+import { LoginScreen } from '@/session/LoginScreen';
+import { SplashScreen } from '@/session/SplashScreen';
+import { fontFamilies, startupFamilies } from '@/ui/fonts';
 import { afterPaint, lazyScreen, preloadScreens, ScreenLayout, whenIdle } from './lazyScreen';
 import { MainRoute } from './mainRoute';
 import { pathFromState, stateFromPath } from './linking';
-import { setEarlyNavigator, type StartState } from './navigation';
-import type { RouteName } from './params';
+import { setEarlyNavigator, type StartState } from '@/navigation/navigation';
+import type { RouteName } from '@/navigation/params';
 import type { ScreenOverride, StackNavigatorProps } from './StackNavigator';
 
 // The navigator's code (React Navigation and the route table) is a chunk of its own, fetched in the

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 
-import { setNavigatorBack } from '../platform/backButton';
-import { AuthContextProvider } from '../session/AuthContext';
-import { ToastContextProvider } from '../session/ToastContext';
+import { setNavigatorBack } from '@/platform/backButton';
+import { AuthContextProvider } from '@/session/AuthContext';
+import { ToastContextProvider } from '@/session/ToastContext';
 import { AppNavigator } from './AppNavigator';
-import { goBack, navigationRef } from './navigation';
-import type { RouteName } from './params';
+import { goBack, navigationRef } from '@/navigation/navigation';
+import type { RouteName } from '@/navigation/params';
 import type { ScreenOverride } from './StackNavigator';
 
 export type { ScreenOverride };

@@ -5,8 +5,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { type LazyScreen, ScreenLayout } from './lazyScreen';
 import { documentTitle, linking } from './linking';
-import { navigationRef, type StartState } from './navigation';
-import type { RootStackParamList, RouteName } from './params';
+import { navigationRef, type StartState } from '@/navigation/navigation';
+import type { RootStackParamList, RouteName } from '@/navigation/params';
 import { routes } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -9,10 +9,10 @@ import {
 } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../platform/log';
-import { hidePageSplash } from '../platform/pageSplash';
-import { Button } from '../ui/Button';
-import { palette, textStyles } from '../ui/theme';
+import { log } from '@/platform/log';
+import { hidePageSplash } from '@/platform/pageSplash';
+import { Button } from '@/ui/Button';
+import { palette, textStyles } from '@/ui/theme';
 
 /** A screen whose code may not be there yet; `whenLoaded` fetches it (once) and settles when it is. */
 export interface LazyScreen<P extends object> {

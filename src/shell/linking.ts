@@ -1,9 +1,9 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from './params';
+import type { RootStackParamList, RouteName } from '@/navigation/params';
 
 /** The routes that open as themselves from an address: none of them needs a session or parameters. */
-export const OPEN_DIRECTLY: readonly RouteName[] = ['Login', 'Signup', 'Dummy'];
+const OPEN_DIRECTLY: readonly RouteName[] = ['Login', 'Signup', 'Dummy'];
 
 type RootState = { routes: { name: RouteName }[] };
 

@@ -1,8 +1,8 @@
 import { Alert, type AlertButton } from 'react-native';
 import * as Updates from 'expo-updates';
 
-import { asRecord } from '../api/read';
-import { log } from '../platform/log';
+import { asRecord } from '@/api/read';
+import { log } from '@/platform/log';
 
 export interface UpdateService {
   isEnabled: boolean;

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { type ModalProps, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { CloseIcon } from '../assets/icons/CloseIcon';
-import { ReportSentIcon } from '../assets/icons/ReportSentIcon';
+import { CloseIcon } from '@/assets/icons/CloseIcon';
+import { ReportSentIcon } from '@/assets/icons/ReportSentIcon';
 import { Button } from './Button';
 import { IconButton } from './IconButton';
 import { Overlay } from './Overlay';
 import { RefreshSpinner } from './RefreshSpinner';
+import { scrim } from './colors';
 import { colorStyles, palette, textStyles } from './theme';
 
 type Action = 'onClose' | 'onConfirm' | 'onLogout' | 'onSetting';
@@ -75,7 +76,7 @@ const CATALOGUE = {
   },
 } satisfies Record<string, Kind>;
 
-export type ActionModalType = keyof typeof CATALOGUE;
+type ActionModalType = keyof typeof CATALOGUE;
 
 function kindOf(type: string | undefined): Kind | undefined {
   return type !== undefined && Object.prototype.hasOwnProperty.call(CATALOGUE, type)
@@ -202,7 +203,7 @@ const card: ViewStyle = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  backdrop: { flex: 1, backgroundColor: scrim },
   centred: { flexGrow: 1, justifyContent: 'center', padding: 30 },
   card,
   title: { ...textStyles.h2, color: colorStyles.blackText, textAlign: 'center' },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AddIcon } from '../assets/icons/AddIcon';
+import { AddIcon } from '@/assets/icons/AddIcon';
 
 export interface AddButtonProps {
   /** What it creates, read out by screen readers ("Buat Post" ...). */

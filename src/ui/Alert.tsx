@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { InfoIcon } from '../assets/icons/InfoIcon';
-import { WarningIcon } from '../assets/icons/WarningIcon';
+import { InfoIcon } from '@/assets/icons/InfoIcon';
+import { WarningIcon } from '@/assets/icons/WarningIcon';
 import { useAnnouncement } from './announce';
 import { palette, textStyles } from './theme';
 
@@ -33,8 +33,8 @@ export function Alert({
   children,
   moreContent = false,
   childrenSecond,
-  backgroundColor = '#FEE2E2',
-  borderColor = '#F4F4F4',
+  backgroundColor = palette.emergencyBg,
+  borderColor = palette.neutral100,
 }: AlertProps) {
   // Read out politely when it appears, after what the screen reader is saying.
   useAnnouncement(visible && content);

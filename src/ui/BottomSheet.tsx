@@ -1,8 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useScreenInsets } from '../platform/safeArea';
+import { useScreenInsets } from '@/platform/safeArea';
 import { Overlay } from './Overlay';
+import { scrim } from './colors';
+import { NATIVE_DRIVER } from './motion';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -18,7 +20,6 @@ export interface BottomSheetProps {
 // Further down than a sheet is tall, so it starts out of sight.
 const RISE_FROM = 600;
 const RISE_MS = 250;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A sheet that rises from the bottom edge over a dimmed screen each time it is shown; the backdrop
@@ -31,7 +32,7 @@ export function BottomSheet({ visible, label, sheetStyle, children, layers }: Bo
   useEffect(() => {
     if (!visible) return undefined;
     rise.setValue(RISE_FROM);
-    const motion = Animated.timing(rise, { toValue: 0, duration: RISE_MS, useNativeDriver });
+    const motion = Animated.timing(rise, { toValue: 0, duration: RISE_MS, useNativeDriver: NATIVE_DRIVER });
     motion.start();
     return () => motion.stop();
   }, [visible, rise]);
@@ -58,5 +59,5 @@ export function BottomSheet({ visible, label, sheetStyle, children, layers }: Bo
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: scrim },
 });

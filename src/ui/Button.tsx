@@ -2,8 +2,8 @@ import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'rea
 
 import { palette, textStyles } from './theme';
 
-export type ButtonType = 'primary' | 'outline';
-export type ButtonState = 'active' | 'disabled';
+type ButtonType = 'primary' | 'outline';
+type ButtonState = 'active' | 'disabled';
 
 export interface ButtonProps {
   label: string;
@@ -54,7 +54,7 @@ const LOOKS: Record<ButtonType, Record<ButtonState, Look>> = {
   primary: {
     active: {
       box: { backgroundColor: palette.bluePrimary, borderColor: palette.bluePrimary },
-      pressed: { backgroundColor: '#2F5B80' },
+      pressed: { backgroundColor: palette.pressedBlue },
       label: { color: palette.screenBg },
     },
     // Plainly grey, so the worker sees at once that it cannot be pressed yet.

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CheckIcon } from '../assets/icons/CheckIcon';
+import { CheckIcon } from '@/assets/icons/CheckIcon';
 import { shortfall } from './tapArea';
 import { palette, textStyles } from './theme';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { VerifiedBadgeIcon } from '../assets/icons/VerifiedBadgeIcon';
+import { VerifiedBadgeIcon } from '@/assets/icons/VerifiedBadgeIcon';
 import { RemoteImage } from './RemoteImage';
 import { colorStyles, palette, textStyles } from './theme';
 

@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { CalendarIcon } from '../assets/icons/CalendarIcon';
+import { CalendarIcon } from '@/assets/icons/CalendarIcon';
 import { formatDateDisplay } from './dateRange';
 import { palette, textStyles } from './theme';
 

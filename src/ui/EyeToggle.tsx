@@ -1,5 +1,5 @@
-import { EyeIcon } from '../assets/icons/EyeIcon';
-import { EyeOffIcon } from '../assets/icons/EyeOffIcon';
+import { EyeIcon } from '@/assets/icons/EyeIcon';
+import { EyeOffIcon } from '@/assets/icons/EyeOffIcon';
 import { IconButton } from './IconButton';
 
 export interface EyeToggleProps {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Modal, type ModalProps, Platform } from 'react-native';
 
-import { onBackButton } from '../platform/backButton';
+import { onBackButton } from '@/platform/backButton';
 import { AppColumn } from './column';
 
 export interface OverlayProps extends Omit<ModalProps, 'onRequestClose'> {

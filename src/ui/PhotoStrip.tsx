@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ImagePlaceholderIcon } from '../assets/icons/ImagePlaceholderIcon';
+import { ImagePlaceholderIcon } from '@/assets/icons/ImagePlaceholderIcon';
 import { Alert } from './Alert';
 import { RemoteImage } from './RemoteImage';
 import { tapArea } from './tapArea';

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CloseIcon } from '../assets/icons/CloseIcon';
+import { CloseIcon } from '@/assets/icons/CloseIcon';
 import { IconButton } from './IconButton';
 import { Overlay } from './Overlay';
 import { RemoteImage } from './RemoteImage';
+import { scrim } from './colors';
 import { palette, radius } from './theme';
 
 export interface PhotoViewerProps {
@@ -45,7 +46,7 @@ export function PhotoViewer({ uri, label, onClose }: PhotoViewerProps) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: scrim,
     justifyContent: 'center',
     padding: 20,
   },

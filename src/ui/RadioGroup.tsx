@@ -4,7 +4,7 @@ import { AuInput } from './AuInput';
 import { MIN_TAP } from './tapArea';
 import { palette, textStyles } from './theme';
 
-export interface RadioOption<V extends string> {
+interface RadioOption<V extends string> {
   label: string;
   value: V;
 }

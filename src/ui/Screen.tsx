@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useScreenInsets } from '../platform/safeArea';
+import { useScreenInsets } from '@/platform/safeArea';
 import { LoadFailed } from './LoadFailed';
 import { RefreshSpinner } from './RefreshSpinner';
 import { ShadowBg } from './ShadowBg';

@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { FilterIcon } from '../assets/icons/FilterIcon';
-import { SearchIcon } from '../assets/icons/SearchIcon';
+import { FilterIcon } from '@/assets/icons/FilterIcon';
+import { SearchIcon } from '@/assets/icons/SearchIcon';
 import { AuInput } from './AuInput';
 import { IconButton } from './IconButton';
 

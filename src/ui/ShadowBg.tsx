@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { SHADOW_PICTURE_SIZE, ShadowPicture } from '../assets/images/ShadowPicture';
+import { SHADOW_PICTURE_SIZE, ShadowPicture } from '@/assets/images/ShadowPicture';
 
 /** Decorative haze behind a page: out of the layout and of touches; content drawn later covers it. */
 export function ShadowBg({ containerStyle }: { containerStyle?: StyleProp<ViewStyle> }) {

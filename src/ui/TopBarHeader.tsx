@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
-import { BackArrowIcon } from '../assets/icons/BackArrowIcon';
+import { BackArrowIcon } from '@/assets/icons/BackArrowIcon';
 import { IconButton } from './IconButton';
 import { shortfall } from './tapArea';
 import { palette, textStyles } from './theme';
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.bluePrimary,
   },
-  actionDisabled: { backgroundColor: '#AAABAE' },
+  actionDisabled: { backgroundColor: palette.neutral500 },
   actionPressed: { opacity: 0.8 },
   actionLabel: { ...textStyles.interRegular16, color: palette.neutralwhite },
 });

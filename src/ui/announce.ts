@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 /** Reads a text out politely, after what the screen reader is saying now. */
-export function announce(text: string): void {
+function announce(text: string): void {
   if (text) AccessibilityInfo.announceForAccessibility(text);
 }
 

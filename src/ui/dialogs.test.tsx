@@ -1,7 +1,7 @@
 import { Modal, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ReportSentIcon } from '../assets/icons/ReportSentIcon';
+import { ReportSentIcon } from '@/assets/icons/ReportSentIcon';
 import { ActionModal } from './ActionModal';
 import { Alert } from './Alert';
 

@@ -2,8 +2,8 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/render';
-import { LoginScreen } from '../session/LoginScreen';
-import { SplashScreen } from '../session/SplashScreen';
+import { LoginScreen } from '@/session/LoginScreen';
+import { SplashScreen } from '@/session/SplashScreen';
 import { startupFamilies } from './fonts';
 
 interface HostNode {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/render';
 import { shownPicture } from '../../test/screen';
-import { navigate, navigationRef } from '../shell/navigation';
+import { navigate, navigationRef } from '@/navigation/navigation';
 import { Comment } from './Comment';
 import { TopBarHeader } from './TopBarHeader';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { render, screen } from '@testing-library/react-native';
 
-import { topInset } from '../platform/safeArea';
+import { topInset } from '@/platform/safeArea';
 import { BottomSheet } from './BottomSheet';
 import { Screen } from './Screen';
 import { TopBarHeader } from './TopBarHeader';

@@ -1,36 +1,8 @@
 import { StyleSheet } from 'react-native';
+import { palette } from './colors';
 import { fontFamilies } from './fonts';
 
-export const palette = {
-  screenBg: '#FFFFFF',
-  bluePrimary: '#2E4A62',
-  toryBlue050: '#F2F7FD',
-  toryBlue200: '#C2DAF5',
-  toryBlue500: '#2779D0',
-  toryBlue600: '#195EB0',
-  toryBlue700: '#17519A',
-  neutralBlack: '#0A0A0A',
-  neutral800: '#6D6E70',
-  // 3.2 : 1 on white: lines, outlines and icons only. Grey text takes neutral800 (5.1 : 1), which
-  // small text needs on a phone read outdoors.
-  neutral700: '#8F9193',
-  neutral600: '#969696',
-  neutral400: '#D9D9D9',
-  neutral200: '#F5F5F5',
-  neutralwhite: '#FEFEFE',
-  indicationSuccess: '#15502F',
-  indicationSuccess2: '#B4E6C1',
-  indicationEmergency: '#DC2626',
-} as const;
-
-// Text colours. Each is a palette colour but the brand blue, which no palette entry holds.
-export const colorStyles = {
-  blackText: palette.neutralBlack,
-  secondaryBlack: palette.neutral800,
-  greyTextColor: palette.neutral800,
-  brandColor: '#2A4BA0',
-  pageBgColor: palette.screenBg,
-} as const;
+export { colorStyles, palette } from './colors';
 
 /** The gaps and paddings the screens share, in points. */
 export const spacing = {
@@ -90,12 +62,5 @@ export const componentStyles = StyleSheet.create({
     boxShadow: '0px -4px 16px rgba(0, 0, 0, 0.12)',
     gap: 16,
     height: '80%',
-  },
-  textInput: { backgroundColor: palette.screenBg },
-  backgroundContent: {
-    backgroundColor: palette.screenBg,
-    borderWidth: 1,
-    borderColor: '#f0f0f0',
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)',
   },
 });

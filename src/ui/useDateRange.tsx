@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { DatePicker } from '../platform/datePicker';
+import { DatePicker } from './DatePicker';
 import { DateField } from './DateField';
 import { type DatePreset, presetRange } from './dateRange';
 
-export type DateRangeTarget = 'from' | 'to';
+type DateRangeTarget = 'from' | 'to';
 
 export interface DateRange {
   /** The preset chip last chosen; it stays chosen when the dates are cleared. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { type PickedPhoto, pickPhotos } from '../platform/photos';
+import { type PickedPhoto, pickPhotos } from '@/platform/photos';
 
 /** What a composer says when a picked file is no image it can show, or the back end refused it. */
 export const PHOTO_UNREADABLE = 'Foto tidak dapat dibaca.';

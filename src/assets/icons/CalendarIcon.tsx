@@ -1,4 +1,4 @@
-import Svg, { Path, Rect } from '../../platform/svg';
+import Svg, { Path, Rect } from '@/platform/svg';
 
 import type { IconProps } from './types';
 

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from '../../platform/svg';
+import Svg, { Circle, Path, Rect } from '@/platform/svg';
 
 /** The call centre's fixed picture in its answers: a headset on a light blue disc. */
 export function CallCenterAvatar({ size = 40 }: { size?: number }) {

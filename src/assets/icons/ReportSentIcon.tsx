@@ -1,4 +1,4 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Stop } from '../../platform/svg';
+import Svg, { Circle, Defs, LinearGradient, Path, Stop } from '@/platform/svg';
 
 import type { IconProps } from './types';
 

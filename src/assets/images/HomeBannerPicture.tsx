@@ -1,4 +1,4 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../platform/svg';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from '@/platform/svg';
 
 /** The home page banner's picture: a soft blue field with a phone; the banner writes its words over it. */
 export function HomeBannerPicture({ width, height }: { width: number | `${number}%`; height: number }) {

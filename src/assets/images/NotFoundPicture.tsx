@@ -1,4 +1,4 @@
-import Svg, { Circle, Ellipse, G, Path, Rect } from '../../platform/svg';
+import Svg, { Circle, Ellipse, G, Path, Rect } from '@/platform/svg';
 
 /**
  * A page still being built: a browser window with an empty page, a traffic cone and a spanner. It

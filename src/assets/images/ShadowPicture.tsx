@@ -1,6 +1,6 @@
 import { useId } from 'react';
 
-import Svg, { Defs, Ellipse, RadialGradient, Stop } from '../../platform/svg';
+import Svg, { Defs, Ellipse, RadialGradient, Stop } from '@/platform/svg';
 
 export const SHADOW_PICTURE_SIZE = { width: 390, height: 340 } as const;
 

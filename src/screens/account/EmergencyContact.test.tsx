@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BACK_CORE } from '../../api/config';
-import { navigate } from '../../shell/navigation';
-import { useToast } from '../../session/ToastContext';
+import { BACK_CORE } from '@/api/config';
+import { navigate } from '@/navigation/navigation';
+import { useToast } from '@/session/ToastContext';
 import type { ScriptedReply } from '../../../test/transport';
 import {
   advance,

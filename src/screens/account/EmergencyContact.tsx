@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Contacts, type ContactsBody, loadContacts, saveEmergencyContacts } from '../../api/account';
-import { useToast } from '../../session/ToastContext';
-import { useAppNavigation } from '../../shell/useAppNavigation';
-import { AuInput } from '../../ui/AuInput';
-import { Button } from '../../ui/Button';
-import { SAVE_FAILED } from '../../ui/failureTexts';
-import { Screen } from '../../ui/Screen';
-import { TopBarHeader } from '../../ui/TopBarHeader';
-import { palette, spacing, textStyles } from '../../ui/theme';
-import { useLoad } from '../../data/useLoad';
-import { useSubmit } from '../../data/useSubmit';
+import { type Contacts, type ContactsBody, loadContacts, saveEmergencyContacts } from '@/api/account';
+import { useToast } from '@/session/ToastContext';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { AuInput } from '@/ui/AuInput';
+import { Button } from '@/ui/Button';
+import { SAVE_FAILED } from '@/ui/failureTexts';
+import { Screen } from '@/ui/Screen';
+import { TopBarHeader } from '@/ui/TopBarHeader';
+import { palette, spacing, textStyles } from '@/ui/theme';
+import { useLoad } from '@/data/useLoad';
+import { useSubmit } from '@/data/useSubmit';
 import { type CountryCode, nationalPart, storedPhoneNumber } from './phoneNumbers';
 
 const PHONE_CODES = {

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { BACK_CORE } from '../../api/config';
-import { navigate, navigationRef } from '../../shell/navigation';
+import { BACK_CORE } from '@/api/config';
+import { navigate, navigationRef } from '@/navigation/navigation';
 import type { ScriptedReply } from '../../../test/transport';
 import { fakeLocation, fakePhotos } from '../../../test/platformFakes';
 import {

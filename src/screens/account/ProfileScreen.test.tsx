@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BACK_CORE } from '../../api/config';
-import { navigate } from '../../shell/navigation';
-import { useToast } from '../../session/ToastContext';
-import { useAuth } from '../../session/useAuth';
+import { BACK_CORE } from '@/api/config';
+import { navigate } from '@/navigation/navigation';
+import { useToast } from '@/session/ToastContext';
+import { useAuth } from '@/session/useAuth';
 import type { ScriptedReply } from '../../../test/transport';
 import { fakeDatePicker } from '../../../test/platformFakes';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import { navigate } from '../../shell/navigation';
+import { navigate } from '@/navigation/navigation';
 import { history, renderApp, setUpScreenTests } from '../../../test/screen';
 
 const LIST = {

@@ -1,14 +1,15 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SearchIcon } from '../../assets/icons/SearchIcon';
-import { type ScreenProps } from '../../shell/navigation';
-import { useAppNavigation } from '../../shell/useAppNavigation';
-import { AuInput } from '../../ui/AuInput';
-import { NO_MATCH } from '../../ui/failureTexts';
-import { ListScreen } from '../../ui/ListScreen';
-import { TopBarHeader } from '../../ui/TopBarHeader';
-import { palette, spacing, textStyles } from '../../ui/theme';
+import { SearchIcon } from '@/assets/icons/SearchIcon';
+import { type ScreenProps } from '@/navigation/navigation';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { AuInput } from '@/ui/AuInput';
+import { NO_MATCH } from '@/ui/failureTexts';
+import { ListScreen } from '@/ui/ListScreen';
+import { TopBarHeader } from '@/ui/TopBarHeader';
+import { shades } from '@/ui/colors';
+import { palette, spacing, textStyles } from '@/ui/theme';
 import { filterChoices } from './choiceLists';
 
 type Row = ReturnType<typeof filterChoices>[number];
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.lg,
     borderBottomWidth: 1,
-    borderBottomColor: '#D8D8D8',
+    borderBottomColor: shades.divider,
   },
   rowPressed: { backgroundColor: palette.neutral200 },
   rowText: { ...textStyles.body1Reg, color: palette.neutralBlack },

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChevronRightIcon } from '../../assets/icons/ChevronRightIcon';
-import { LockIcon } from '../../assets/icons/LockIcon';
-import { PersonIcon } from '../../assets/icons/PersonIcon';
-import { useAuth } from '../../session/useAuth';
-import { useAppNavigation } from '../../shell/useAppNavigation';
-import { Screen } from '../../ui/Screen';
-import { TopBarHeader } from '../../ui/TopBarHeader';
-import { palette, spacing, textStyles } from '../../ui/theme';
+import { ChevronRightIcon } from '@/assets/icons/ChevronRightIcon';
+import { LockIcon } from '@/assets/icons/LockIcon';
+import { PersonIcon } from '@/assets/icons/PersonIcon';
+import { useAuth } from '@/session/useAuth';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { Screen } from '@/ui/Screen';
+import { TopBarHeader } from '@/ui/TopBarHeader';
+import { palette, spacing, textStyles } from '@/ui/theme';
 
 /** The route "SettingAccount": the account's ID line and the way to the password change. */
 export function SettingAccountScreen() {

@@ -6,12 +6,12 @@ import { join } from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { signIn } from '../../api/account';
-import { search, setTransport } from '../../api/client';
-import { BACK_CORE } from '../../api/config';
-import { asRecord } from '../../api/read';
-import { navigate, navigationRef } from '../../shell/navigation';
-import type { ChoiceList } from '../../shell/params';
+import { asRecord } from '@/api/read';
+import { BACK_CORE } from '@/api/config';
+import { signIn } from '@/api/account';
+import { search, setTransport } from '@/api/client';
+import { navigate, navigationRef } from '@/navigation/navigation';
+import type { ChoiceList } from '@/navigation/params';
 import { fakeDatePicker, fakePhotos } from '../../../test/platformFakes';
 import { pngBytes } from '../../../test/png';
 import { history, renderApp, setUpScreenTests } from '../../../test/screen';

@@ -2,10 +2,10 @@
 // parameters, the photo and the date bounds, the validation, and the requests a registration sends.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { BACK_CORE } from '../../api/config';
-import { navigate, navigationRef } from '../../shell/navigation';
-import type { SelectionResult } from '../../shell/params';
-import { palette } from '../../ui/theme';
+import { BACK_CORE } from '@/api/config';
+import { navigate, navigationRef } from '@/navigation/navigation';
+import type { SelectionResult } from '@/navigation/params';
+import { palette } from '@/ui/theme';
 import { fakeBackButton, fakeDatePicker, fakePhotos } from '../../../test/platformFakes';
 import {
   history,

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { loadContacts, loadProfile, saveEmergencyContacts } from '../../api/account';
-import { BACK_CORE } from '../../api/config';
-import { navigate } from '../../shell/navigation';
+import { loadContacts, loadProfile, saveEmergencyContacts } from '@/api/account';
+import { BACK_CORE } from '@/api/config';
+import { navigate } from '@/navigation/navigation';
 import { fakePhotos } from '../../../test/platformFakes';
 import { pngBytes } from '../../../test/png';
 import { renderApp, shownPicture, standInScreenTests } from '../../../test/screen';

@@ -1,6 +1,6 @@
 // The choice lists' search on the selection screen. A plain rule with no React Native import, so it
-// runs (and is tested) in plain Node; the lists themselves are read in src/api/lists.ts.
-import type { ChoiceList } from '../../shell/params';
+// runs (and is tested) in plain Node; the lists themselves are read in `@/api/lists`.
+import type { ChoiceList } from '@/navigation/params';
 
 /**
  * The entries whose name contains `text`, both in lower case, in list order. Each keeps its position

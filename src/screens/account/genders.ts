@@ -1,4 +1,4 @@
-import { GENDER } from '../../api/codes';
+import { GENDER } from '@/api/codes';
 
 /** The "Jenis Kelamin" choices of the profile form and the sign-up form. */
 export const GENDERS = [

@@ -1,7 +1,7 @@
 // The rule for a new password, the same on sign-up and on the password change. No React Native
 // import.
 
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
 export const PASSWORD_TOO_SHORT = 'Kata sandi minimal 8 karakter.';
 

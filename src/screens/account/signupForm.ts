@@ -1,6 +1,6 @@
 // The sign-up form's plain rules: which items are missing, the date-of-birth bounds and the
 // registration body. No React Native import, so they run in plain Node.
-import type { PickedFile } from '../../platform/uploadPart';
+import type { PickedFile } from '@/platform/uploadPart';
 import { storedPhoneNumber } from './phoneNumbers';
 
 export type GenderCode = '012001' | '012002';
@@ -81,7 +81,7 @@ const VALUE_OF: Record<SignupItem, (form: SignupForm) => unknown> = {
 };
 
 /** The items in the order they are tested. */
-export const SIGNUP_ITEMS = Object.keys(VALUE_OF) as SignupItem[];
+const SIGNUP_ITEMS = Object.keys(VALUE_OF) as SignupItem[];
 
 /** The items that are missing (empty text or none), in the order they are tested. */
 export function missingItems(form: SignupForm): SignupItem[] {

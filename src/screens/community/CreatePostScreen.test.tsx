@@ -4,13 +4,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setTransport } from '../../api/client';
-import { BACK_CORE } from '../../api/config';
-import { readPost } from '../../api/forumPost';
-import { NOTICE_FLAGS, useToast } from '../../session/ToastContext';
-import { NOTICES, ToastMessage } from '../../session/ToastMessage';
-import { goBack, navigate, navigationRef } from '../../shell/navigation';
-import type { RootStackParamList } from '../../shell/params';
+import { readPost } from '@/api/forumPost';
+import { setTransport } from '@/api/client';
+import { BACK_CORE } from '@/api/config';
+import { NOTICE_FLAGS, useToast } from '@/session/ToastContext';
+import { NOTICES, ToastMessage } from '@/session/ToastMessage';
+import { goBack, navigate, navigationRef } from '@/navigation/navigation';
+import type { RootStackParamList } from '@/navigation/params';
 import { fakePhotos } from '../../../test/platformFakes';
 import {
   deferred,

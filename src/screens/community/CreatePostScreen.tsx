@@ -1,27 +1,27 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UPPER_CODES } from '../../api/codes';
-import { createPost, editPost } from '../../api/forum';
-import { refusedPhoto, uploadPhoto } from '../../api/images';
-import { ChevronRightIcon } from '../../assets/icons/ChevronRightIcon';
-import { log } from '../../platform/log';
-import { draftKey } from '../../platform/storage';
-import { useToast } from '../../session/ToastContext';
-import { useAuth } from '../../session/useAuth';
-import { useNewParams } from '../../shell/useNewParams';
-import { goBack, navigate, type ScreenProps } from '../../shell/navigation';
-import { Alert } from '../../ui/Alert';
-import { SEND_FAILED } from '../../ui/failureTexts';
-import { AuInput } from '../../ui/AuInput';
-import { PhotoStrip } from '../../ui/PhotoStrip';
-import { Screen } from '../../ui/Screen';
-import { TopBarHeader } from '../../ui/TopBarHeader';
-import { colorStyles, palette, textStyles } from '../../ui/theme';
-import { useDraft } from '../../data/useDraft';
-import { useCodeList } from '../../data/codeLists';
-import { usePhotoPick } from '../../ui/usePhotoPick';
-import { useSubmit } from '../../data/useSubmit';
+import { UPPER_CODES } from '@/api/codes';
+import { createPost, editPost } from '@/api/forum';
+import { refusedPhoto, uploadPhoto } from '@/api/images';
+import { ChevronRightIcon } from '@/assets/icons/ChevronRightIcon';
+import { log } from '@/platform/log';
+import { draftKey } from '@/platform/storage';
+import { useToast } from '@/session/ToastContext';
+import { useAuth } from '@/session/useAuth';
+import { useNewParams } from '@/navigation/useNewParams';
+import { goBack, navigate, type ScreenProps } from '@/navigation/navigation';
+import { Alert } from '@/ui/Alert';
+import { SEND_FAILED } from '@/ui/failureTexts';
+import { AuInput } from '@/ui/AuInput';
+import { PhotoStrip } from '@/ui/PhotoStrip';
+import { Screen } from '@/ui/Screen';
+import { TopBarHeader } from '@/ui/TopBarHeader';
+import { colorStyles, palette, textStyles } from '@/ui/theme';
+import { useDraft } from '@/data/useDraft';
+import { useCodeList } from '@/data/codeLists';
+import { usePhotoPick } from '@/ui/usePhotoPick';
+import { useSubmit } from '@/data/useSubmit';
 import {
   canSendPost,
   categoryLabel,

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
-import { goBack, navigationRef } from '../../shell/navigation';
-import { useAppNavigation } from '../../shell/useAppNavigation';
+import { goBack, navigationRef } from '@/navigation/navigation';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { renderWithProviders, setUpScreenTests } from '../../../test/screen';
 
 setUpScreenTests();

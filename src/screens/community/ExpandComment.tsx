@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DefaultAvatar } from '../../assets/icons/DefaultAvatar';
-import { ExpandIcon } from '../../assets/icons/ExpandIcon';
-import { goBack, type ScreenProps } from '../../shell/navigation';
-import { useAppNavigation } from '../../shell/useAppNavigation';
-import { IconButton } from '../../ui/IconButton';
-import { AuInput } from '../../ui/AuInput';
-import { Screen } from '../../ui/Screen';
-import { TopBarHeader } from '../../ui/TopBarHeader';
-import { palette, textStyles } from '../../ui/theme';
-import { hasVisibleText } from '../../ui/givenText';
+import { DefaultAvatar } from '@/assets/icons/DefaultAvatar';
+import { ExpandIcon } from '@/assets/icons/ExpandIcon';
+import { goBack, type ScreenProps } from '@/navigation/navigation';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { IconButton } from '@/ui/IconButton';
+import { AuInput } from '@/ui/AuInput';
+import { Screen } from '@/ui/Screen';
+import { TopBarHeader } from '@/ui/TopBarHeader';
+import { palette, textStyles } from '@/ui/theme';
+import { hasVisibleText } from '@/ui/givenText';
 import { counterText } from './postComposerRules';
-import { MAX_COMMENT_TEXT } from './postDetailRules';
+import { MAX_COMMENT_TEXT } from './PostDetail/rules';
 
 /**
  * The full-screen editor of the comment being written under a post. It edits a copy and hands it

@@ -1,5 +1,5 @@
-import { BACK_CORE } from '../../api/config';
-import { readPost } from '../../api/forumPost';
+import { readPost } from '@/api/forumPost';
+import { BACK_CORE } from '@/api/config';
 import {
   canSendPost,
   categoryLabel,

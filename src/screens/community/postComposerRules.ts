@@ -1,12 +1,12 @@
 // Plain rules of the post composer: edit mode, the send rule, the photo list and the bodies sent.
 // No React Native imports.
-import type { EditPostBody, NewPostBody } from '../../api/forum';
-import type { Post } from '../../api/forumPost';
-import { imageUrl, PhotoUploadError } from '../../api/images';
-import { asRecord, readText } from '../../api/read';
-import type { CodeEntry } from '../../api/codes';
-import { type PickedPhoto, readPickedPhoto, storablePhoto } from '../../platform/pickedFiles';
-import { hasVisibleText } from '../../ui/givenText';
+import type { EditPostBody, NewPostBody } from '@/api/forum';
+import { type Post } from '@/api/forumPost';
+import { imageUrl, PhotoUploadError } from '@/api/images';
+import { asRecord, readText } from '@/api/read';
+import type { CodeEntry } from '@/api/codes';
+import { type PickedPhoto, readPickedPhoto, storablePhoto } from '@/platform/pickedFiles';
+import { hasVisibleText } from '@/ui/givenText';
 
 export { PhotoUploadError };
 

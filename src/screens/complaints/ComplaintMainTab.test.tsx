@@ -1,11 +1,11 @@
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setTransport, type Transport } from '../../api/client';
-import { BACK_CORE } from '../../api/config';
-import { loadComplaints } from '../../api/complaints';
-import { goBack, navigationRef } from '../../shell/navigation';
-import { formatDate } from '../../ui/dates';
+import { setTransport, type Transport } from '@/api/client';
+import { BACK_CORE } from '@/api/config';
+import { loadComplaints } from '@/api/complaints';
+import { goBack, navigationRef } from '@/navigation/navigation';
+import { formatDate } from '@/ui/dates';
 import {
   history,
   renderWithProviders,

@@ -2,16 +2,17 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
-import { type ComplaintSummary, loadComplaints } from '../../api/complaints';
-import { InfoIcon } from '../../assets/icons/InfoIcon';
-import { useAppNavigation } from '../../shell/useAppNavigation';
-import { AddButton } from '../../ui/AddButton';
-import { ComplaintItem } from '../../ui/ComplaintItem';
-import { formatDate } from '../../ui/dates';
-import { ListScreen } from '../../ui/ListScreen';
-import { SearchFilterRow } from '../../ui/SearchFilterRow';
-import { colorStyles, palette, spacing, textStyles } from '../../ui/theme';
-import { useDueLoad } from '../../data/useDueLoad';
+import { type ComplaintSummary, loadComplaints } from '@/api/complaints';
+import { InfoIcon } from '@/assets/icons/InfoIcon';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { AddButton } from '@/ui/AddButton';
+import { NoticeCard } from '@/ui/NoticeCard';
+import { formatDate } from '@/ui/dates';
+import { ListScreen } from '@/ui/ListScreen';
+import { SearchFilterRow } from '@/ui/SearchFilterRow';
+import { shades } from '@/ui/colors';
+import { colorStyles, palette, spacing, textStyles } from '@/ui/theme';
+import { useDueLoad } from '@/data/useDueLoad';
 import { searchComplaints } from './complaintRules';
 import { FilterComplaint } from './FilterComplaint';
 
@@ -75,11 +76,11 @@ export function ComplaintMainTab() {
         searching={search !== '' || complaints.data.filtered}
         contentStyle={styles.list}
         renderRow={(complaint) => (
-          <ComplaintItem
+          <NoticeCard
             mode="complaint"
             content={complaint.description ?? ''}
             date={formatDate(complaint.registeredTime)}
-            stylContent={styles.transparent}
+            contentStyle={styles.transparent}
             onPress={() => navigation.navigate('ComplainDetail', complaint)}
           />
         )}
@@ -91,7 +92,7 @@ export function ComplaintMainTab() {
         right={20}
         bottom={28}
         color={colorStyles.brandColor}
-        pressedColor="#203A7D"
+        pressedColor={shades.pressedNavy}
         iconColor={palette.neutralwhite}
       />
 

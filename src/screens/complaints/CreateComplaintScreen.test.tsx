@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { goBack, navigate } from '../../shell/navigation';
+import { goBack, navigate } from '@/navigation/navigation';
 import { fakePhotos } from '../../../test/platformFakes';
 import {
   deferred,

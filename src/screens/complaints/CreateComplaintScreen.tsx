@@ -1,24 +1,24 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sendComplaint } from '../../api/complaints';
-import { PhotoUploadError, refusedPhoto, uploadPhoto } from '../../api/images';
-import { type ScreenProps } from '../../shell/navigation';
-import { useAppNavigation } from '../../shell/useAppNavigation';
-import { log } from '../../platform/log';
-import { draftKey } from '../../platform/storage';
-import { useAuth } from '../../session/useAuth';
-import type { PickedPhoto } from '../../platform/photos';
-import { ActionModal } from '../../ui/ActionModal';
-import { Alert } from '../../ui/Alert';
-import { AuInput } from '../../ui/AuInput';
-import { PhotoStrip } from '../../ui/PhotoStrip';
-import { Screen } from '../../ui/Screen';
-import { TopBarHeader } from '../../ui/TopBarHeader';
-import { palette, radius, spacing, textStyles } from '../../ui/theme';
-import { useDraft } from '../../data/useDraft';
-import { usePhotoPick } from '../../ui/usePhotoPick';
-import { useSubmit } from '../../data/useSubmit';
+import { sendComplaint } from '@/api/complaints';
+import { PhotoUploadError, refusedPhoto, uploadPhoto } from '@/api/images';
+import { type ScreenProps } from '@/navigation/navigation';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { log } from '@/platform/log';
+import { draftKey } from '@/platform/storage';
+import { useAuth } from '@/session/useAuth';
+import type { PickedPhoto } from '@/platform/photos';
+import { ActionModal } from '@/ui/ActionModal';
+import { Alert } from '@/ui/Alert';
+import { AuInput } from '@/ui/AuInput';
+import { PhotoStrip } from '@/ui/PhotoStrip';
+import { Screen } from '@/ui/Screen';
+import { TopBarHeader } from '@/ui/TopBarHeader';
+import { palette, radius, spacing, textStyles } from '@/ui/theme';
+import { useDraft } from '@/data/useDraft';
+import { usePhotoPick } from '@/ui/usePhotoPick';
+import { useSubmit } from '@/data/useSubmit';
 import {
   COMPLAINT_MAX_LENGTH,
   COMPLAINT_MAX_PHOTOS,

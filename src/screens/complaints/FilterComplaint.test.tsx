@@ -1,14 +1,14 @@
 import { Modal } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { NoticeCategory } from '../../api/codes';
-import { readComplaintSummary } from '../../api/complaints';
-import { BACK_CORE } from '../../api/config';
-import { readNotice } from '../../api/notices';
-import { log } from '../../platform/log';
+import { readNotice } from '@/api/notices';
+import { readComplaintSummary } from '@/api/complaints';
+import type { NoticeCategory } from '@/api/codes';
+import { BACK_CORE } from '@/api/config';
+import { log } from '@/platform/log';
 import { fakeDatePicker } from '../../../test/platformFakes';
 import { scriptedBackEnd, settle, setUpScreenTests } from '../../../test/screen';
-import type { LoadOutcome } from '../../data/useLoad';
+import type { LoadOutcome } from '@/data/useLoad';
 import { FilterComplaint, type FilterComplaintProps } from './FilterComplaint';
 
 setUpScreenTests();

@@ -1,5 +1,5 @@
-import { readComplaint, readComplaintSummary } from '../../api/complaints';
-import { BACK_CORE } from '../../api/config';
+import { readComplaint, readComplaintSummary } from '@/api/complaints';
+import { BACK_CORE } from '@/api/config';
 import {
   callCenterAnswer,
   canSendComplaint,

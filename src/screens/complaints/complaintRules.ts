@@ -1,10 +1,10 @@
 // The complaint screens' plain rules: what the search lists, which photos can go up, what the counter
 // and the answer show, and the thumbnails' addresses. No React Native imports, so they run in Node.
-import type { Complaint, ComplaintSummary } from '../../api/complaints';
-import { imageUrls } from '../../api/images';
-import { type PickedPhoto as Picked, readPickedPhoto, storablePhoto } from '../../platform/pickedFiles';
-import { formatDate } from '../../ui/dates';
-import { hasVisibleText } from '../../ui/givenText';
+import type { Complaint, ComplaintSummary } from '@/api/complaints';
+import { imageUrls } from '@/api/images';
+import { type PickedPhoto as Picked, readPickedPhoto, storablePhoto } from '@/platform/pickedFiles';
+import { formatDate } from '@/ui/dates';
+import { hasVisibleText } from '@/ui/givenText';
 
 /** Longest complaint text, in UTF-16 code units (what a text field's maximum length counts). */
 export const COMPLAINT_MAX_LENGTH = 500;

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BurgerIcon } from '../../assets/icons/BurgerIcon';
-import { DefaultAvatar } from '../../assets/icons/DefaultAvatar';
-import { IconButton } from '../../ui/IconButton';
-import { RemoteImage } from '../../ui/RemoteImage';
-import { palette, textStyles } from '../../ui/theme';
+import { BurgerIcon } from '@/assets/icons/BurgerIcon';
+import { DefaultAvatar } from '@/assets/icons/DefaultAvatar';
+import { IconButton } from '@/ui/IconButton';
+import { RemoteImage } from '@/ui/RemoteImage';
+import { palette, textStyles } from '@/ui/theme';
 
-export type AccountBoxMode = 'headerWithBurger' | 'headerWithoutBurger';
+type AccountBoxMode = 'headerWithBurger' | 'headerWithoutBurger';
 
 export interface AccountBoxProps {
   mode?: AccountBoxMode;

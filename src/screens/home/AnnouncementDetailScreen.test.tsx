@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BACK_CORE } from '../../api/config';
-import { readNotice } from '../../api/notices';
-import { navigate } from '../../shell/navigation';
+import { readNotice } from '@/api/notices';
+import { BACK_CORE } from '@/api/config';
+import { navigate } from '@/navigation/navigation';
 import { fakeBrowser, fakeHtmlView } from '../../../test/platformFakes';
 import { history, renderApp, scriptedBackEnd, settle, setUpScreenTests } from '../../../test/screen';
 

@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { addViewCount } from '../../api/notices';
-import { ViewsIcon } from '../../assets/icons/ViewsIcon';
-import { openOutsidePage, openSystemLink } from '../../platform/browser';
-import { HtmlView } from '../../platform/HtmlView';
-import type { ScreenProps } from '../../shell/navigation';
-import { Screen } from '../../ui/Screen';
-import { TopBarHeader } from '../../ui/TopBarHeader';
-import { palette, textStyles } from '../../ui/theme';
+import { addViewCount } from '@/api/notices';
+import { ViewsIcon } from '@/assets/icons/ViewsIcon';
+import { openOutsidePage, openSystemLink } from '@/platform/browser';
+import { HtmlView } from '@/platform/HtmlView';
+import type { ScreenProps } from '@/navigation/navigation';
+import { Screen } from '@/ui/Screen';
+import { TopBarHeader } from '@/ui/TopBarHeader';
+import { palette, textStyles } from '@/ui/theme';
 
 // The body is a document without an address of its own: "about:blank" in the phone's web view,
 // "about:srcdoc" in the browser's frame.
@@ -20,7 +20,7 @@ const BODY = /^about:(blank|srcdoc)(#.*)?$/;
  * app, the body staying as it is. Anything else (a relative link, which has no page here, or
  * another scheme) goes nowhere.
  */
-export function handleShouldStartLoadWithRequest(url: string): boolean {
+function handleShouldStartLoadWithRequest(url: string): boolean {
   if (BODY.test(url)) return true;
   // A page or link that cannot be opened is only left unopened.
   if (/^https?:/i.test(url)) openOutsidePage(url).catch(() => undefined);
@@ -62,7 +62,7 @@ export function AnnouncementDetailScreen({ route }: ScreenProps<'AnnouncementDet
 
 const styles = StyleSheet.create({
   block: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.screenBg,
     borderRadius: 8,
     marginHorizontal: 20,
     padding: 16,

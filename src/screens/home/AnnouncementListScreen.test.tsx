@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { NoticeCategory } from '../../api/codes';
-import { setTransport } from '../../api/client';
-import { BACK_CORE } from '../../api/config';
-import { readNotice } from '../../api/notices';
-import { navigate } from '../../shell/navigation';
+import { readNotice } from '@/api/notices';
+import type { NoticeCategory } from '@/api/codes';
+import { setTransport } from '@/api/client';
+import { BACK_CORE } from '@/api/config';
+import { navigate } from '@/navigation/navigation';
 import { fakeLocation } from '../../../test/platformFakes';
 import {
   deferred,

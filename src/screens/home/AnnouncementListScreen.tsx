@@ -2,16 +2,17 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
-import { loadNotices, type Notice } from '../../api/notices';
-import { NOTICE_CATEGORY, type NoticeCategory } from '../../api/codes';
-import { type ScreenProps } from '../../shell/navigation';
-import { useAppNavigation } from '../../shell/useAppNavigation';
-import { ComplaintItem } from '../../ui/ComplaintItem';
-import { ListScreen } from '../../ui/ListScreen';
-import { Screen } from '../../ui/Screen';
-import { SearchFilterRow } from '../../ui/SearchFilterRow';
-import { useDueLoad } from '../../data/useDueLoad';
-import { FilterComplaint } from '../complaints/FilterComplaint';
+import { loadNotices, type Notice } from '@/api/notices';
+import { NOTICE_CATEGORY, type NoticeCategory } from '@/api/codes';
+import { type ScreenProps } from '@/navigation/navigation';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+import { useDateFilter } from '@/data/useDateFilter';
+import { NoticeCard } from '@/ui/NoticeCard';
+import { DateFilterSheet } from '@/ui/DateFilterSheet';
+import { ListScreen } from '@/ui/ListScreen';
+import { Screen } from '@/ui/Screen';
+import { SearchFilterRow } from '@/ui/SearchFilterRow';
+import { useDueLoad } from '@/data/useDueLoad';
 import { searchNotices } from './noticeSearch';
 
 export interface AnnouncementListScreenProps extends Partial<ScreenProps<'AnnouncementList'>> {
@@ -61,6 +62,14 @@ export function AnnouncementListScreen({
       loadWith(() => load().then((rows) => ({ rows, mode, filtered: true }))),
     [loadWith, mode],
   );
+  const filter = useDateFilter({
+    applyFilters,
+    onReset: notices.pull,
+    onClose: () => setSheetShown(false),
+    setSearch,
+    isComplaint: false,
+    mode,
+  });
 
   // The main screen keeps this list when it switches between the three categories.
   const [shownMode, setShownMode] = useState(mode);
@@ -100,7 +109,7 @@ export function AnnouncementListScreen({
         contentStyle={styles.listContent}
         testID="announcement-list"
         renderRow={(notice) => (
-          <ComplaintItem
+          <NoticeCard
             mode={mode}
             content={notice.title ?? ''}
             date={notice.registeredTime}
@@ -112,14 +121,11 @@ export function AnnouncementListScreen({
         )}
       />
 
-      <FilterComplaint
+      <DateFilterSheet
         visible={sheetShown}
-        onClose={() => setSheetShown(false)}
-        applyFilters={applyFilters}
-        onReset={notices.pull}
-        setSearch={setSearch}
-        isComplaint={false}
-        mode={mode}
+        onApply={filter.apply}
+        onClose={filter.close}
+        onReset={filter.reset}
       />
     </View>
   );

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { setTransport } from '../../api/client';
-import { BACK_CORE } from '../../api/config';
-import { readNotice } from '../../api/notices';
-import { goBack, navigate, navigationRef } from '../../shell/navigation';
-import type { ContentValue } from '../../shell/params';
+import { readNotice } from '@/api/notices';
+import { setTransport } from '@/api/client';
+import { BACK_CORE } from '@/api/config';
+import { goBack, navigate, navigationRef } from '@/navigation/navigation';
+import type { ContentValue } from '@/navigation/params';
 import { renderWithProviders, setUpScreenTests } from '../../../test/screen';
 import { type ScriptedReply, scriptedTransport } from '../../../test/transport';
 import { fakeBrowser } from '../../../test/platformFakes';

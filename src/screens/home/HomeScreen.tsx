@@ -1,32 +1,32 @@
 import type { ComponentType, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NOTICE_CATEGORY } from '../../api/codes';
-import { OUTSIDE_PAGES } from '../../api/config';
-import { loadPosts } from '../../api/forum';
-import { loadNotices, type Notice } from '../../api/notices';
-import { ArrowRightIcon } from '../../assets/icons/ArrowRightIcon';
-import { CommunityIcon } from '../../assets/icons/CommunityIcon';
-import { HelpIcon } from '../../assets/icons/HelpIcon';
-import { MegaphoneIcon } from '../../assets/icons/MegaphoneIcon';
-import { NewsIcon } from '../../assets/icons/NewsIcon';
-import { TranslateIcon } from '../../assets/icons/TranslateIcon';
-import type { IconProps } from '../../assets/icons/types';
-import { HomeBannerPicture } from '../../assets/images/HomeBannerPicture';
-import { openOutsidePage } from '../../platform/browser';
-import { log } from '../../platform/log';
-import { navigate } from '../../shell/navigation';
-import type { ContentValue } from '../../shell/params';
-import { ComplaintItem } from '../../ui/ComplaintItem';
-import { NO_DATA } from '../../ui/failureTexts';
-import { LoadFailed } from '../../ui/LoadFailed';
-import { RefreshSpinner } from '../../ui/RefreshSpinner';
-import { tapArea } from '../../ui/tapArea';
-import { Screen } from '../../ui/Screen';
-import { palette, textStyles } from '../../ui/theme';
-import { type Load, useLoad } from '../../data/useLoad';
-import { useJoinedRefresh } from '../../data/useJoinedRefresh';
-import { PostSummaryRow } from '../community/PostSummaryRow';
+import { NOTICE_CATEGORY } from '@/api/codes';
+import { OUTSIDE_PAGES } from '@/api/config';
+import { loadPosts } from '@/api/forum';
+import { loadNotices, type Notice } from '@/api/notices';
+import { ArrowRightIcon } from '@/assets/icons/ArrowRightIcon';
+import { CommunityIcon } from '@/assets/icons/CommunityIcon';
+import { HelpIcon } from '@/assets/icons/HelpIcon';
+import { MegaphoneIcon } from '@/assets/icons/MegaphoneIcon';
+import { NewsIcon } from '@/assets/icons/NewsIcon';
+import { TranslateIcon } from '@/assets/icons/TranslateIcon';
+import type { IconProps } from '@/assets/icons/types';
+import { HomeBannerPicture } from '@/assets/images/HomeBannerPicture';
+import { openOutsidePage } from '@/platform/browser';
+import { log } from '@/platform/log';
+import { navigate } from '@/navigation/navigation';
+import type { ContentValue } from '@/navigation/params';
+import { NoticeCard } from '@/ui/NoticeCard';
+import { NO_DATA } from '@/ui/failureTexts';
+import { LoadFailed } from '@/ui/LoadFailed';
+import { RefreshSpinner } from '@/ui/RefreshSpinner';
+import { tapArea } from '@/ui/tapArea';
+import { Screen } from '@/ui/Screen';
+import { palette, textStyles } from '@/ui/theme';
+import { type Load, useLoad } from '@/data/useLoad';
+import { useJoinedRefresh } from '@/data/useJoinedRefresh';
+import { PostSummaryRow } from '@/ui/PostSummaryRow';
 
 export interface HomeScreenProps {
   /** Switches the main screen's content; absent where the page is the route "HomeScreen". */
@@ -163,7 +163,12 @@ function HomePage({ onNavigate }: { onNavigate: (value: ContentValue) => void })
 
       <Section title="Komunitas" icon={CommunityIcon} load={posts} onSeeAll={() => onNavigate('Komunitas')}>
         {posts.data.map((post) => (
-          <PostSummaryRow key={String(post.post_id)} post={post} mode="homeCommunity" />
+          <PostSummaryRow
+            key={String(post.post_id)}
+            post={post}
+            mode="homeCommunity"
+            onPress={() => navigate('PostDetail', { postId: post.post_id })}
+          />
         ))}
       </Section>
     </ScrollView>
@@ -220,7 +225,7 @@ function Section({
 
 function NoticeRow({ notice, mode }: { notice: Notice; mode: 'announcementHome' | 'newsHome' }) {
   return (
-    <ComplaintItem
+    <NoticeCard
       mode={mode}
       content={notice.title ?? ''}
       date={notice.registeredTime}
@@ -245,9 +250,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  bannerTitle: { ...textStyles.h2, fontSize: 28, lineHeight: 34, color: '#FFFFFF' },
+  bannerTitle: { ...textStyles.h2, fontSize: 28, lineHeight: 34, color: palette.screenBg },
   bannerLine: { ...textStyles.interRegular12, color: palette.toryBlue050 },
-  bannerCall: { ...textStyles.interBold12, color: '#E3BF75' },
+  bannerCall: { ...textStyles.interBold12, color: palette.gold },
   shortcuts: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
   shortcut: {
     flex: 1,

@@ -1,9 +1,9 @@
 import { Modal } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setTransport } from '../../api/client';
-import { BACK_CORE, OUTSIDE_PAGES } from '../../api/config';
-import type { ContentValue } from '../../shell/params';
+import { setTransport } from '@/api/client';
+import { BACK_CORE, OUTSIDE_PAGES } from '@/api/config';
+import type { ContentValue } from '@/navigation/params';
 import { renderApp, renderWithProviders, settle, setUpScreenTests } from '../../../test/screen';
 import { scriptedTransport } from '../../../test/transport';
 import { fakeBackButton, fakeBrowser, fakeLocation } from '../../../test/platformFakes';

@@ -1,30 +1,32 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { OUTSIDE_PAGES } from '../../api/config';
-import type { ContentValue } from '../../shell/params';
-import { CommunityIcon } from '../../assets/icons/CommunityIcon';
-import { FlagIcon } from '../../assets/icons/FlagIcon';
-import { GlobeIcon } from '../../assets/icons/GlobeIcon';
-import { HelpIcon } from '../../assets/icons/HelpIcon';
-import { HomeIcon } from '../../assets/icons/HomeIcon';
-import { MegaphoneIcon } from '../../assets/icons/MegaphoneIcon';
-import { MoneyTransferIcon } from '../../assets/icons/MoneyTransferIcon';
-import { NewsIcon } from '../../assets/icons/NewsIcon';
-import { PersonIcon } from '../../assets/icons/PersonIcon';
-import { PlazaIcon } from '../../assets/icons/PlazaIcon';
-import { TranslateIcon } from '../../assets/icons/TranslateIcon';
-import type { IconProps } from '../../assets/icons/types';
-import { onBackButton } from '../../platform/backButton';
-import { openOutsidePage } from '../../platform/browser';
-import { log } from '../../platform/log';
-import { useScreenInsets } from '../../platform/safeArea';
-import { useColumnWidth } from '../../ui/column';
-import { Overlay } from '../../ui/Overlay';
-import { shortfall } from '../../ui/tapArea';
-import { palette, textStyles } from '../../ui/theme';
-import { useProfileHeader } from '../../data/profile';
+import { OUTSIDE_PAGES } from '@/api/config';
+import type { ContentValue } from '@/navigation/params';
+import { CommunityIcon } from '@/assets/icons/CommunityIcon';
+import { FlagIcon } from '@/assets/icons/FlagIcon';
+import { GlobeIcon } from '@/assets/icons/GlobeIcon';
+import { HelpIcon } from '@/assets/icons/HelpIcon';
+import { HomeIcon } from '@/assets/icons/HomeIcon';
+import { MegaphoneIcon } from '@/assets/icons/MegaphoneIcon';
+import { MoneyTransferIcon } from '@/assets/icons/MoneyTransferIcon';
+import { NewsIcon } from '@/assets/icons/NewsIcon';
+import { PersonIcon } from '@/assets/icons/PersonIcon';
+import { PlazaIcon } from '@/assets/icons/PlazaIcon';
+import { TranslateIcon } from '@/assets/icons/TranslateIcon';
+import type { IconProps } from '@/assets/icons/types';
+import { onBackButton } from '@/platform/backButton';
+import { openOutsidePage } from '@/platform/browser';
+import { log } from '@/platform/log';
+import { useScreenInsets } from '@/platform/safeArea';
+import { useColumnWidth } from '@/ui/column';
+import { Overlay } from '@/ui/Overlay';
+import { shortfall } from '@/ui/tapArea';
+import { scrim } from '@/ui/colors';
+import { palette, textStyles } from '@/ui/theme';
+import { useProfileHeader } from '@/data/profile';
 import { AccountBox } from './AccountBox';
+import { NATIVE_DRIVER } from '@/ui/motion';
 
 export interface NavSliderProps {
   visible: boolean;
@@ -60,7 +62,6 @@ const OTHER_SERVICES: readonly Item[] = [
 ];
 
 const SLIDE_MS = 300;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The main screen's side menu: a panel that slides in from the right over a darkened screen. */
 export function NavSlider({
@@ -89,11 +90,19 @@ export function NavSlider({
 
   useEffect(() => {
     if (visible) {
-      const slideIn = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver });
+      const slideIn = Animated.timing(offset, {
+        toValue: 0,
+        duration: SLIDE_MS,
+        useNativeDriver: NATIVE_DRIVER,
+      });
       slideIn.start();
       return () => slideIn.stop();
     }
-    const slideOut = Animated.timing(offset, { toValue: width, duration: SLIDE_MS, useNativeDriver });
+    const slideOut = Animated.timing(offset, {
+      toValue: width,
+      duration: SLIDE_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    });
     slideOut.start(({ finished }) => {
       if (finished) setSlidingOut(false);
     });
@@ -192,7 +201,7 @@ export function NavSlider({
 
 const styles = StyleSheet.create({
   window: { flex: 1 },
-  dark: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dark: { ...StyleSheet.absoluteFill, backgroundColor: scrim },
   panel: {
     position: 'absolute',
     top: 0,

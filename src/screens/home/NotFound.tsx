@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../../shell/navigation';
-import type { ContentValue } from '../../shell/params';
-import { BackArrowIcon } from '../../assets/icons/BackArrowIcon';
-import { NotFoundPicture } from '../../assets/images/NotFoundPicture';
-import { Button } from '../../ui/Button';
-import { IconButton } from '../../ui/IconButton';
-import { ShadowBg } from '../../ui/ShadowBg';
-import { palette, textStyles } from '../../ui/theme';
+import { navigate } from '@/navigation/navigation';
+import type { ContentValue } from '@/navigation/params';
+import { BackArrowIcon } from '@/assets/icons/BackArrowIcon';
+import { NotFoundPicture } from '@/assets/images/NotFoundPicture';
+import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
+import { ShadowBg } from '@/ui/ShadowBg';
+import { palette, textStyles } from '@/ui/theme';
 
 export interface NotFoundProps {
   /** The main screen's content switch. */
@@ -47,7 +47,7 @@ export function NotFound({ onNavigate }: NotFoundProps) {
   );
 }
 
-const GOLD = '#E3BF75';
+const GOLD = palette.gold;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.screenBg },

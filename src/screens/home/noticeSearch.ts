@@ -1,6 +1,6 @@
 // The announcement list's search, done on the phone over the notices already loaded. Imports nothing
 // from React Native.
-import type { Notice } from '../../api/notices';
+import type { Notice } from '@/api/notices';
 
 /**
  * The notices whose title or contents holds the search text, ignoring case, in the reply's

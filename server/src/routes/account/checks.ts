@@ -12,7 +12,7 @@ export function birthDayOf(value: string, today: string): string | null {
 }
 
 /** The shortest password taken, at sign-up and change alike (the app's forms check the same). */
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
 const controlCharacter = /\p{Cc}/u;
 

@@ -1,7 +1,7 @@
 import { genderCodes, jobTypeCodes } from '../../reference.js';
 import { codeValue, imagePath, record, replies, status, text, type Shape } from '../../schemas.js';
 
-export const profileRecordSchema = record({
+const profileRecordSchema = record({
   user_id: { type: 'string' },
   name: { type: 'string' },
   nik: { type: 'string' },
@@ -77,7 +77,6 @@ export const signupSchema = {
     201,
   ),
 } as const;
-export type SignupBody = Shape<typeof signupSchema.body>;
 
 export const profileSchema = {
   summary: "The signed-in worker's profile record.",
@@ -113,7 +112,6 @@ export const profileEditSchema = {
     properties: { status: { type: 'string', enum: ['profile updated successfully'] } },
   }),
 } as const;
-export type ProfileBody = Shape<typeof profileEditSchema.body>;
 
 export const profileImageSchema = {
   summary: "Replace the signed-in worker's photo with an uploaded profile image.",
@@ -156,7 +154,6 @@ export const contactsSchema = {
   },
   response: replies(status),
 } as const;
-export type ContactsBody = Shape<typeof contactsSchema.body>;
 
 export const passwordSchema = {
   summary:

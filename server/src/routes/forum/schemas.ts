@@ -53,8 +53,8 @@ export type CommentRecord = Shape<typeof commentRecord>;
 // Texts are bounded well above what the app lets be typed (500 characters for a post's text and a
 // comment; the title field has no limit there, and a title of 1,000 characters is far past any use),
 // so every list of posts stays a size a phone can load.
-export const TITLE_MAX = 1000;
-export const TEXT_MAX = 2000;
+const TITLE_MAX = 1000;
+const TEXT_MAX = 2000;
 
 // The post screen sends its comment field as it is, also empty.
 const contentText = { ...text(TEXT_MAX), description: 'the comment text, as typed' } as const;
