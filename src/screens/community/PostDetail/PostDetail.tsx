@@ -141,7 +141,7 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
     },
   });
   // A blank comment has nothing to send.
-  const sendText = (text: string) => {
+  const handleSendComment = (text: string) => {
     if (postId !== undefined && hasVisibleText(text)) postComment(postId, text);
   };
 
@@ -151,7 +151,7 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
       onUpdateComment: setCommentText,
       onSendComment: (text: string) => {
         setCommentText(text);
-        sendText(text);
+        handleSendComment(text);
       },
     });
 
@@ -330,7 +330,7 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
           label="Kirim"
           size={24}
           disabled={!hasVisibleText(commentText)}
-          onPress={() => sendText(commentText)}
+          onPress={() => handleSendComment(commentText)}
         >
           <SendIcon size={24} />
         </IconButton>
