@@ -18,7 +18,6 @@ function renderNotice(mode: string, extra: Partial<Parameters<typeof NoticeCard>
       description={notice.contents}
       date={notice.registered_time}
       views={notice.views}
-      item={notice}
       {...extra}
     />,
   );
@@ -89,7 +88,7 @@ describe('compact notice row', () => {
 
 describe('complaint row', () => {
   test('shows the description on at most two lines and the date exactly as passed', () => {
-    render(<NoticeCard content="Gaji belum dibayar" date="05 Mar 2024" item={{ complaint_id: 3 }} />);
+    render(<NoticeCard content="Gaji belum dibayar" date="05 Mar 2024" />);
     expect(screen.getByText('Gaji belum dibayar')).toHaveProp('numberOfLines', 2);
     expect(screen.getByText('05 Mar 2024')).toBeOnTheScreen();
   });
@@ -106,7 +105,7 @@ describe('complaint row', () => {
 describe('a tap reaches the screen, which opens the detail', () => {
   test.each(['complaint', '801003', 'announcementHome'])('mode %s', (mode) => {
     const onPress = jest.fn();
-    render(<NoticeCard mode={mode} content="Buka saya" item={notice} onPress={onPress} />);
+    render(<NoticeCard mode={mode} content="Buka saya" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: /^Buka saya/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -29,8 +29,6 @@ export interface NoticeCardProps {
   views?: number | string;
   /** The muted look of a row already read. */
   readStatus?: boolean;
-  /** The row's record, as the list received it. */
-  item?: Record<string, unknown>;
   /** A tap on the row; the screen opens the detail ("ComplainDetail", "AnnouncementDetail"). */
   onPress?: () => void;
   customTextContent?: StyleProp<TextStyle>;
