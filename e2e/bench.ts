@@ -51,7 +51,10 @@ interface App {
 
 function describeApp(name: string, dir: string, readyText: string): App {
   const scripts = new Map<string, number>();
-  for (const file of filesUnder(dir).filter((f) => f.endsWith('.js'))) {
+  // The page's scripts: the service worker's own run beside the page, after the start.
+  const pageScripts = (file: string) =>
+    file.endsWith('.js') && !/^(sw|workbox-[0-9a-f]+)\.js$/.test(path.basename(file));
+  for (const file of filesUnder(dir).filter(pageScripts)) {
     scripts.set(`/${path.relative(dir, file).split(path.sep).join('/')}`, gzipSize(file));
   }
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');

@@ -1,13 +1,14 @@
 // Measures the community tab over a big forum: a stand-in holding 5,000 posts, the web build in
-// headless Chromium on a phone-sized page. Two figures: how long after "Komunitas" is tapped the first
-// rows are on screen, and how long one search keystroke takes until its rows are drawn. It only
-// reports. The web benchmark calls `benchCommunityTab`; `tsx e2e/communityBench.ts` runs it alone.
+// headless Chromium on a phone-sized page. How long after "Komunitas" is tapped the first rows are on
+// screen, how long one search keystroke takes until its rows are drawn, and, at 4× CPU, the same tab
+// opened a second time in the session: its first rows, and the bytes its refresh of an unchanged forum
+// costs on the wire. It only reports. The web benchmark calls `benchCommunityTab`; `tsx e2e/communityBench.ts` runs it alone.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 
 import { startStandIn } from '../scripts/standIn';
 import { buildWeb, snapshotWebBuild } from '../scripts/webBuild';
@@ -30,7 +31,15 @@ export interface CommunityFigures {
   toFirstRows: number[];
   /** Every keystroke of every load: key pressed → the frame after its rows were drawn, in ms. */
   keystrokes: number[];
+  /** Per load, at 4× CPU: "Komunitas" tapped again after the home page → the same row visible, in ms. */
+  againToFirstRows: number[];
+  /** Per load: the API replies' bytes on the wire (headers and body) of that second visit's refresh. */
+  refreshBytes: number[];
 }
+
+const SECOND_VISIT_CPU = 4;
+const FIRST_ROWS_GOAL_MS = 50;
+const REFRESH_GOAL_BYTES = 1024;
 
 export interface CommunityBenchOptions {
   executablePath: string;
@@ -165,6 +174,68 @@ function settled(page: Page, quietMs: number): Promise<number | undefined> {
   );
 }
 
+/**
+ * Counts what the page's API replies cost on the wire while it runs: Chromium's `encodedDataLength`
+ * of each finished reply, which is its bytes as received (headers and body, compressed as sent).
+ */
+async function watchApiBytes(cdp: CDPSession) {
+  const urls = new Map<string, string>();
+  const finished: { url: string; bytes: number }[] = [];
+  let lastActivity = Date.now();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    lastActivity = Date.now();
+    if (new URL(request.url).pathname.startsWith('/api/')) urls.set(requestId, request.url);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    lastActivity = Date.now();
+    const url = urls.get(requestId);
+    if (url !== undefined) finished.push({ url, bytes: encodedDataLength });
+    urls.delete(requestId);
+  });
+  cdp.on('Network.loadingFailed', ({ requestId }) => {
+    lastActivity = Date.now();
+    urls.delete(requestId);
+  });
+  await cdp.send('Network.enable');
+  return {
+    /** Forgets what came before: the replies from here on are counted. */
+    start: () => void finished.splice(0),
+    /** Once no request is open and none has moved for `quietMs`: the replies since `start`. */
+    async settled(quietMs: number) {
+      while (urls.size > 0 || Date.now() - lastActivity < quietMs) {
+        await new Promise((resolve) => setTimeout(resolve, quietMs / 4));
+      }
+      return [...finished];
+    },
+  };
+}
+
+/**
+ * The tab opened a second time in the session, from the home page, at 4× CPU: the forum has not
+ * changed since the first visit, so what its refresh costs is the price of asking.
+ */
+async function secondVisit(page: Page, cdp: CDPSession, title: string) {
+  const bytes = await watchApiBytes(cdp);
+  await page.getByRole('button', { name: 'Buka menu', exact: true }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: 'Home', exact: true }).tap();
+  await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
+  await bytes.settled(500);
+  await page.getByRole('button', { name: 'Buka menu', exact: true }).tap();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SECOND_VISIT_CPU });
+  try {
+    bytes.start();
+    const shown = whenShown(page, title);
+    await page.getByRole('dialog').getByRole('button', { name: 'Komunitas', exact: true }).tap();
+    const rows = await shown;
+    const tapped = await page.evaluate(() => (window as unknown as { talmaBench: Marks }).talmaBench.tapped);
+    if (tapped === undefined) throw new Error('the second tap on "Komunitas" was not seen');
+    const replies = await bytes.settled(500);
+    return { toFirstRows: rows - tapped, replies };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
 async function oneLoad(browser: Browser, url: string, posts: Record<string, unknown>[]) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -179,6 +250,7 @@ async function oneLoad(browser: Browser, url: string, posts: Record<string, unkn
   });
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
     await page.addInitScript({ content: pageScript(watchPage, null) });
     // The functions handed to page.evaluate below carry tsx's name helper too.
     await page.addInitScript({ content: 'window.__name = (target) => target;' });
@@ -207,7 +279,8 @@ async function oneLoad(browser: Browser, url: string, posts: Record<string, unkn
       if (expected) await page.getByText(String(expected.title), { exact: true }).first().waitFor();
       if (drawn !== undefined && key !== undefined) keystrokes.push(drawn - key);
     }
-    return { toFirstRows: firstRows - tapped, keystrokes };
+    const again = await secondVisit(page, cdp, String(posts[2]?.title));
+    return { toFirstRows: firstRows - tapped, keystrokes, again };
   } finally {
     await context.close();
   }
@@ -229,7 +302,13 @@ export async function benchCommunityTab({
   loads = 3,
 }: CommunityBenchOptions): Promise<CommunityFigures> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'talma-bench-community-'));
-  const figures: CommunityFigures = { posts, toFirstRows: [], keystrokes: [] };
+  const figures: CommunityFigures = {
+    posts,
+    toFirstRows: [],
+    keystrokes: [],
+    againToFirstRows: [],
+    refreshBytes: [],
+  };
   try {
     const server = await startStandIn({
       env: {
@@ -250,9 +329,16 @@ export async function benchCommunityTab({
           const result = await oneLoad(browser, server.url, list);
           figures.toFirstRows.push(result.toFirstRows);
           figures.keystrokes.push(...result.keystrokes);
+          const { toFirstRows: again, replies } = result.again;
+          const bytes = replies.reduce((sum, reply) => sum + reply.bytes, 0);
+          figures.againToFirstRows.push(again);
+          figures.refreshBytes.push(bytes);
+          const paths = replies.map((reply) => `${new URL(reply.url).pathname} ${reply.bytes} B`);
           console.log(
             `community load ${run}: first rows ${result.toFirstRows.toFixed(0)} ms after the tap; ` +
-              `keystrokes ${result.keystrokes.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+              `keystrokes ${result.keystrokes.map((ms) => ms.toFixed(0)).join(', ')} ms; ` +
+              `second visit at ${SECOND_VISIT_CPU}x CPU: first rows ${again.toFixed(0)} ms, ` +
+              `refresh ${bytes} B (${paths.join(', ') || 'no API request'})`,
           );
         }
       } finally {
@@ -268,13 +354,28 @@ export async function benchCommunityTab({
 }
 
 /** The two lines the web benchmark prints for the tab. */
-export function communityReport({ posts, toFirstRows, keystrokes }: CommunityFigures): string[] {
+export function communityReport({
+  posts,
+  toFirstRows,
+  keystrokes,
+  againToFirstRows,
+  refreshBytes,
+}: CommunityFigures): string[] {
   const runs = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
+  const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+  const again = median(againToFirstRows);
+  const bytes = median(refreshBytes);
   return [
     `community tab, ${posts} posts: "Komunitas" tapped -> first rows visible, median of ${toFirstRows.length}: ` +
       `${median(toFirstRows).toFixed(0)} ms (${runs(toFirstRows)})`,
     `community tab, ${posts} posts: one search keystroke -> rows drawn, median of ${keystrokes.length}: ` +
       `${median(keystrokes).toFixed(0)} ms (max ${Math.max(...keystrokes).toFixed(0)})`,
+    `community tab, ${posts} posts, ${SECOND_VISIT_CPU}x CPU: "Komunitas" tapped a second time -> first rows ` +
+      `visible, median of ${againToFirstRows.length}: ${again.toFixed(0)} ms (${runs(againToFirstRows)}); ` +
+      `goal <= ${FIRST_ROWS_GOAL_MS} ms: ${verdict(again <= FIRST_ROWS_GOAL_MS)}`,
+    `community tab, ${posts} posts: that visit's refresh of the unchanged forum, API replies on the wire ` +
+      `(headers + body), median of ${refreshBytes.length}: ${bytes.toFixed(0)} B (${runs(refreshBytes)}); ` +
+      `goal <= ${REFRESH_GOAL_BYTES} B: ${verdict(bytes <= REFRESH_GOAL_BYTES)}`,
   ];
 }
 

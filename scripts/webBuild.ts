@@ -18,6 +18,8 @@ import { precompressTree } from './precompress';
 // __dirname rather than import.meta: Jest's test helpers load this module too.
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
+/** The service worker's file in the build (scripts/serviceWorker.ts), which the page registers. */
+export const SERVICE_WORKER = 'sw.js';
 
 // Everything the bundler reads: the app's sources and the settings that shape the bundle.
 const SOURCE_DIRS = ['src', 'public'];
@@ -32,6 +34,7 @@ const SOURCE_FILES = [
   'tsconfig.json',
   'scripts/webFonts.ts',
   'scripts/webPage.ts',
+  'scripts/serviceWorker.ts',
 ];
 
 // The stamp records which build settings the bundle was made with; a change of any of them (they are
@@ -89,6 +92,8 @@ function readStamp(): Stamp | undefined {
 export function webBuildStaleReason(env: NodeJS.ProcessEnv = process.env): string | undefined {
   const index = path.join(DIST, 'index.html');
   if (!existsSync(index)) return 'no web build yet';
+  // A build from before the page had its worker, which a browser would keep on an old page.
+  if (!existsSync(path.join(DIST, SERVICE_WORKER))) return 'the web build has no service worker';
   const stamp = readStamp();
   if (!stamp) return 'the web build has no stamp';
   if (stamp.settings !== settingsHash(env)) return 'build settings changed';
@@ -116,7 +121,16 @@ export function buildWeb(env: NodeJS.ProcessEnv = process.env): void {
   if (page.status !== 0) {
     throw new Error(`finishing the web page failed (exit ${String(page.status ?? page.signal)})`);
   }
-  // Last, so the finished page is among them. The stand-in serves these copies as they are, to clients
+  // From the finished page, so the worker keeps the page as it is served.
+  const worker = spawnSync('npx', ['tsx', 'scripts/serviceWorker.ts', DIST], {
+    cwd: ROOT,
+    env,
+    stdio: 'inherit',
+  });
+  if (worker.status !== 0) {
+    throw new Error(`writing the service worker failed (exit ${String(worker.status ?? worker.signal)})`);
+  }
+  // Last, so the finished page and the worker are among them. The stand-in serves these copies as they are, to clients
   // that accept them.
   const copies = precompressTree(DIST);
   console.log(`Wrote ${copies} pre-compressed copies (.br, .gz).`);

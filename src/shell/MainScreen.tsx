@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useCallback, useState } from 'react';
+import { Fragment, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { type RouteProp, useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
 
 import { NOTICE_CATEGORY, type NoticeCategory } from '@/api/codes';
@@ -8,6 +8,7 @@ import { useNewParams } from '@/navigation/useNewParams';
 import type { ContentValue, RootStackParamList } from '@/navigation/params';
 import { onBackButton } from '@/platform/backButton';
 import { canOpenLocationSettings, openLocationSettings } from '@/platform/location';
+import { keepPageForOffline } from '@/platform/offlinePage';
 import { RaisedNotices } from '@/session/ToastMessage';
 import { ActionModal } from '@/ui/ActionModal';
 import { Screen } from '@/ui/Screen';
@@ -20,6 +21,7 @@ import { AnnouncementListScreen } from '@/screens/home/AnnouncementListScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { NavSlider } from '@/screens/home/NavSlider';
 import { NotFound } from '@/screens/home/NotFound';
+import { afterPaintWhenIdle } from './lazyScreen';
 
 /** The notice category the announcement list shows for a content value. */
 function announcementCategory(value: string): NoticeCategory {
@@ -73,6 +75,10 @@ export function MainScreen() {
   useNewParams(route.params?.params, (returned) => {
     if (returned?.refresh) setContentRound((round) => round + 1);
   });
+
+  // The page is kept for starts without a network once this screen is on display, so that the start
+  // (and the screen's own first replies) pay nothing for it; the web only.
+  useEffect(() => afterPaintWhenIdle(keepPageForOffline), []);
 
   const { data: header } = useProfileHeader();
   const [sliderOpen, setSliderOpen] = useState(false);

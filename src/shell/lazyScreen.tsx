@@ -115,6 +115,21 @@ export function afterPaint(task: () => void): () => void {
   };
 }
 
+/**
+ * Calls `task` once the frame being drawn now is on screen and the page then has nothing else to do:
+ * for work that must cost the screen the worker is about to see nothing at all.
+ */
+export function afterPaintWhenIdle(task: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const cancelPaint = afterPaint(() => {
+    cancelIdle = whenIdle(task);
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle?.();
+  };
+}
+
 interface BoundaryState {
   failed: boolean;
 }
