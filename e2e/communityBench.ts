@@ -175,8 +175,9 @@ function settled(page: Page, quietMs: number): Promise<number | undefined> {
 }
 
 /**
- * Counts what the page's API replies cost on the wire while it runs: Chromium's `encodedDataLength`
- * of each finished reply, which is its bytes as received (headers and body, compressed as sent).
+ * Counts what the page's API reads (GET) cost on the wire while it runs: Chromium's
+ * `encodedDataLength` of each finished reply, its bytes as received (headers and body, compressed as
+ * sent).
  */
 async function watchApiBytes(cdp: CDPSession) {
   const urls = new Map<string, string>();
@@ -184,7 +185,10 @@ async function watchApiBytes(cdp: CDPSession) {
   let lastActivity = Date.now();
   cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
     lastActivity = Date.now();
-    if (new URL(request.url).pathname.startsWith('/api/')) urls.set(requestId, request.url);
+    // What the visit reads: the position report it also sends is no part of a refresh.
+    if (request.method === 'GET' && new URL(request.url).pathname.startsWith('/api/')) {
+      urls.set(requestId, request.url);
+    }
   });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     lastActivity = Date.now();
@@ -373,7 +377,7 @@ export function communityReport({
     `community tab, ${posts} posts, ${SECOND_VISIT_CPU}x CPU: "Komunitas" tapped a second time -> first rows ` +
       `visible, median of ${againToFirstRows.length}: ${again.toFixed(0)} ms (${runs(againToFirstRows)}); ` +
       `goal <= ${FIRST_ROWS_GOAL_MS} ms: ${verdict(again <= FIRST_ROWS_GOAL_MS)}`,
-    `community tab, ${posts} posts: that visit's refresh of the unchanged forum, API replies on the wire ` +
+    `community tab, ${posts} posts: that visit's refresh of the unchanged forum, API reads on the wire ` +
       `(headers + body), median of ${refreshBytes.length}: ${bytes.toFixed(0)} B (${runs(refreshBytes)}); ` +
       `goal <= ${REFRESH_GOAL_BYTES} B: ${verdict(bytes <= REFRESH_GOAL_BYTES)}`,
   ];

@@ -33,6 +33,24 @@ describe('the web build at "/"', () => {
     }
   });
 
+  it('serves the service worker and its runtime revalidated, so a new build reaches the browser', async () => {
+    const webDir = tempDir('web');
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>TALMA</title>');
+    fs.writeFileSync(path.join(webDir, 'sw.js'), 'define(["./workbox-75c9e37e"], () => {});');
+    fs.writeFileSync(path.join(webDir, 'workbox-75c9e37e.js'), 'define([], () => {});');
+    const server = await startServer({ webDir });
+    try {
+      for (const file of ['/sw.js', '/workbox-75c9e37e.js']) {
+        const reply = await fetch(server.origin + file);
+        assert.equal(reply.status, 200, file);
+        assert.match(reply.headers.get('content-type') ?? '', /javascript/, file);
+        assert.equal(reply.headers.get('cache-control'), 'no-cache', file);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
   it('answers "/" with a short text saying how to build the app when there is no build', async () => {
     const server = await startServer();
     try {
