@@ -1,10 +1,16 @@
 // A start with a stored ID and no network: after one visit online, the page itself, its scripts and
 // fonts come from the build's service worker, and the main screen opens rather than a dead page.
 import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { seen, signIn, text } from './app';
+import { precompressTree } from '../scripts/precompress';
+import { writeServiceWorker } from '../scripts/serviceWorker';
+import { startStandIn } from '../scripts/standIn';
+import { seen, signIn, signInScreen, submitSignIn, text } from './app';
 import { test } from './harness';
 
 // The browser's line for each read that fails offline, and the app client's for the same.
@@ -23,6 +29,24 @@ async function workerActive(page: Page): Promise<void> {
     );
   });
   assert.equal(state, 'activated');
+}
+
+/**
+ * Asks for the worker's file now and waits (15 s at most) until a new one found is installed and
+ * active: a new worker left waiting keeps the device on the old build.
+ */
+async function updateSettled(page: Page): Promise<void> {
+  const state = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    await registration.update();
+    const until = Date.now() + 15_000;
+    while (registration.installing || registration.waiting || registration.active?.state !== 'activated') {
+      if (Date.now() > until) return registration.waiting ? 'a new worker left waiting' : 'still installing';
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return 'new worker active';
+  });
+  assert.equal(state, 'new worker active');
 }
 
 test.describe('offline start', () => {
@@ -64,5 +88,64 @@ test.describe('offline start', () => {
       ),
     );
     assert.equal(api, 'failed');
+  });
+
+  test('a new build served reaches the worker: the next start offline is the new page', async ({
+    page,
+    context,
+  }) => {
+    // A stand-in of its own, on a copy of the build that this journey replaces with a "new" one.
+    const webDir = mkdtempSync(path.join(os.tmpdir(), 'talma-e2e-update-'));
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'talma-e2e-update-data-'));
+    cpSync(process.env.TALMA_E2E_WEB_DIR ?? '', webDir, { recursive: true });
+    const server = await startStandIn({
+      env: {
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_DIR: webDir,
+        SEED: 'demo',
+        SCRYPT_COST: '12',
+      },
+    });
+    try {
+      await page.goto(server.url);
+      await seen(signInScreen.id(page));
+      await submitSignIn(page, { remember: true });
+      await seen(text(page, 'Selamat datang!'));
+      await workerActive(page);
+      // Loaded once more, as a worker's next day starts: the page is now the worker's own (not the first,
+      // which it never claims).
+      await page.reload();
+      await seen(text(page, 'Selamat datang!'));
+      const controller = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
+      assert.equal(controller, `${server.url}/sw.js`);
+
+      // The new build: another page, its worker written and its copies compressed as the build does.
+      const indexFile = path.join(webDir, 'index.html');
+      writeFileSync(
+        indexFile,
+        readFileSync(indexFile, 'utf8').replace('</head>', '<meta name="talma-build" content="new"></head>'),
+      );
+      await writeServiceWorker(webDir);
+      precompressTree(webDir);
+
+      // The next load online is the new page, and its worker takes over without every tab closing.
+      await page.reload();
+      const buildOf = (p: Page) =>
+        p.evaluate(() => document.querySelector('meta[name="talma-build"]')?.getAttribute('content'));
+      assert.equal(await buildOf(page), 'new');
+      await seen(text(page, 'Selamat datang!'));
+      await updateSettled(page);
+
+      await context.setOffline(true);
+      await page.reload();
+      await seen(text(page, 'Selamat datang!'));
+      assert.equal(await buildOf(page), 'new');
+    } finally {
+      await server.stop();
+      rmSync(webDir, { recursive: true, force: true });
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
