@@ -58,22 +58,43 @@ test.describe('offline start', () => {
     await workerActive(page);
 
     await context.setOffline(true);
-    const navigations: string[] = [];
+    // Every file of the app that comes in while offline, and whether the worker answered it (and not
+    // the browser's own cache, which a phone empties as it likes).
+    const files: string[] = [];
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'document') {
-        navigations.push(`${new URL(response.url()).pathname} ${response.fromServiceWorker()}`);
+      if (['document', 'script', 'font'].includes(response.request().resourceType())) {
+        files.push(
+          `${new URL(response.url()).pathname} ${response.fromServiceWorker() ? 'kept' : 'NOT kept'}`,
+        );
       }
     });
-    // The read the main screen makes goes to the network, which is gone: the stand-in never sees it.
+    // The read the main screen makes goes to the network, which is gone.
     const readFailed = page.waitForEvent('requestfailed', (request) =>
       new URL(request.url()).pathname.startsWith('/api/'),
     );
     await page.reload();
     await seen(text(page, 'Selamat datang!'));
     await readFailed;
-    assert.deepEqual(navigations, ['/Main true']);
-    // The face the main screen adds came from the device too: its text is drawn in it.
-    assert.ok(await page.evaluate(() => document.fonts.check('16px Inter_700Bold')));
+    // The face the main screen adds is drawn: the fonts came in too.
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].map((face) => `${face.family.replace(/"/g, '')} ${face.status}`);
+    });
+    assert.ok(faces.includes('Inter_700Bold loaded'), faces.join(', '));
+    assert.deepEqual(
+      faces.filter((face) => face.endsWith(' error')),
+      [],
+    );
+    assert.equal(files[0], '/Main kept');
+    for (const kind of [/\.js kept$/, /\.woff2 kept$/])
+      assert.ok(
+        files.some((file) => kind.test(file)),
+        files.join('\n'),
+      );
+    assert.deepEqual(
+      files.filter((file) => file.endsWith('NOT kept')),
+      [],
+    );
 
     // A deep link opened afresh, in a new tab, offline: the same page answers it.
     const other = await context.newPage();
