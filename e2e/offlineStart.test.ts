@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { precompressTree } from '../scripts/precompress';
 import { writeServiceWorker } from '../scripts/serviceWorker';
 import { startStandIn } from '../scripts/standIn';
-import { seen, signIn, signInScreen, submitSignIn, text } from './app';
+import { openSignIn, seen, signInScreen, submitSignIn, text } from './app';
 import { test } from './harness';
 
 // The browser's line for each read that fails offline, and the app client's for the same.
@@ -54,7 +54,15 @@ test.describe('offline start', () => {
     page,
     context,
   }) => {
-    await signIn(page, { remember: true });
+    await openSignIn(page);
+    // The start pays nothing for the worker: until the main screen is drawn, there is none.
+    await page.waitForLoadState('networkidle');
+    assert.equal(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) ?? null),
+      null,
+    );
+    await submitSignIn(page, { remember: true });
+    await seen(text(page, 'Selamat datang!'));
     await workerActive(page);
 
     await context.setOffline(true);
