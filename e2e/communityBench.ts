@@ -175,38 +175,45 @@ function settled(page: Page, quietMs: number): Promise<number | undefined> {
 }
 
 /**
- * Counts what the page's API reads (GET) cost on the wire while it runs: Chromium's
- * `encodedDataLength` of each finished reply, its bytes as received (headers and body, compressed as
- * sent).
+ * Counts what the page's API reads (GET) cost on the wire while it runs: for each reply, its bytes as
+ * received, headers and body, compressed as sent (Chromium's `encodedDataLength`: the total when the
+ * reply finishes; when its reader drops a bodiless reply such as a 304, what had come by then).
  */
 async function watchApiBytes(cdp: CDPSession) {
-  const urls = new Map<string, string>();
-  const finished: { url: string; bytes: number }[] = [];
+  const open = new Map<string, { url: string; status?: number; bytes: number }>();
+  const finished: { url: string; status?: number; bytes: number }[] = [];
   let lastActivity = Date.now();
+  const done = (requestId: string, bytes?: number) => {
+    lastActivity = Date.now();
+    const reply = open.get(requestId);
+    open.delete(requestId);
+    if (reply?.status === undefined) return;
+    finished.push({ ...reply, bytes: Math.max(reply.bytes, bytes ?? 0) });
+  };
   cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
     lastActivity = Date.now();
     // What the visit reads: the position report it also sends is no part of a refresh.
     if (request.method === 'GET' && new URL(request.url).pathname.startsWith('/api/')) {
-      urls.set(requestId, request.url);
+      open.set(requestId, { url: request.url, bytes: 0 });
     }
   });
-  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-    lastActivity = Date.now();
-    const url = urls.get(requestId);
-    if (url !== undefined) finished.push({ url, bytes: encodedDataLength });
-    urls.delete(requestId);
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    const reply = open.get(requestId);
+    if (reply) Object.assign(reply, { status: response.status, bytes: response.encodedDataLength });
   });
-  cdp.on('Network.loadingFailed', ({ requestId }) => {
-    lastActivity = Date.now();
-    urls.delete(requestId);
+  cdp.on('Network.dataReceived', ({ requestId, encodedDataLength }) => {
+    const reply = open.get(requestId);
+    if (reply) reply.bytes += encodedDataLength;
   });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => done(requestId, encodedDataLength));
+  cdp.on('Network.loadingFailed', ({ requestId }) => done(requestId));
   await cdp.send('Network.enable');
   return {
     /** Forgets what came before: the replies from here on are counted. */
     start: () => void finished.splice(0),
     /** Once no request is open and none has moved for `quietMs`: the replies since `start`. */
     async settled(quietMs: number) {
-      while (urls.size > 0 || Date.now() - lastActivity < quietMs) {
+      while (open.size > 0 || Date.now() - lastActivity < quietMs) {
         await new Promise((resolve) => setTimeout(resolve, quietMs / 4));
       }
       return [...finished];
@@ -337,7 +344,9 @@ export async function benchCommunityTab({
           const bytes = replies.reduce((sum, reply) => sum + reply.bytes, 0);
           figures.againToFirstRows.push(again);
           figures.refreshBytes.push(bytes);
-          const paths = replies.map((reply) => `${new URL(reply.url).pathname} ${reply.bytes} B`);
+          const paths = replies.map(
+            (reply) => `${new URL(reply.url).pathname} ${String(reply.status)} ${reply.bytes} B`,
+          );
           console.log(
             `community load ${run}: first rows ${result.toFirstRows.toFixed(0)} ms after the tap; ` +
               `keystrokes ${result.keystrokes.map((ms) => ms.toFixed(0)).join(', ')} ms; ` +
