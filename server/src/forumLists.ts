@@ -33,7 +33,15 @@ export interface CompressJob {
 export type ListJob = BuildJob | CompressJob;
 
 export type ListReply =
-  | { id: number; versions?: ListVersions; body?: SharedArrayBuffer; packed: Uint8Array | null; ms: number }
+  | {
+      id: number;
+      versions?: ListVersions;
+      body?: SharedArrayBuffer;
+      /** The body's digest, for its tag (a build's reply). */
+      digest?: string;
+      packed: Uint8Array | null;
+      ms: number;
+    }
   | { id: number; error: string };
 
 type Done = Exclude<ListReply, { error: string }>;
@@ -108,11 +116,19 @@ interface Built {
   startedAt: number;
   ms: number;
   body: Buffer;
+  digest: string;
   memory: SharedArrayBuffer;
   /** The body in memory of this thread's own: replies are not sent from shared memory. */
   plain?: Buffer;
   encoded: Map<Encoding, Promise<Buffer>>;
   settledPass: boolean;
+}
+
+/** A list as sent: its bytes in their encoding, and the digest of its JSON (for its tag). */
+export interface ListSent {
+  bytes: Buffer;
+  encoding: Encoding;
+  digest: string;
 }
 
 interface Variant {
@@ -192,7 +208,7 @@ export class ForumLists {
     sql: string,
     params: Param[],
     encoding: Encoding,
-  ): Promise<{ bytes: Buffer; encoding: Encoding }> {
+  ): Promise<ListSent> {
     if (newer(current, this.latest)) this.latest = current;
     const variant = this.variant(key, sql, params);
     for (;;) {
@@ -274,13 +290,14 @@ export class ForumLists {
         encoding,
       })
       .then((done) => {
-        if (!done.versions || !done.body) throw new Error('the list thread answered no list');
+        if (!done.versions || !done.body || !done.digest) throw new Error('the list thread answered no list');
         const body = Buffer.from(done.body);
         const built: Built = {
           versions: done.versions,
           startedAt,
           ms: done.ms,
           body,
+          digest: done.digest,
           memory: done.body,
           encoded: new Map(),
           settledPass: false,
@@ -297,14 +314,10 @@ export class ForumLists {
     return building;
   }
 
-  private async send(
-    variant: Variant,
-    built: Built,
-    encoding: Encoding,
-  ): Promise<{ bytes: Buffer; encoding: Encoding }> {
+  private async send(variant: Variant, built: Built, encoding: Encoding): Promise<ListSent> {
     if (encoding === 'identity' || built.body.length < COMPRESS_THRESHOLD) {
       built.plain ??= Buffer.from(built.body);
-      return { bytes: built.plain, encoding: 'identity' };
+      return { bytes: built.plain, encoding: 'identity', digest: built.digest };
     }
     let packed = built.encoded.get(encoding);
     if (!packed) {
@@ -319,7 +332,7 @@ export class ForumLists {
       built.settledPass = true;
       this.planSettledPass(variant, built);
     }
-    return { bytes: await packed, encoding };
+    return { bytes: await packed, encoding, digest: built.digest };
   }
 
   private isSettled(variant: Variant, built: Built): boolean {
