@@ -12,6 +12,9 @@ export function contentDigest(body: string | Uint8Array): string {
   return createHash('sha256').update(body).digest('base64url');
 }
 
+// The readers of a list ask for it over and over between two changes.
+const madeTags = new Map<string, string>();
+
 /**
  * The tag of a reply for one worker: the digest of what it shows, mixed with who asks, so two
  * workers never share a tag (a copy kept under one never passes for another's, also in a browser
@@ -19,13 +22,15 @@ export function contentDigest(body: string | Uint8Array): string {
  * Weak: the tag names the JSON, and the same JSON sent with brotli, gzip or as it is has one tag.
  */
 export function entityTag(workerId: string | null, digest: string): string {
-  const tag = createHash('sha256')
-    .update(workerId ?? '')
-    .update('\0')
-    .update(digest)
-    .digest('base64url')
-    .slice(0, 27);
-  return `W/"${tag}"`;
+  const key = `${workerId ?? ''}\0${digest}`;
+  let tag = madeTags.get(key);
+  if (tag === undefined) {
+    const made = createHash('sha256').update(key).digest('base64url').slice(0, 27);
+    tag = `W/"${made}"`;
+    if (madeTags.size >= 1024) madeTags.clear();
+    madeTags.set(key, tag);
+  }
+  return tag;
 }
 
 const ENTITY_TAG = /(?:W\/)?"([^"]*)"/g;

@@ -215,7 +215,7 @@ export class ForumLists {
       const built = variant.built;
       if (built && built.versions.data >= current.data) {
         if (built.versions.counts >= current.counts) return this.send(variant, built, encoding);
-        if (this.mayLag(built)) {
+        if (this.mayLag(variant, built)) {
           this.refreshLater(variant, encoding);
           return this.send(variant, built, encoding);
         }
@@ -259,10 +259,14 @@ export class ForumLists {
     return variant;
   }
 
-  private mayLag(built: Built): boolean {
-    return (
-      built.body.length >= this.exactUnder && this.now() - built.startedAt < this.refreshMs + 2 * built.ms
-    );
+  /**
+   * Whether a large list may go out with its counts behind: within the refresh time plus twice its
+   * build, or while a newer one is being built. A build that takes longer than the one before (a busy
+   * machine) then holds no reader: they get the list as it was until the newer one is in.
+   */
+  private mayLag(variant: Variant, built: Built): boolean {
+    if (built.body.length < this.exactUnder) return false;
+    return variant.building !== undefined || this.now() - built.startedAt < this.refreshMs + 2 * built.ms;
   }
 
   private refreshLater(variant: Variant, encoding: Encoding): void {

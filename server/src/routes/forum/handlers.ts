@@ -3,9 +3,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../../context.js';
 import { databaseFileName, UntilWrite } from '../../db.js';
 import { ForumLists, type ListVersions } from '../../forumLists.js';
-import { setTag } from '../../entityTags.js';
+import { noneMatch, setTag } from '../../entityTags.js';
 import { imageExists } from '../../images.js';
 import { pickEncoding, sendCached } from '../../replyCache.js';
+import { ReplyPacer } from '../../replyPacer.js';
 import type { RouteApp, Routes } from '../../schemas.js';
 import {
   commentsSchema,
@@ -107,6 +108,8 @@ const forumRoutes: Routes = async (app, { ctx }) => {
   app.addHook('onReady', () => lists.warm());
   app.addHook('onClose', () => lists.close());
   const versions = new UntilWrite<ListVersions>(ctx.db);
+  // A large list goes to the socket in a turn of its own, so other requests are not held behind it.
+  const pacer = new ReplyPacer();
   // A worker's reported posts as a part of the variant's key: workers who reported the same posts
   // (most often none) see the same list.
   const reportedKeys = new UntilWrite<string>(ctx.db);
@@ -130,7 +133,9 @@ const forumRoutes: Routes = async (app, { ctx }) => {
         params,
         pickEncoding(request.headers['accept-encoding']),
       );
-      setTag(request, reply, digest);
+      const tag = setTag(request, reply, digest);
+      // A copy that is current gets a 304 without the bytes, which needs no turn.
+      if (!noneMatch(request.headers['if-none-match'], tag)) await pacer.turn(bytes.length);
       return sendCached(reply, bytes, encoding);
     },
   );
