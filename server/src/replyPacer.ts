@@ -5,8 +5,9 @@
  * list of a 50,000-post forum arrive together, a small request behind them waits 20 ms and more. Paced,
  * large replies go in the order they came, at most `bytesPerTurn` of them a turn, and between two turns
  * the loop reads and answers whatever else came in: a small request waits for at most one turn's
- * writing (about 3 ms at 8 MB). The bytes written per second stay the same; a smaller turn would also
- * bound that wait, but give the loop's time to small requests in proportion to the turns.
+ * writing (about 4 ms at 12 MiB, nine such lists). The bytes written per second stay the same. A
+ * smaller turn bounds that wait further but hands the loop to small requests once per turn, which
+ * costs the large list's readers throughput (measured: 1 MiB, one list a turn, halved it).
  */
 export class ReplyPacer {
   private readonly waiting: { bytes: number; go: () => void }[] = [];
@@ -17,7 +18,7 @@ export class ReplyPacer {
    * @param from replies smaller than this go out at once
    */
   constructor(
-    private readonly bytesPerTurn = 8 * 1024 * 1024,
+    private readonly bytesPerTurn = 12 * 1024 * 1024,
     private readonly from = 256 * 1024,
   ) {}
 
