@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
  * Lists and posts may be kept by the worker's own device, but are checked with the stand-in before
  * each use; nothing between the two keeps them (they name the worker).
  */
-export const REVALIDATE = 'private, no-cache';
+const REVALIDATE = 'private, no-cache';
 
 /** A digest of a reply's JSON text, as the route made it (before any compression). */
 export function contentDigest(body: string | Uint8Array): string {
@@ -21,7 +21,7 @@ const madeTags = new Map<string, string>();
  * whose cache outlived a sign-out) and a tag tells nobody whether two workers see the same thing.
  * Weak: the tag names the JSON, and the same JSON sent with brotli, gzip or as it is has one tag.
  */
-export function entityTag(workerId: string | null, digest: string): string {
+function entityTag(workerId: string | null, digest: string): string {
   const key = `${workerId ?? ''}\0${digest}`;
   let tag = madeTags.get(key);
   if (tag === undefined) {
