@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { startedUp } from '@/platform/afterStart';
 import { LoginScreen } from '@/session/LoginScreen';
 import { SplashScreen } from '@/session/SplashScreen';
 import { fontFamilies, startupFamilies } from '@/ui/fonts';
@@ -103,7 +104,9 @@ export function AppNavigator({ initialRoute, overrides = [] }: Props) {
       // The screen on display stays until the next one can be drawn at once: the navigator's code
       // and the next screen's are both in. A failed fetch is shown (with its retry) by the boundary
       // around the navigator.
-      const ready = () => setStackReady(true);
+      // As a transition: React draws the navigator and the next screen in slices, between which the
+      // page stays responsive, and shows them at once when done (no task of the whole drawing).
+      const ready = () => startTransition(() => setStackReady(true));
       Stack.whenLoaded()
         .then(() => stackModule?.whenRouteLoaded(next))
         .then(ready, ready);
@@ -142,6 +145,7 @@ export function AppNavigator({ initialRoute, overrides = [] }: Props) {
     if (!navigatorShown) return undefined;
     let cancelIdle: (() => void) | undefined;
     const cancelPaint = afterPaint(() => {
+      startedUp();
       cancelIdle = whenIdle(() => void preloadScreens());
     });
     return () => {
