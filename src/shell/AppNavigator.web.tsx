@@ -13,6 +13,7 @@ import { startedUp } from '@/platform/afterStart';
 import { LoginScreen } from '@/session/LoginScreen';
 import { SplashScreen } from '@/session/SplashScreen';
 import { fontFamilies, startupFamilies } from '@/ui/fonts';
+import { aheadCode } from './ahead';
 import { afterPaint, lazyScreen, preloadScreens, ScreenLayout, whenIdle } from './lazyScreen';
 import { MainRoute } from './mainRoute';
 import { pathFromState, stateFromPath } from './linking';
@@ -23,14 +24,24 @@ import type { ScreenOverride, StackNavigatorProps } from './StackNavigator';
 // The navigator's code (React Navigation and the route table) is a chunk of its own, fetched in the
 // background once the sign-in screen is drawn, together with the main screen's and ahead of the other
 // screens'. Until it is needed, the splash and sign-in screens are shown from here: the first screen
-// waits for nothing but the start-up bundle.
+// waits for nothing but the start-up bundle. It is evaluated in steps, each in a task of its own
+// (React Navigation's core, then the rest): in one, it held a slow phone for 250 ms or more.
 let stackModule: typeof import('./StackNavigator') | undefined;
 const Stack = lazyScreen<StackNavigatorProps>(() =>
-  import('./StackNavigator').then((m) => {
-    stackModule = m;
-    return m.StackNavigator;
-  }),
+  aheadCode()
+    .then(() => import('./navigatorCore'))
+    .then(nextTask)
+    .then(() => import('./StackNavigator'))
+    .then((m) => {
+      stackModule = m;
+      return m.StackNavigator;
+    }),
 );
+
+/** Settles in a task of its own, after what the page has queued (a frame, an input) meanwhile. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 // The faces the main screen draws that the start-up screens do not (the page preloads those).
 const mainFaces = Object.values(fontFamilies).filter((family) => !startupFamilies.includes(family));
@@ -38,11 +49,13 @@ const mainFaces = Object.values(fontFamilies).filter((family) => !startupFamilie
 /**
  * Fetches what the main screen needs, ahead of everything else: the navigator's code, the main
  * screen's and its faces. The other screens' code follows once the main screen is drawn, so that on
- * a slow network none of it holds these back.
+ * a slow network none of it holds these back. The main screen's code is evaluated after the
+ * navigator's, in a task of its own.
  */
 function fetchMainAhead(): void {
-  void Stack.fetchNow();
-  void MainRoute.fetchNow();
+  void Stack.fetchNow()
+    .then(nextTask)
+    .then(() => MainRoute.fetchNow());
   for (const family of mainFaces) document.fonts.load(`16px ${family}`).catch(() => undefined);
 }
 
@@ -108,6 +121,7 @@ export function AppNavigator({ initialRoute, overrides = [] }: Props) {
       // page stays responsive, and shows them at once when done (no task of the whole drawing).
       const ready = () => startTransition(() => setStackReady(true));
       Stack.whenLoaded()
+        .then(nextTask)
         .then(() => stackModule?.whenRouteLoaded(next))
         .then(ready, ready);
     };
