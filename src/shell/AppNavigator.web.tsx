@@ -14,7 +14,7 @@ import { LoginScreen } from '@/session/LoginScreen';
 import { SplashScreen } from '@/session/SplashScreen';
 import { fontFamilies, startupFamilies } from '@/ui/fonts';
 import { aheadCode } from './ahead';
-import { afterPaint, lazyScreen, preloadScreens, ScreenLayout, whenIdle } from './lazyScreen';
+import { afterPaint, lazyScreen, nextTask, preloadScreens, ScreenLayout, whenIdle } from './lazyScreen';
 import { MainRoute } from './mainRoute';
 import { pathFromState, stateFromPath } from './linking';
 import { setEarlyNavigator, type StartState } from '@/navigation/navigation';
@@ -37,11 +37,6 @@ const Stack = lazyScreen<StackNavigatorProps>(() =>
       return m.StackNavigator;
     }),
 );
-
-/** Settles in a task of its own, after what the page has queued (a frame, an input) meanwhile. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 // The faces the main screen draws that the start-up screens do not (the page preloads those).
 const mainFaces = Object.values(fontFamilies).filter((family) => !startupFamilies.includes(family));
