@@ -133,7 +133,7 @@ interface Request {
 
 async function send<T>(
   url: string,
-  { method, label, body, tag }: Request,
+  { method, body, tag }: Request,
   finish: (reply: TransportResponse) => Promise<T>,
 ): Promise<T> {
   try {

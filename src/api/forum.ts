@@ -83,11 +83,6 @@ export function commentsQuery(postId: Id): Query<Comment[]> {
   return { url: `${BACK_CORE}${APIS.forumCommentList(postId)}`, read: readComments };
 }
 
-/** GET a post's comments. */
-export function loadComments(postId: Id): Promise<Comment[]> {
-  return fetchQuery(commentsQuery(postId));
-}
-
 /** POST a comment on a post. */
 export async function sendComment(postId: Id, content: string): Promise<void> {
   await register(`${BACK_CORE}${APIS.forumCommentNew(postId)}`, { content });
