@@ -1,6 +1,6 @@
 // The rules of the kept copies, against a scripted back end and a store that outlives the module (a
 // fresh import of ./copies plays the app's next start on the same phone).
-import { setTransport } from '@/api/client';
+import { setTransport, type Transport } from '@/api/client';
 import { NOTICE_CATEGORY } from '@/api/codes';
 import { complaintsQuery } from '@/api/complaints';
 import { commentsQuery, postQuery, postsQuery } from '@/api/forum';
@@ -29,13 +29,15 @@ const notice = (title: string) => ({ notice_id: title.length, title, registered_
 
 let answer: (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>;
 let requests: SentRequest[];
+let transport: Transport;
 
 beforeEach(async () => {
   mockTexts.clear();
   await copies.clearCopies();
   const scripted = scriptedTransport((request) => answer(request));
   requests = scripted.requests;
-  setTransport(scripted.transport);
+  transport = scripted.transport;
+  setTransport(transport);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -44,11 +46,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The module as the app's next start imports it: nothing in memory, the same store. */
+/** The module as the app's next start imports it: nothing in memory, the same store and back end. */
 async function nextStart(): Promise<typeof copies> {
   let fresh: typeof copies | undefined;
   await jest.isolateModulesAsync(async () => {
     fresh = await import('./copies');
+    (await import('@/api/client')).setTransport(transport);
   });
   if (!fresh) throw new Error('No module');
   return fresh;
@@ -125,6 +128,37 @@ describe('entity tags', () => {
       expect(titles(await list().copy())).toEqual(['Jadwal paspor']);
     },
   );
+
+  test('the first refresh after a start asks with the tag, and a 304 brings the stored copy', async () => {
+    await copies.openCopies('pekerja1');
+    answer = () => ({ json: [notice('Jadwal paspor')], headers: { ETag: '"v1"' } });
+    await list().load();
+
+    const later = await nextStart();
+    await later.openCopies('pekerja1');
+    answer = () => ({ status: 304 });
+    expect(titles(await list(later).load())).toEqual(['Jadwal paspor']);
+    expect(requests.at(-1)?.headers['If-None-Match']).toBe('"v1"');
+  });
+
+  test('a 304 for a copy the store lost asks once more without the tag', async () => {
+    await copies.openCopies('pekerja1');
+    answer = () => ({ json: [notice('Lama')], headers: { ETag: '"v1"' } });
+    await list().load();
+    for (const key of [...mockTexts.keys()]) if (key.includes('category=')) mockTexts.delete(key);
+
+    const later = await nextStart();
+    await later.openCopies('pekerja1');
+    answer = (request) =>
+      request.headers['If-None-Match']
+        ? { status: 304 }
+        : { json: [notice('Baru')], headers: { ETag: '"v2"' } };
+    expect(titles(await list(later).load())).toEqual(['Baru']);
+    expect(requests.slice(-2).map((request) => request.headers['If-None-Match'])).toEqual([
+      '"v1"',
+      undefined,
+    ]);
+  });
 
   test('a back end without tags is asked plainly, and each reply replaces the copy whole', async () => {
     await copies.openCopies('pekerja1');

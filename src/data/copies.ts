@@ -35,6 +35,8 @@ interface Entry {
 // Raised when a kept type changes its shape: copies of another format are never read.
 const FORMAT = 1;
 const OWNER_KEY = 'owner';
+// The name, among a worker's copies, of the index of their tags.
+const TAGS = 'tags';
 
 let owner: string | null = null;
 // Each open or emptying starts a new generation: a read or a write of an earlier one changes nothing.
@@ -42,6 +44,8 @@ let generation = 0;
 // Every store operation, in order: an emptying is never overtaken by a write queued before it.
 let queue: Promise<unknown> = Promise.resolve();
 const memory = new Map<string, Entry>();
+// Each copy's tag by URL, read when the copies open, before any copy is.
+let tags = new Map<string, string>();
 // Requests are numbered as they go out; a copy remembers the number of the reply it holds.
 let sent = 0;
 const keptNumber = new Map<string, number>();
@@ -58,6 +62,7 @@ function forget(): void {
   generation += 1;
   memory.clear();
   keptNumber.clear();
+  tags = new Map();
 }
 
 /**
@@ -68,10 +73,15 @@ export function openCopies(workerId: string): Promise<void> {
   if (owner === workerId) return queue.then(() => undefined);
   owner = workerId;
   forget();
+  const at = generation;
   return enqueue(async () => {
-    if ((await copyStore.read(OWNER_KEY)) === workerId) return;
-    await copyStore.clear();
-    await copyStore.write(OWNER_KEY, workerId);
+    if ((await copyStore.read(OWNER_KEY)) !== workerId) {
+      await copyStore.clear();
+      await copyStore.write(OWNER_KEY, workerId);
+      return;
+    }
+    const index = readTags(await copyStore.read(keyOf(workerId, TAGS)));
+    if (at === generation) tags = index;
   }).catch((error: unknown) => log.error('Error:', error));
 }
 
@@ -80,6 +90,18 @@ export function clearCopies(): Promise<void> {
   owner = null;
   forget();
   return enqueue(() => copyStore.clear()).catch((error: unknown) => log.error('Error:', error));
+}
+
+function readTags(text: string | null): Map<string, string> {
+  const index = new Map<string, string>();
+  try {
+    const parsed: unknown = text === null ? null : JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null) return index;
+    for (const [url, tag] of Object.entries(parsed)) if (typeof tag === 'string') index.set(url, tag);
+  } catch {
+    // An unreadable index only costs the next refreshes their tags.
+  }
+  return index;
 }
 
 function readEntry(text: string): Entry | null {
@@ -99,11 +121,32 @@ function keep(url: string, entry: Entry, number: number): void {
   if (worker === null || number < (keptNumber.get(url) ?? 0)) return;
   keptNumber.set(url, number);
   memory.set(url, entry);
+  if (entry.tag) tags.set(url, entry.tag);
+  else tags.delete(url);
+  const index = JSON.stringify(Object.fromEntries(tags));
   const at = generation;
   void enqueue(async () => {
     if (at !== generation) return;
     await copyStore.write(keyOf(worker, url), JSON.stringify(entry));
+    await copyStore.write(keyOf(worker, TAGS), index);
   }).catch((error: unknown) => log.error('Error:', error));
+}
+
+/** The copy under `url`: from memory, else read from the store (and then held in memory). */
+async function held(url: string): Promise<Entry | null> {
+  const worker = owner;
+  if (worker === null) return null;
+  const inMemory = memory.get(url);
+  if (inMemory) return inMemory;
+  const at = generation;
+  const text = await enqueue(() => copyStore.read(keyOf(worker, url))).catch(() => null);
+  const entry = text === null ? null : readEntry(text);
+  if (at !== generation || entry === null) return null;
+  // A reply kept meanwhile is newer than what the store had.
+  const newer = memory.get(url);
+  if (newer) return newer;
+  memory.set(url, entry);
+  return entry;
 }
 
 /**
@@ -114,34 +157,33 @@ export function kept<R, T>(query: Query<R>, shape: (value: R) => T): Kept<T> {
   const { url } = query;
   // The copy was written by this same code from `query.read`'s result, in this format.
   const shown = (entry: Entry): Copy<T> => ({ data: shape(entry.value as R), savedAt: entry.savedAt });
+  const replied = (value: R, tag: string | null): Entry => ({ value, tag, savedAt: Date.now() });
   return {
     url,
     copy: async () => {
-      const worker = owner;
-      if (worker === null) return null;
-      const held = memory.get(url);
-      if (held) return shown(held);
-      const at = generation;
-      const text = await enqueue(() => copyStore.read(keyOf(worker, url))).catch(() => null);
-      const entry = text === null ? null : readEntry(text);
-      if (at !== generation || entry === null) return null;
-      // A reply kept meanwhile is newer than what the store had.
-      const newer = memory.get(url);
-      if (newer) return shown(newer);
-      memory.set(url, entry);
-      return shown(entry);
+      const entry = await held(url);
+      return entry && shown(entry);
     },
     load: async () => {
       if (owner === null) return { data: shape(await fetchQuery(query)), savedAt: Date.now() };
       sent += 1;
       const number = sent;
-      const held = memory.get(url);
-      const reply = await refreshQuery(query, held?.tag ?? null);
+      // The tag is known before the copy itself is read (the index is read when the copies open),
+      // so the first refresh after a start asks with it too.
+      const tag = memory.get(url)?.tag ?? tags.get(url) ?? null;
+      const reply = await refreshQuery(query, tag);
       let entry: Entry;
-      if (reply.changed) entry = { value: reply.value, tag: reply.tag, savedAt: Date.now() };
-      // A 304 answers the tag sent, so `held` is the copy it confirms.
-      else if (held) entry = { ...held, savedAt: Date.now() };
-      else throw new Error('Not modified, with no copy');
+      if (reply.changed) entry = replied(reply.value, reply.tag);
+      else {
+        const confirmed = await held(url);
+        if (confirmed && confirmed.tag === tag) entry = { ...confirmed, savedAt: Date.now() };
+        else {
+          // The store lost the copy the tag was of: ask once more, without it.
+          const again = await refreshQuery(query, null);
+          if (!again.changed) throw new Error('Not modified, with no copy');
+          entry = replied(again.value, again.tag);
+        }
+      }
       keep(url, entry, number);
       return shown(entry);
     },
