@@ -3,16 +3,14 @@ import { StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { signIn } from '@/api/account';
 import { ApiError } from '@/api/client';
-import { EyeIcon } from '@/assets/icons/EyeIcon';
-import { EyeOffIcon } from '@/assets/icons/EyeOffIcon';
 import { Logo } from '@/assets/icons/Logo';
 import { PhoneIcon } from '@/assets/icons/PhoneIcon';
 import { Alert } from '@/ui/Alert';
 import { AuInput } from '@/ui/AuInput';
+import { PasswordField } from '@/ui/PasswordField';
 import { Button } from '@/ui/Button';
 import { Checkbox } from '@/ui/Checkbox';
 import { NO_CONNECTION, SIGN_IN_REFUSED, TOO_MANY_TRIES } from '@/ui/failureTexts';
-import { IconButton } from '@/ui/IconButton';
 import { Screen } from '@/ui/Screen';
 import { shades } from '@/ui/colors';
 import { palette, textStyles } from '@/ui/theme';
@@ -38,7 +36,6 @@ export function LoginScreen() {
   const { handleSuccessLogin } = useAuth();
   const [id, setId] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   // Once set it stays for as long as the screen is shown, through typing and new attempts.
   const [errorMark, setErrorMark] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
@@ -95,13 +92,10 @@ export function LoginScreen() {
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
         />
-        <AuInput
+        <PasswordField
           label="Kata Sandi"
           placeholder="Kata Sandi"
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="current-password"
-          secureTextEntry={passwordHidden}
           value={password}
           onChangeText={setPassword}
           error={errorMark}
@@ -111,16 +105,6 @@ export function LoginScreen() {
           // The keyboard's Enter signs in, as "Masuk" does.
           returnKeyType="go"
           onSubmitEditing={doLogin}
-          right={
-            <IconButton
-              label={passwordHidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
-              size={20}
-              padding={4}
-              onPress={() => setPasswordHidden((hidden) => !hidden)}
-            >
-              {passwordHidden ? <EyeOffIcon size={20} /> : <EyeIcon size={20} />}
-            </IconButton>
-          }
         />
         <Checkbox title="Ingat Saya" onChange={setRememberMe} />
       </View>

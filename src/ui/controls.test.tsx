@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AuInput } from './AuInput';
 import { Button } from './Button';
 import { Checkbox } from './Checkbox';
+import { PasswordField } from './PasswordField';
 import { palette } from './theme';
 
 describe('AuInput', () => {
@@ -94,6 +95,30 @@ describe('AuInput', () => {
     expect(field.props.autoCapitalize).toBe('none');
     fireEvent.press(screen.getByRole('button', { name: 'Tampilkan kata sandi' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PasswordField', () => {
+  test('starts hidden; each eye shows and hides its own field only', () => {
+    render(
+      <>
+        <PasswordField label="Kata Sandi" autoComplete="new-password" />
+        <PasswordField label="Ulangi Kata Sandi" autoComplete="new-password" />
+      </>,
+    );
+    const first = screen.getByLabelText('Kata Sandi');
+    const second = screen.getByLabelText('Ulangi Kata Sandi');
+    expect(first.props.secureTextEntry).toBe(true);
+    expect(first.props.autoCapitalize).toBe('none');
+    expect(first.props.autoCorrect).toBe(false);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Tampilkan kata sandi' })[0]);
+    expect(first.props.secureTextEntry).toBe(false);
+    expect(second.props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: 'Sembunyikan kata sandi' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sembunyikan kata sandi' }));
+    expect(first.props.secureTextEntry).toBe(true);
   });
 });
 

@@ -4,9 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { changePassword } from '@/api/account';
 import { useToast } from '@/session/ToastContext';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
-import { AuInput } from '@/ui/AuInput';
+import { PasswordField } from '@/ui/PasswordField';
 import { Button } from '@/ui/Button';
-import { EyeToggle } from '@/ui/EyeToggle';
 import { Screen } from '@/ui/Screen';
 import { TopBarHeader } from '@/ui/TopBarHeader';
 import { palette, spacing, textStyles } from '@/ui/theme';
@@ -29,7 +28,6 @@ export function PasswordChangeScreen() {
   const [current, setCurrent] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [hidden, setHidden] = useState({ current: true, newPassword: true, confirmation: true });
   // The confirmation as it was once it rested; an empty one leaves the last result standing.
   const [settled, setSettled] = useState('');
   const [agree, setAgree] = useState(true);
@@ -85,8 +83,6 @@ export function PasswordChangeScreen() {
     save.submit();
   };
 
-  const flip = (field: keyof typeof hidden) => () => setHidden((old) => ({ ...old, [field]: !old[field] }));
-
   return (
     <Screen
       testID="password-change"
@@ -101,47 +97,35 @@ export function PasswordChangeScreen() {
         Untuk menjaga keamanan akun, silakan masukkan kata sandi lama dan buat kata sandi baru.
       </Text>
       {save.warning}
-      <AuInput
+      <PasswordField
         label="Kata Sandi"
         placeholder="Masukan Kata Sandi"
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="current-password"
-        secureTextEntry={hidden.current}
         value={current}
         onChangeText={setCurrent}
         error={currentWrong}
         errorNotif={currentWrong}
         errorText="Kata sandi salah, silakan ulangi."
-        right={<EyeToggle hidden={hidden.current} onPress={flip('current')} />}
       />
-      <AuInput
+      <PasswordField
         label="Kata Sandi Baru"
         placeholder="Masukan Kata Sandi"
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="new-password"
-        secureTextEntry={hidden.newPassword}
         value={newPassword}
         onChangeText={onNewPassword}
         error={!agree || tooShort}
         errorNotif={!agree || tooShort}
         errorText={tooShort ? PASSWORD_TOO_SHORT : MISMATCH_TEXT}
-        right={<EyeToggle hidden={hidden.newPassword} onPress={flip('newPassword')} />}
       />
-      <AuInput
+      <PasswordField
         label="Konfirmasi Kata Sandi"
         placeholder="Masukan Kata Sandi"
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="new-password"
-        secureTextEntry={hidden.confirmation}
         value={confirmation}
         onChangeText={onConfirmation}
         error={!agree}
         errorNotif={!agree}
         errorText={MISMATCH_TEXT}
-        right={<EyeToggle hidden={hidden.confirmation} onPress={flip('confirmation')} />}
       />
       <Button
         label="Simpan"

@@ -19,8 +19,8 @@ import type { ChoiceList, SelectionResult } from '@/navigation/params';
 import { ActionModal } from '@/ui/ActionModal';
 import { Alert } from '@/ui/Alert';
 import { AuInput } from '@/ui/AuInput';
+import { PasswordField } from '@/ui/PasswordField';
 import { Button } from '@/ui/Button';
-import { EyeToggle } from '@/ui/EyeToggle';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { PickerField } from '@/ui/PickerField';
 import { RadioGroup } from '@/ui/RadioGroup';
@@ -77,8 +77,6 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
   const [photoUnreadable, setPhotoUnreadable] = useState(false);
   const [registered, setRegistered] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
 
   // Each list is filled from its own reply; a failed one says so, and "Coba lagi" asks for it again.
   const jobTypes = useLoad(loadJobTypes, { initial: NO_CHOICES });
@@ -317,29 +315,21 @@ export function SignupScreen({ route }: ScreenProps<'Signup'>) {
         onChangeText={(userId) => change({ userId })}
         error={marked('userId') || idTakenAlert}
       />
-      <AuInput
+      <PasswordField
         label="Kata Sandi"
         placeholder="Kata Sandi"
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="new-password"
-        secureTextEntry={passwordHidden}
         value={form.password}
         onChangeText={(password) => change({ password })}
         error={marked('password')}
-        right={<EyeToggle hidden={passwordHidden} onPress={() => setPasswordHidden((h) => !h)} />}
       />
-      <AuInput
+      <PasswordField
         label="Ulangi Kata Sandi"
         placeholder="Ulangi Kata Sandi"
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="new-password"
-        secureTextEntry={confirmationHidden}
         value={form.confirmation}
         onChangeText={(confirmation) => change({ confirmation })}
         error={marked('confirmation')}
-        right={<EyeToggle hidden={confirmationHidden} onPress={() => setConfirmationHidden((h) => !h)} />}
       />
       <Button label="Daftar" type="primary" customHandlePress={onRegister} />
     </Screen>
