@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { gone, mainScreen, openMenu, seen, signIn, standInList, text } from './app';
+import { gone, mainScreen, openMenu, seen, signIn, signInScreen, standInList, text } from './app';
 import { checkAccessibility } from './axe';
 import { test } from './harness';
 import { assertTapTargets } from './tapTargets';
@@ -117,4 +117,64 @@ test.describe(() => {
     await gone(offlineLine(page));
     await seen(text(page, announcement));
   });
+});
+
+/** Every text the browser's store of copies holds now. */
+const storedCopies = (page: Page): Promise<string[]> =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('talma-copies');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('copies')) return resolve([]);
+          const all = db.transaction('copies', 'readonly').objectStore('copies').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => resolve((all.result as unknown[]).map(String));
+        };
+      }),
+  );
+
+async function waitForCopies(page: Page, done: (texts: string[]) => boolean): Promise<string[]> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const texts = await storedCopies(page);
+    if (done(texts)) return texts;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the store of copies never reached the state waited for');
+}
+
+test("the copies are in the browser's IndexedDB without identity, passport or phone numbers, and sign-out empties them", async ({
+  page,
+}) => {
+  await signIn(page);
+  const [post] = await standInList(page, '/forum');
+  assert.ok(post, 'the demo forum has a post');
+  const profile = (await (await page.request.get('/api/worker/account/profile')).json()) as Record<
+    string,
+    unknown
+  >;
+  await openContent(page, 'Komunitas');
+  await seen(text(page, String(post.title)));
+  await openContent(page, 'Membantu');
+  // The profile's load brings every personal number; none of it is kept.
+  await openContent(page, 'Profile');
+  await seen(text(page, 'Menu Pengaturan'));
+
+  const texts = await waitForCopies(page, (all) => all.some((one) => one.includes(String(post.title))));
+  const kept = texts.join('\n');
+  for (const key of ['nik', 'passport_number', 'phone_number_ind', 'phone_number_kor']) {
+    const value = String(profile[key] ?? '');
+    assert.ok(value.length > 4, `the demo profile has a ${key}`);
+    assert.ok(!kept.includes(value), `a copy holds the ${key}`);
+  }
+
+  await page.getByRole('button', { name: 'Logout', exact: true }).tap();
+  await page
+    .getByRole('dialog', { name: 'Logout' })
+    .getByRole('button', { name: 'Logout', exact: true })
+    .tap();
+  await seen(signInScreen.id(page));
+  await waitForCopies(page, (all) => all.length === 0);
 });
