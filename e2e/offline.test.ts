@@ -119,6 +119,30 @@ test.describe(() => {
   });
 });
 
+test.describe(() => {
+  test.use({ expectedConsoleErrors: FAILED_REQUESTS });
+
+  test('a start with a stored ID whose back end cannot be reached opens the main screen from the stored copies', async ({
+    page,
+  }) => {
+    await signIn(page, { remember: true });
+    const announcement = await first(page, '/notifications?category=801001', 'title');
+    const [post] = await standInList(page, '/forum');
+    assert.ok(post, 'the demo forum has a post');
+    await seen(text(page, announcement));
+    await openContent(page, 'Komunitas');
+    await seen(text(page, String(post.title)));
+    await waitForCopies(page, (all) => all.some((one) => one.includes(String(post.title))));
+
+    // The page's own files still come (the service worker's part); every call to the back end fails.
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await offlineWithRows(page, 'home from the stored copies', announcement);
+    await openContent(page, 'Komunitas');
+    await offlineWithRows(page, 'forum from the stored copies', String(post.title));
+  });
+});
+
 /** Every text the browser's store of copies holds now. */
 const storedCopies = (page: Page): Promise<string[]> =>
   page.evaluate(

@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { search, setTransport } from '@/api/client';
+import { ApiError, search, setTransport } from '@/api/client';
 import { BACK_CORE } from '@/api/config';
 import { goBack, navigate } from '@/navigation/navigation';
 import { renderApp } from '../../test/render';
@@ -178,8 +178,13 @@ describe('on focus', () => {
 
 describe('a kept list', () => {
   function KeptProbe({ source }: { source: Kept<string> }) {
-    const { data } = useLoad(source, { initial: 'kosong' });
-    return <Text testID="data">{data}</Text>;
+    const { data, error, offlineAt } = useLoad(source, { initial: 'kosong' });
+    return (
+      <>
+        <Text testID="data">{data}</Text>
+        <Text testID="state">{`${error ? 'failed' : 'ok'} ${offlineAt ?? 'online'}`}</Text>
+      </>
+    );
   }
 
   const keptList = () => {
@@ -198,6 +203,17 @@ describe('a kept list', () => {
     reply.resolve({ data: 'baru', savedAt: 2 });
     await settle();
     expect(shown()).toBe('baru');
+  });
+
+  test('no network before the copy is read: the failure waits for the copy, then says offline', async () => {
+    const { copy, reply, source } = keptList();
+    render(<KeptProbe source={source} />);
+    reply.reject(new ApiError({ kind: 'transport', error: new TypeError('Failed to fetch') }));
+    await settle();
+    expect(state()).toBe('ok online');
+    copy.resolve({ data: 'salinan', savedAt: 7 });
+    await settle();
+    expect([shown(), state()]).toEqual(['salinan', 'failed 7']);
   });
 
   test('a copy read after the reply arrived is not drawn over it', async () => {

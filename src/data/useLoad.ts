@@ -80,6 +80,8 @@ export function useLoad<T>(load: (() => Promise<T>) | Kept<T>, options: LoadOpti
   const [keptAt, setKeptAt] = useState<number | null>(null);
   // Counts the replies applied: a copy read before one of them arrived is not drawn over it.
   const applied = useRef(0);
+  // The copy's read while it is under way.
+  const copyReading = useRef<Promise<void> | null>(null);
 
   // The newest request's number; a reply applies only while it is still the newest.
   const latest = useRef(0);
@@ -117,12 +119,18 @@ export function useLoad<T>(load: (() => Promise<T>) | Kept<T>, options: LoadOpti
         current.current.options.onData?.(reply);
         return 'applied';
       },
-      (failure: unknown): LoadOutcome => {
-        if (!isCurrent()) return 'dropped';
-        setError(failure);
-        if (!current.current.options.busyAfterFailure) setBusy(false);
-        current.current.options.onError?.(failure);
-        return 'failed';
+      (failure: unknown): LoadOutcome | Promise<LoadOutcome> => {
+        const fail = (): LoadOutcome => {
+          if (!isCurrent()) return 'dropped';
+          setError(failure);
+          if (!current.current.options.busyAfterFailure) setBusy(false);
+          current.current.options.onError?.(failure);
+          return 'failed';
+        };
+        // A failure that comes before the copy is read waits for it: the page then says at once
+        // whether it shows a copy, rather than a failure first and the copy after it.
+        const reading = copyReading.current;
+        return reading ? reading.then(fail) : fail();
       },
     );
   }, []);
@@ -144,7 +152,7 @@ export function useLoad<T>(load: (() => Promise<T>) | Kept<T>, options: LoadOpti
     const source = current.current.load;
     if (copyUrl === null || typeof source === 'function') return;
     const before = applied.current;
-    source
+    const reading: Promise<void> = source
       .copy()
       .then((copy) => {
         if (!copy || !live.current || applied.current !== before) return;
@@ -154,7 +162,11 @@ export function useLoad<T>(load: (() => Promise<T>) | Kept<T>, options: LoadOpti
         setKeptAt(copy.savedAt);
         setLoaded(true);
       })
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => {
+        if (copyReading.current === reading) copyReading.current = null;
+      });
+    copyReading.current = reading;
   }, [copyUrl]);
 
   useEffect(() => {
