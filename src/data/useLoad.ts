@@ -60,6 +60,12 @@ export interface Load<T> {
   offlineAt: number | null;
 }
 
+/** The oldest copy's time among loads showing a copy offline; null when none does. */
+export function oldestOffline(loads: readonly Pick<Load<unknown>, 'offlineAt'>[]): number | null {
+  const times = loads.flatMap((load) => (load.offlineAt === null ? [] : [load.offlineAt]));
+  return times.length ? Math.min(...times) : null;
+}
+
 /** A failure that had no reply at all (no network, no answer in time). */
 const isOffline = (failure: unknown) => failure instanceof ApiError && failure.failure.kind === 'transport';
 

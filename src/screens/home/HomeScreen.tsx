@@ -26,7 +26,7 @@ import { tapArea } from '@/ui/tapArea';
 import { Screen } from '@/ui/Screen';
 import { palette, textStyles } from '@/ui/theme';
 import { kept } from '@/data/copies';
-import { type Load, useLoad } from '@/data/useLoad';
+import { type Load, oldestOffline, useLoad } from '@/data/useLoad';
 import { useJoinedRefresh } from '@/data/useJoinedRefresh';
 import { PostSummaryRow } from '@/ui/PostSummaryRow';
 
@@ -105,10 +105,7 @@ function HomePage({ onNavigate }: { onNavigate: (value: ContentValue) => void })
     });
 
   // One line for the page over the sections' copies, with the oldest copy's time.
-  const offlineTimes = [announcements, news, posts].flatMap((load) =>
-    load.offlineAt === null ? [] : [load.offlineAt],
-  );
-  const offlineAt = offlineTimes.length ? Math.min(...offlineTimes) : null;
+  const offlineAt = oldestOffline([announcements, news, posts]);
 
   const openPage = (page: string, failureLine: string) => {
     openOutsidePage(page).catch((error: unknown) => log.error(failureLine, error));

@@ -30,7 +30,7 @@ import { Screen } from '@/ui/Screen';
 import { TopBarHeader } from '@/ui/TopBarHeader';
 import { colorStyles, palette, textStyles } from '@/ui/theme';
 import { kept } from '@/data/copies';
-import { useLoad } from '@/data/useLoad';
+import { oldestOffline, useLoad } from '@/data/useLoad';
 import { useDraft } from '@/data/useDraft';
 import { useSubmit } from '@/data/useSubmit';
 import { useToggle } from '@/data/useToggle';
@@ -49,13 +49,6 @@ type Id = string | number;
 
 const noPost = (): Promise<never> => Promise.reject(new Error('No post ID'));
 const asShown = <T,>(value: T) => value;
-
-/** The oldest copy's time when every failed load of the page found no network over a copy. */
-function offlineOver(loads: readonly { error: unknown; offlineAt: number | null }[]): number | null {
-  const failed = loads.filter((load) => load.error !== null);
-  if (!failed.length || failed.some((load) => load.offlineAt === null)) return null;
-  return Math.min(...failed.map((load) => load.offlineAt ?? Infinity));
-}
 
 /** The route "PostDetail": one post with its photos and comments, likes, comments and reports. */
 export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
@@ -102,8 +95,10 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
   const pageLoad = {
     error: postLoad.error ?? commentLoad.error,
     loaded: postLoad.loaded,
-    // The offline line over the copies when no load failed otherwise, with the older copy's time.
-    offlineAt: offlineOver([postLoad, commentLoad]),
+    // The offline line over the copies, with the older copy's time, unless a load failed otherwise.
+    offlineAt: [postLoad, commentLoad].some((load) => load.error !== null && load.offlineAt === null)
+      ? null
+      : oldestOffline([postLoad, commentLoad]),
     reload: () => {
       fetchDatabyID();
       fetchComments();
