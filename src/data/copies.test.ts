@@ -11,10 +11,12 @@ import { deferred } from '../../test/screen';
 import * as copies from './copies';
 
 const mockTexts = new Map<string, string>();
+const mockWrites: string[] = [];
 jest.mock('@/platform/copyStore', () => ({
   copyStore: {
     read: async (key: string) => mockTexts.get(key) ?? null,
     write: async (key: string, text: string) => {
+      mockWrites.push(key);
       mockTexts.set(key, text);
     },
     clear: async () => {
@@ -34,6 +36,7 @@ let transport: Transport;
 beforeEach(async () => {
   mockTexts.clear();
   await copies.clearCopies();
+  mockWrites.length = 0;
   const scripted = scriptedTransport((request) => answer(request));
   requests = scripted.requests;
   transport = scripted.transport;
@@ -139,6 +142,24 @@ describe('entity tags', () => {
     answer = () => ({ status: 304 });
     expect(titles(await list(later).load())).toEqual(['Jadwal paspor']);
     expect(requests.at(-1)?.headers['If-None-Match']).toBe('"v1"');
+  });
+
+  test('a 304 rewrites only the small index, and the next start has the time it confirmed', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    await copies.openCopies('pekerja1');
+    answer = () => ({ json: [notice('Jadwal paspor')], headers: { ETag: '"v1"' } });
+    await list().load();
+    now.mockReturnValue(5_000);
+    answer = () => ({ status: 304 });
+    await list().load();
+    // Same worker: waits for the writes under way.
+    await copies.openCopies('pekerja1');
+    const copyWrites = mockWrites.filter((key) => key.includes('category='));
+    expect(copyWrites).toHaveLength(1);
+
+    const later = await nextStart();
+    await later.openCopies('pekerja1');
+    expect((await list(later).copy())?.savedAt).toBe(5_000);
   });
 
   test('a 304 for a copy the store lost asks once more without the tag', async () => {

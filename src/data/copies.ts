@@ -26,17 +26,21 @@ export interface Kept<T> {
   load: () => Promise<Copy<T>>;
 }
 
-interface Entry {
-  value: unknown;
+interface Mark {
   tag: string | null;
   savedAt: number;
+}
+
+interface Entry extends Mark {
+  value: unknown;
 }
 
 // Raised when a kept type changes its shape: copies of another format are never read.
 const FORMAT = 1;
 const OWNER_KEY = 'owner';
-// The name, among a worker's copies, of the index of their tags.
-const TAGS = 'tags';
+// The name, among a worker's copies, of the index of their tags and times: small, so that a 304
+// rewrites only it, never the copy (the whole forum is megabytes).
+const INDEX = 'index';
 
 let owner: string | null = null;
 // Each open or emptying starts a new generation: a read or a write of an earlier one changes nothing.
@@ -44,8 +48,8 @@ let generation = 0;
 // Every store operation, in order: an emptying is never overtaken by a write queued before it.
 let queue: Promise<unknown> = Promise.resolve();
 const memory = new Map<string, Entry>();
-// Each copy's tag by URL, read when the copies open, before any copy is.
-let tags = new Map<string, string>();
+// Each copy's tag and time by URL, read when the copies open, before any copy is.
+let index = new Map<string, Mark>();
 // Requests are numbered as they go out; a copy remembers the number of the reply it holds.
 let sent = 0;
 const keptNumber = new Map<string, number>();
@@ -62,7 +66,7 @@ function forget(): void {
   generation += 1;
   memory.clear();
   keptNumber.clear();
-  tags = new Map();
+  index = new Map();
 }
 
 /**
@@ -80,8 +84,8 @@ export function openCopies(workerId: string): Promise<void> {
       await copyStore.write(OWNER_KEY, workerId);
       return;
     }
-    const index = readTags(await copyStore.read(keyOf(workerId, TAGS)));
-    if (at === generation) tags = index;
+    const marks = readIndex(await copyStore.read(keyOf(workerId, INDEX)));
+    if (at === generation) index = marks;
   }).catch((error: unknown) => log.error('Error:', error));
 }
 
@@ -92,43 +96,52 @@ export function clearCopies(): Promise<void> {
   return enqueue(() => copyStore.clear()).catch((error: unknown) => log.error('Error:', error));
 }
 
-function readTags(text: string | null): Map<string, string> {
-  const index = new Map<string, string>();
+function readMark(value: unknown): Mark | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { tag, savedAt } = value as Record<string, unknown>;
+  if (typeof savedAt !== 'number') return null;
+  return { tag: typeof tag === 'string' ? tag : null, savedAt };
+}
+
+function readIndex(text: string | null): Map<string, Mark> {
+  const marks = new Map<string, Mark>();
   try {
     const parsed: unknown = text === null ? null : JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null) return index;
-    for (const [url, tag] of Object.entries(parsed)) if (typeof tag === 'string') index.set(url, tag);
+    if (typeof parsed !== 'object' || parsed === null) return marks;
+    for (const [url, value] of Object.entries(parsed)) {
+      const mark = readMark(value);
+      if (mark) marks.set(url, mark);
+    }
   } catch {
     // An unreadable index only costs the next refreshes their tags.
   }
-  return index;
+  return marks;
 }
 
 function readEntry(text: string): Entry | null {
   try {
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || !('value' in parsed)) return null;
-    const { value, tag, savedAt } = parsed as Record<string, unknown>;
-    if (typeof savedAt !== 'number') return null;
-    return { value, tag: typeof tag === 'string' ? tag : null, savedAt };
+    const mark = readMark(parsed);
+    if (!mark || typeof parsed !== 'object' || parsed === null || !('value' in parsed)) return null;
+    return { ...mark, value: parsed.value };
   } catch {
     return null;
   }
 }
 
-function keep(url: string, entry: Entry, number: number): void {
+/** Keeps `entry` as the copy of `url`, unless a reply to a later request is kept already. */
+function keep(url: string, entry: Entry, number: number, { changed }: { changed: boolean }): void {
   const worker = owner;
   if (worker === null || number < (keptNumber.get(url) ?? 0)) return;
   keptNumber.set(url, number);
   memory.set(url, entry);
-  if (entry.tag) tags.set(url, entry.tag);
-  else tags.delete(url);
-  const index = JSON.stringify(Object.fromEntries(tags));
+  index.set(url, { tag: entry.tag, savedAt: entry.savedAt });
   const at = generation;
+  // Written after the reply is shown, in the store's order; a 304 rewrites only the index.
   void enqueue(async () => {
     if (at !== generation) return;
-    await copyStore.write(keyOf(worker, url), JSON.stringify(entry));
-    await copyStore.write(keyOf(worker, TAGS), index);
+    if (changed) await copyStore.write(keyOf(worker, url), JSON.stringify(entry));
+    await copyStore.write(keyOf(worker, INDEX), JSON.stringify(Object.fromEntries(index)));
   }).catch((error: unknown) => log.error('Error:', error));
 }
 
@@ -140,11 +153,15 @@ async function held(url: string): Promise<Entry | null> {
   if (inMemory) return inMemory;
   const at = generation;
   const text = await enqueue(() => copyStore.read(keyOf(worker, url))).catch(() => null);
-  const entry = text === null ? null : readEntry(text);
-  if (at !== generation || entry === null) return null;
+  const stored = text === null ? null : readEntry(text);
+  if (at !== generation || stored === null) return null;
   // A reply kept meanwhile is newer than what the store had.
   const newer = memory.get(url);
   if (newer) return newer;
+  // A 304 since the copy was written confirmed it later (the index has that time).
+  const mark = index.get(url);
+  const entry =
+    mark && mark.tag === stored.tag ? { ...stored, savedAt: Math.max(stored.savedAt, mark.savedAt) } : stored;
   memory.set(url, entry);
   return entry;
 }
@@ -170,22 +187,25 @@ export function kept<R, T>(query: Query<R>, shape: (value: R) => T): Kept<T> {
       const number = sent;
       // The tag is known before the copy itself is read (the index is read when the copies open),
       // so the first refresh after a start asks with it too.
-      const tag = memory.get(url)?.tag ?? tags.get(url) ?? null;
+      const inMemory = memory.get(url);
+      const tag = inMemory?.tag ?? index.get(url)?.tag ?? null;
+      const keepShown = (entry: Entry): Copy<T> => {
+        keep(url, entry, number, { changed: true });
+        return shown(entry);
+      };
       const reply = await refreshQuery(query, tag);
-      let entry: Entry;
-      if (reply.changed) entry = replied(reply.value, reply.tag);
-      else {
-        const confirmed = await held(url);
-        if (confirmed && confirmed.tag === tag) entry = { ...confirmed, savedAt: Date.now() };
-        else {
-          // The store lost the copy the tag was of: ask once more, without it.
-          const again = await refreshQuery(query, null);
-          if (!again.changed) throw new Error('Not modified, with no copy');
-          entry = replied(again.value, again.tag);
-        }
+      if (reply.changed) return keepShown(replied(reply.value, reply.tag));
+      // The copy the tag was sent for: in memory then, or read from the store now.
+      const confirmed = inMemory ?? (await held(url));
+      if (confirmed && confirmed.tag === tag) {
+        const entry = { ...confirmed, savedAt: Date.now() };
+        keep(url, entry, number, { changed: false });
+        return shown(entry);
       }
-      keep(url, entry, number);
-      return shown(entry);
+      // The store lost the copy the tag was of: ask once more, without it.
+      const again = await refreshQuery(query, null);
+      if (!again.changed) throw new Error('Not modified, with no copy');
+      return keepShown(replied(again.value, again.tag));
     },
   };
 }
