@@ -3,7 +3,11 @@
 // with autocannon. Every run is bounded in time and count and talks to loopback only. It only
 // reports; no figure fails it. The client shares the machine with the stand-in, so the 50-connection
 // lines also say how much CPU each side used: a client near a core per thread is measuring itself.
+// Last, the same client against a bare node:http server that sends a ready buffer of the large list's
+// size: the ceiling this machine and client allow, since handing those bytes to the socket is most of
+// what the stand-in's event loop does for that list.
 import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -101,6 +105,8 @@ async function load(
   headers: Record<string, string>,
   connections: number,
   seconds: number,
+  /** A run of revalidations expects 304s, not 200s. */
+  expectNotModified = false,
 ): Promise<Figures> {
   // Past a few connections the client needs threads of its own, or its own queueing shows up as the
   // stand-in's latency.
@@ -128,7 +134,7 @@ async function load(
     p50: result.latency.p50,
     p99: result.latency.p99,
     bytesPerReply: replies ? result.throughput.total / replies : 0,
-    errors: result.errors + result.timeouts + result.non2xx,
+    errors: result.errors + result.timeouts + (expectNotModified ? replies - result['3xx'] : result.non2xx),
     replies,
     clientCpu: (client.user + client.system) / 1e6 / wall,
     serverCpu: serverBefore === null || serverAfter === null ? null : (serverAfter - serverBefore) / wall,
@@ -351,6 +357,38 @@ async function readsWithWrites(api: string, posts: number, reader: string, viewe
   );
 }
 
+// A bare node:http server that answers every request with one ready buffer, and nothing else.
+const BARE_SERVER = `
+const body = Buffer.alloc(Number(process.argv[1]), 97);
+require('node:http')
+  .createServer((request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': body.length });
+    response.end(body);
+  })
+  .listen(0, '127.0.0.1', function () { console.log(this.address().port); });
+`;
+
+/**
+ * The same client against a bare server sending a buffer of the large list's size: what this machine
+ * and this client allow, since handing the bytes to the socket is most of the stand-in's work.
+ */
+async function bareCeiling(bytes: number): Promise<void> {
+  const child = spawn(process.execPath, ['-e', BARE_SERVER, String(bytes)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    const port = await new Promise<string>((resolve, reject) => {
+      child.stdout.once('data', (chunk: Buffer) => resolve(chunk.toString().trim()));
+      child.once('exit', (code) => reject(new Error(`the bare server stopped (${code})`)));
+    });
+    serverPid = child.pid ?? null;
+    const label = `bare node:http, ${bytes} B ready (ceiling)`;
+    console.log(line(await load(label, `http://127.0.0.1:${port}/`, {}, CONNECTIONS, RUN_SECONDS), true));
+  } finally {
+    child.kill();
+  }
+}
+
 /** Writes posts straight into a stopped stand-in's data file until the forum holds `total`. */
 function growForum(dataDir: string, total: number): void {
   const db = new Database(path.join(dataDir, 'talma.sqlite'));
@@ -472,6 +510,21 @@ async function main(): Promise<void> {
     console.log(
       line(await load('GET /forum (5,000 posts)', `${api}/forum`, session, CONNECTIONS, RUN_SECONDS), true),
     );
+    // An extra row, not the figure above: a phone whose copy is current asks with its tag.
+    const tag = (await fetch(`${api}/forum`, { headers: session })).headers.get('etag') ?? '';
+    console.log(
+      line(
+        await load(
+          'GET /forum, copy current (304)',
+          `${api}/forum`,
+          { ...session, 'If-None-Match': tag },
+          CONNECTIONS,
+          RUN_SECONDS,
+          true,
+        ),
+        true,
+      ),
+    );
     console.log(
       line(
         await load(
@@ -538,6 +591,7 @@ async function main(): Promise<void> {
         `(load ${loadAverage()})`,
     );
     await readsWithWrites(api, LARGE_FORUM, bigReader, bigViewer);
+    await bareCeiling(firstBytes);
   } finally {
     await server.stop();
     rmSync(root, { recursive: true, force: true });

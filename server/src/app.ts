@@ -16,6 +16,7 @@ import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import { makeContext, type Context } from './context.js';
 import { openDatabase } from './db.js';
+import { answerUnchanged } from './entityTags.js';
 import { ensureImageFolders, sweepImages } from './images.js';
 import { COMPRESS_THRESHOLD } from './replyCache.js';
 import { seedIfNew } from './seed.js';
@@ -372,6 +373,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}): FastifyI
 
   app.register(
     async (api) => {
+      // Before the compression step (route hooks run after these), so a tag is that of the JSON.
+      api.addHook('onSend', answerUnchanged);
       // API replies only: the web build's files are compressed once, when it is built.
       await api.register(compress, {
         encodings: ['br', 'gzip'],

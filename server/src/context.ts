@@ -65,5 +65,7 @@ declare module 'fastify' {
     access?: Access;
     /** A GET that changes data: refused from other sites like any other write. */
     writes?: boolean;
+    /** A list or detail a device may keep: tagged from its JSON, answered 304 while the copy is current. */
+    etag?: boolean;
   }
 }

@@ -33,7 +33,15 @@ export interface CompressJob {
 export type ListJob = BuildJob | CompressJob;
 
 export type ListReply =
-  | { id: number; versions?: ListVersions; body?: SharedArrayBuffer; packed: Uint8Array | null; ms: number }
+  | {
+      id: number;
+      versions?: ListVersions;
+      body?: SharedArrayBuffer;
+      /** The body's digest, for its tag (a build's reply). */
+      digest?: string;
+      packed: Uint8Array | null;
+      ms: number;
+    }
   | { id: number; error: string };
 
 type Done = Exclude<ListReply, { error: string }>;
@@ -108,11 +116,19 @@ interface Built {
   startedAt: number;
   ms: number;
   body: Buffer;
+  digest: string;
   memory: SharedArrayBuffer;
   /** The body in memory of this thread's own: replies are not sent from shared memory. */
   plain?: Buffer;
   encoded: Map<Encoding, Promise<Buffer>>;
   settledPass: boolean;
+}
+
+/** A list as sent: its bytes in their encoding, and the digest of its JSON (for its tag). */
+export interface ListSent {
+  bytes: Buffer;
+  encoding: Encoding;
+  digest: string;
 }
 
 interface Variant {
@@ -192,14 +208,14 @@ export class ForumLists {
     sql: string,
     params: Param[],
     encoding: Encoding,
-  ): Promise<{ bytes: Buffer; encoding: Encoding }> {
+  ): Promise<ListSent> {
     if (newer(current, this.latest)) this.latest = current;
     const variant = this.variant(key, sql, params);
     for (;;) {
       const built = variant.built;
       if (built && built.versions.data >= current.data) {
         if (built.versions.counts >= current.counts) return this.send(variant, built, encoding);
-        if (this.mayLag(built)) {
+        if (this.mayLag(variant, built)) {
           this.refreshLater(variant, encoding);
           return this.send(variant, built, encoding);
         }
@@ -243,10 +259,14 @@ export class ForumLists {
     return variant;
   }
 
-  private mayLag(built: Built): boolean {
-    return (
-      built.body.length >= this.exactUnder && this.now() - built.startedAt < this.refreshMs + 2 * built.ms
-    );
+  /**
+   * Whether a large list may go out with its counts behind: within the refresh time plus twice its
+   * build, or while a newer one is being built. A build that takes longer than the one before (a busy
+   * machine) then holds no reader: they get the list as it was until the newer one is in.
+   */
+  private mayLag(variant: Variant, built: Built): boolean {
+    if (built.body.length < this.exactUnder) return false;
+    return variant.building !== undefined || this.now() - built.startedAt < this.refreshMs + 2 * built.ms;
   }
 
   private refreshLater(variant: Variant, encoding: Encoding): void {
@@ -274,13 +294,14 @@ export class ForumLists {
         encoding,
       })
       .then((done) => {
-        if (!done.versions || !done.body) throw new Error('the list thread answered no list');
+        if (!done.versions || !done.body || !done.digest) throw new Error('the list thread answered no list');
         const body = Buffer.from(done.body);
         const built: Built = {
           versions: done.versions,
           startedAt,
           ms: done.ms,
           body,
+          digest: done.digest,
           memory: done.body,
           encoded: new Map(),
           settledPass: false,
@@ -297,14 +318,10 @@ export class ForumLists {
     return building;
   }
 
-  private async send(
-    variant: Variant,
-    built: Built,
-    encoding: Encoding,
-  ): Promise<{ bytes: Buffer; encoding: Encoding }> {
+  private async send(variant: Variant, built: Built, encoding: Encoding): Promise<ListSent> {
     if (encoding === 'identity' || built.body.length < COMPRESS_THRESHOLD) {
       built.plain ??= Buffer.from(built.body);
-      return { bytes: built.plain, encoding: 'identity' };
+      return { bytes: built.plain, encoding: 'identity', digest: built.digest };
     }
     let packed = built.encoded.get(encoding);
     if (!packed) {
@@ -319,7 +336,7 @@ export class ForumLists {
       built.settledPass = true;
       this.planSettledPass(variant, built);
     }
-    return { bytes: await packed, encoding };
+    return { bytes: await packed, encoding, digest: built.digest };
   }
 
   private isSettled(variant: Variant, built: Built): boolean {

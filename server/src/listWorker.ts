@@ -5,6 +5,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 
 import type { BuildJob, CompressJob, ListJob, ListReply } from './forumLists.js';
+import { contentDigest } from './entityTags.js';
 import { compressSync } from './replyCache.js';
 
 const port = parentPort;
@@ -51,8 +52,10 @@ function run(job: ListJob): ListReply {
     const started = performance.now();
     const { versions, text } = build(job);
     const body = shared(text);
-    const packed = pack(Buffer.from(body), job);
-    return { id: job.id, versions, body, packed, ms: performance.now() - started };
+    const plain = Buffer.from(body);
+    const packed = pack(plain, job);
+    const digest = contentDigest(plain);
+    return { id: job.id, versions, body, digest, packed, ms: performance.now() - started };
   }
   const compress: CompressJob = job;
   const started = performance.now();

@@ -1,6 +1,7 @@
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyReply } from 'fastify';
+import { contentDigest } from './entityTags.js';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
@@ -96,6 +97,8 @@ let bestPassRunning = false;
 
 interface Entry {
   body: Buffer;
+  /** The body's digest, for its tag; made on first demand. */
+  digest?: string;
   encoded: Map<Encoding, Promise<Buffer>>;
   bestPass: boolean;
 }
@@ -130,13 +133,16 @@ export class ReplyCache {
     this.bestPassFrom = bestPassFrom;
   }
 
-  /** The reply for `key` at `version` in the client's encoding; `make` serialises it on a miss. */
+  /**
+   * The reply for `key` at `version` in the client's encoding, with the digest of its JSON; `make`
+   * serialises it on a miss.
+   */
   async reply(
     version: number,
     key: string,
     make: () => string | Buffer | ArrayBuffer,
     encoding: Encoding,
-  ): Promise<{ bytes: Buffer; encoding: Encoding }> {
+  ): Promise<{ bytes: Buffer; encoding: Encoding; digest: string }> {
     if (version !== this.version) {
       this.entries.clear();
       this.version = version;
@@ -161,8 +167,10 @@ export class ReplyCache {
         if (oldest !== undefined) this.entries.delete(oldest);
       }
     }
+    entry.digest ??= contentDigest(entry.body);
+    const digest = entry.digest;
     if (encoding === 'identity' || entry.body.length < COMPRESS_THRESHOLD) {
-      return { bytes: entry.body, encoding: 'identity' };
+      return { bytes: entry.body, encoding: 'identity', digest };
     }
     let packed = entry.encoded.get(encoding);
     if (!packed) {
@@ -177,7 +185,7 @@ export class ReplyCache {
       entry.bestPass = true;
       this.planBestPass(key, entry);
     }
-    return { bytes: await packed, encoding };
+    return { bytes: await packed, encoding, digest };
   }
 
   private isCurrent(key: string, entry: Entry): boolean {

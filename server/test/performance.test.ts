@@ -262,6 +262,24 @@ describe('the post lists built on a thread of their own', () => {
     }
   });
 
+  it('hold no reader of a large list while a newer one is built, however long the last build took', async () => {
+    const f = forum(3);
+    let clock = 0;
+    const lists = new ForumLists(f.file, f.versionsSql, { exactUnder: 0, refreshMs: 100, now: () => clock });
+    try {
+      await list(lists, f);
+      f.db.prepare('UPDATE posts SET views = views + 1 WHERE post_id = 1').run();
+      // Long past the refresh time and the last build: the first reader waits for the counts.
+      clock = 60_000;
+      const [first, next] = await Promise.all([list(lists, f), list(lists, f)]);
+      assert.equal(first[0]?.views, 1);
+      assert.equal(next[0]?.views, 0, 'the list as it was, while the newer one is on its way');
+    } finally {
+      await lists.close();
+      f.db.close();
+    }
+  });
+
   it('keep a small list exact after every view', async () => {
     const f = forum(3);
     const lists = new ForumLists(f.file, f.versionsSql, { refreshMs: 60_000 });

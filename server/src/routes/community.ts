@@ -40,6 +40,7 @@ const communityRoutes: Routes = async (app, { ctx }) => {
   app.get(
     '/community/comment/:id',
     {
+      config: { etag: true },
       schema: {
         summary: "A post's comments, oldest first, in the older shape.",
         params: idParams,

@@ -77,6 +77,7 @@ const complaintRoutes: Routes = async (app, { ctx }) => {
   app.get(
     '/complaints/list',
     {
+      config: { etag: true },
       schema: {
         summary: "The signed-in worker's own complaints, newest first, optionally within a range of days.",
         querystring: { type: 'object', additionalProperties: false, properties: dateRange },
@@ -98,6 +99,7 @@ const complaintRoutes: Routes = async (app, { ctx }) => {
   app.get(
     '/complaints/:id',
     {
+      config: { etag: true },
       schema: {
         summary: "One of the signed-in worker's complaints; another worker's is 404.",
         params: idParams,

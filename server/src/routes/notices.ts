@@ -1,6 +1,7 @@
 import { dayRange } from '../filters.js';
 import { noticeCategoryCodes } from '../reference.js';
 import { UntilWrite } from '../db.js';
+import { setTag } from '../entityTags.js';
 import { pickEncoding, ReplyCache, sendCached } from '../replyCache.js';
 import { dateRange, idParams, replies, timestamp, type Routes, type Shape } from '../schemas.js';
 
@@ -43,6 +44,7 @@ const noticeRoutes: Routes = async (app, { ctx }) => {
     '/notifications',
     {
       compress: false,
+      config: { etag: true },
       schema: {
         summary: 'The notices of one category, newest first, optionally within a range of days.',
         querystring: {
@@ -58,7 +60,7 @@ const noticeRoutes: Routes = async (app, { ctx }) => {
       const range = dayRange('n.registered_time', request.query);
       const where = ['n.category = ?', ...range.where].join(' AND ');
       const params = [request.workerId, request.query.category, ...range.params];
-      const { bytes, encoding } = await lists.reply(
+      const { bytes, encoding, digest } = await lists.reply(
         noticesVersion(),
         JSON.stringify([where, params]),
         () =>
@@ -69,6 +71,7 @@ const noticeRoutes: Routes = async (app, { ctx }) => {
           ),
         pickEncoding(request.headers['accept-encoding']),
       );
+      setTag(request, reply, digest);
       return sendCached(reply, bytes, encoding);
     },
   );
@@ -80,6 +83,7 @@ const noticeRoutes: Routes = async (app, { ctx }) => {
   app.get(
     '/notifications/view/:id',
     {
+      config: { etag: true },
       schema: { summary: 'One notice.', params: idParams, response: replies(noticeRecord) },
     },
     async (request, reply) => {

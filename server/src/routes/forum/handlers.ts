@@ -3,8 +3,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../../context.js';
 import { databaseFileName, UntilWrite } from '../../db.js';
 import { ForumLists, type ListVersions } from '../../forumLists.js';
+import { noneMatch, setTag } from '../../entityTags.js';
 import { imageExists } from '../../images.js';
 import { pickEncoding, sendCached } from '../../replyCache.js';
+import { ReplyPacer } from '../../replyPacer.js';
 import type { RouteApp, Routes } from '../../schemas.js';
 import {
   commentsSchema,
@@ -106,6 +108,8 @@ const forumRoutes: Routes = async (app, { ctx }) => {
   app.addHook('onReady', () => lists.warm());
   app.addHook('onClose', () => lists.close());
   const versions = new UntilWrite<ListVersions>(ctx.db);
+  // A large list goes to the socket in a turn of its own, so other requests are not held behind it.
+  const pacer = new ReplyPacer();
   // A worker's reported posts as a part of the variant's key: workers who reported the same posts
   // (most often none) see the same list.
   const reportedKeys = new UntilWrite<string>(ctx.db);
@@ -113,7 +117,7 @@ const forumRoutes: Routes = async (app, { ctx }) => {
   app.get(
     '/forum',
     // The reply is compressed here, once per version of the list, not per request.
-    { compress: false, schema: listSchema },
+    { compress: false, config: { etag: true }, schema: listSchema },
     async (request, reply) => {
       const { where, params } = listFilter(request.workerId, request.query);
       // Workers who reported nothing share one list; the filters make their own variants.
@@ -122,13 +126,16 @@ const forumRoutes: Routes = async (app, { ctx }) => {
         where,
         params.slice(1),
       ]);
-      const { bytes, encoding } = await lists.reply(
+      const { bytes, encoding, digest } = await lists.reply(
         versions.get('', () => listVersions(ctx.db)),
         variant,
         listJsonSql(where),
         params,
         pickEncoding(request.headers['accept-encoding']),
       );
+      const tag = setTag(request, reply, digest);
+      // A copy that is current gets a 304 without the bytes, which needs no turn.
+      if (!noneMatch(request.headers['if-none-match'], tag)) await pacer.turn(bytes.length);
       return sendCached(reply, bytes, encoding);
     },
   );
@@ -142,7 +149,7 @@ const forumRoutes: Routes = async (app, { ctx }) => {
     return reply.code(201).send({ post_id: insertPost(ctx.db, request.workerId, body, ctx.stamp()) });
   });
 
-  app.get('/forum/:id', { schema: postSchema }, async (request, reply) => {
+  app.get('/forum/:id', { config: { etag: true }, schema: postSchema }, async (request, reply) => {
     const id = Number(request.params.id);
     const post = postSummary(ctx.db, id);
     if (!post) return notFound(reply);
@@ -171,11 +178,15 @@ const forumRoutes: Routes = async (app, { ctx }) => {
 
   viewRoute(app, ctx, 'PUT', '/forum/view/:id');
 
-  app.get('/forum/comment/:id', { schema: commentsSchema }, async (request, reply) => {
-    const id = Number(request.params.id);
-    if (!postExists(ctx.db, id)) return notFound(reply);
-    return postComments(ctx.db, id, request.workerId);
-  });
+  app.get(
+    '/forum/comment/:id',
+    { config: { etag: true }, schema: commentsSchema },
+    async (request, reply) => {
+      const id = Number(request.params.id);
+      if (!postExists(ctx.db, id)) return notFound(reply);
+      return postComments(ctx.db, id, request.workerId);
+    },
+  );
 
   newCommentRoute(app, ctx, '/forum/comment/:id');
 
