@@ -138,54 +138,66 @@ for (const [where, context] of WINDOWS) {
   });
 }
 
-test('the navigator and the other screens are fetched once the sign-in screen is drawn, not before', async ({
+// The navigator's and the main screen's code, joined in one file by the web build.
+const AHEAD = /\/ahead-[0-9a-f]+\.js$/;
+const NAVIGATOR_CHUNK = /\/StackNavigator-[0-9a-f]+\.js$/;
+const MAIN_CHUNK = /\/MainScreen-[0-9a-f]+\.js$/;
+
+test("the navigator's and the main screen's code comes as one file once the start-up code is in, the other screens' after sign-in", async ({
   page,
 }) => {
-  // Notes, on the page's clock, the first moment the sign-in screen's title is in the page.
-  await page.addInitScript({
-    content: pageScript(() => {
-      new MutationObserver((_, observer) => {
-        if (!document.body?.innerText.split('\n').some((line) => line.trim() === 'Login')) return;
-        (window as unknown as { loginAt: number }).loginAt = performance.now();
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    }, null),
-  });
-  const chunks = [/\/StackNavigator-[0-9a-f]+\.js$/, /\/MainScreen-[0-9a-f]+\.js$/];
-  const arrived = Promise.all(chunks.map((chunk) => page.waitForResponse((r) => chunk.test(r.url()))));
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  const aheadIn = page.waitForResponse((response) => AHEAD.test(response.url()));
   await page.goto('/');
   await seen(text(page, 'Login'));
   // Nothing is touched: the code comes by itself.
-  await arrived;
-  const { loginAt, fetchedAt } = await page.evaluate(
-    (sources) => ({
-      loginAt: (window as unknown as { loginAt: number }).loginAt,
-      fetchedAt: sources.map(
-        (source) =>
-          performance.getEntriesByType('resource').find((entry) => new RegExp(source).test(entry.name))
-            ?.startTime,
-      ),
-    }),
-    chunks.map((chunk) => chunk.source),
+  await aheadIn;
+  const { aheadAt, startupIn } = await page.evaluate((source) => {
+    const preloaded = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')]
+      .filter((link) => !new RegExp(source).test(link.href))
+      .map((link) => link.href);
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      aheadAt: entries.find((entry) => new RegExp(source).test(entry.name))?.startTime ?? -1,
+      startupIn: preloaded.map((href) => entries.find((entry) => entry.name === href)?.responseEnd ?? -1),
+    };
+  }, AHEAD.source);
+  assert.ok(startupIn.length > 0 && startupIn.every((end) => end > 0), `start-up preloads: ${startupIn}`);
+  // Never beside the start-up code and faces: it cannot hold the sign-in screen back.
+  assert.ok(aheadAt >= Math.max(...startupIn), `fetched at ${aheadAt}, start-up in at ${startupIn}`);
+  const otherScreen = /\/(SignupScreen|PostDetail)-[0-9a-f]+\.js$/;
+  assert.deepEqual(
+    requested.filter((path) => otherScreen.test(path)),
+    [],
   );
-  chunks.forEach((chunk, i) => {
-    const at = fetchedAt[i];
-    assert.ok(at !== undefined && at > loginAt, `${String(chunk)} fetched at ${at}, sign-in at ${loginAt}`);
-  });
+  const otherScreenAsked = page.waitForRequest((request) => otherScreen.test(request.url()));
+
+  await submitSignIn(page);
+  await seen(text(page, 'Selamat datang!'));
+  // The chunk loader found the navigator's and the main screen's modules in the one file.
+  assert.deepEqual(
+    requested.filter((path) => NAVIGATOR_CHUNK.test(path) || MAIN_CHUNK.test(path)),
+    [],
+  );
+  // The other screens come once the main screen is drawn, when the page is idle.
+  await otherScreenAsked;
 });
 
 test.describe(() => {
-  // The failed fetch, as the browser and the app's log report it (nothing else is refused here).
+  // The failed fetches, as the browser and the app's log report them (nothing else is refused here).
   test.use({
-    expectedConsoleErrors: /StackNavigator-[0-9a-f]+\.js|^Failed to load resource: net::ERR_FAILED$/,
+    expectedConsoleErrors:
+      /ahead-[0-9a-f]+\.js|StackNavigator-[0-9a-f]+\.js|^Failed to load resource: net::ERR_FAILED$/,
   });
 
   test("when the navigator's code cannot be fetched, sign-in offers to try again and then goes on", async ({
     page,
   }) => {
     let blocked = true;
-    await page.route(/\/StackNavigator-[0-9a-f]+\.js$/, (route) =>
-      blocked ? route.abort() : route.continue(),
+    await page.route(
+      (url) => AHEAD.test(url.pathname) || NAVIGATOR_CHUNK.test(url.pathname),
+      (route) => (blocked ? route.abort() : route.continue()),
     );
     await openSignIn(page);
     await submitSignIn(page);
@@ -195,33 +207,45 @@ test.describe(() => {
     await seen(text(page, 'Selamat datang!'));
     await seen(text(page, DEMO.name));
   });
+
+  // The joined file lost: the navigator's code comes chunk by chunk, and the main screen's is held.
+  test("while only the main screen's code is still on its way, sign-in stays: never a blank page", async ({
+    page,
+  }) => {
+    await page.route(AHEAD, (route) => route.abort());
+    const release = await holdCode(page, MAIN_CHUNK);
+    const navigatorIn = page.waitForResponse((response) => NAVIGATOR_CHUNK.test(response.url()));
+    await openSignIn(page);
+    await submitSignIn(page);
+    await page.waitForResponse((response) => response.url().includes('/api/worker/users/'));
+    await navigatorIn;
+    // Long enough for the navigator's code to be run and a screen of it drawn.
+    await page.waitForTimeout(500);
+    await seen(page.getByRole('button', { name: 'Masuk', exact: true }));
+    release();
+    await seen(text(page, 'Selamat datang!'));
+  });
 });
 
-// Holds the main screen's code until `release` is called.
-async function holdMainScreenCode(page: Page): Promise<() => void> {
+// Holds the code the pattern matches until `release` is called.
+async function holdCode(page: Page, pattern: RegExp): Promise<() => void> {
   let release = () => undefined as void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/MainScreen-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(pattern, async (route) => {
     await released;
     await route.continue();
   });
   return release;
 }
 
-/** True while the navigator's code is in but a screen's is not: its place is drawn empty. */
-const waitForNavigatorCode = (page: Page) =>
-  page.waitForResponse((response) => /\/StackNavigator-[0-9a-f]+\.js$/.test(response.url()));
-
 test("while the main screen's code is on its way, the screen on display stays: never a blank page", async ({
   page,
 }) => {
-  const release = await holdMainScreenCode(page);
-  const navigatorIn = waitForNavigatorCode(page);
+  const release = await holdCode(page, AHEAD);
   await openSignIn(page);
   await submitSignIn(page);
   await page.waitForResponse((response) => response.url().includes('/api/worker/users/'));
-  await navigatorIn;
-  // Long enough for the navigator's code to be run and a screen of it drawn.
+  // Long enough for a screen to be drawn, had its code been in.
   await page.waitForTimeout(500);
   await seen(page.getByRole('button', { name: 'Masuk', exact: true }));
   await seen(page.getByPlaceholder('ID', { exact: true }));
@@ -231,10 +255,10 @@ test("while the main screen's code is on its way, the screen on display stays: n
   // The same at a start with the sign-in remembered: the splash screen stays up meanwhile.
   await page.unrouteAll();
   await page.evaluate(() => localStorage.setItem('userId', 'pekerja1'));
-  const releaseAgain = await holdMainScreenCode(page);
-  const navigatorAgain = waitForNavigatorCode(page);
+  const releaseAgain = await holdCode(page, AHEAD);
+  const aheadAsked = page.waitForRequest((request) => AHEAD.test(request.url()));
   await page.reload();
-  await navigatorAgain;
+  await aheadAsked;
   await page.waitForTimeout(800);
   await seen(text(page, 'Lumenhub'));
   releaseAgain();

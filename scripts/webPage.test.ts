@@ -4,8 +4,10 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { runInNewContext } from 'node:vm';
 
-import { writeDeferredStart } from './webPage';
+import { USER_ID_KEY } from '@/platform/storage';
+import { AHEAD_META, REMEMBERED_KEY, writeAheadBundle, writeDeferredStart } from './webPage';
 
 const SCRIPTS = '/_expo/static/js/web';
 const RUNTIME = `${SCRIPTS}/__expo-metro-runtime-1a2b.js`;
@@ -45,4 +47,65 @@ test('the page starts its scripts from a starter file, in order, and preloads th
 test('a page without the export script tags is refused rather than left without a start', () => {
   dir = exportWith('<html><head></head><body><div id="root"></div></body></html>');
   expect(() => writeDeferredStart(dir)).toThrow('no deferred script tags');
+});
+
+describe('the navigator and main screen in one file', () => {
+  const chunk = (name: string) => `${SCRIPTS}/${name}.js`;
+  const NAVIGATOR = chunk('StackNavigator-aa11');
+  const MAIN = chunk('MainScreen-bb22');
+  const SHARED = chunk('__shared-cc33-dd44');
+  const APP = chunk('App-5e6f');
+  // The app chunk's import lists, as Metro writes them: each lazy module's chunk and the ones it needs.
+  const APP_CODE = `__d(function(){},1,{"paths":{"7":${JSON.stringify([NAVIGATOR, SHARED])},"8":${JSON.stringify([MAIN, SHARED, APP])}}});\n`;
+  const CODE: Record<string, string> = {
+    [NAVIGATOR]: '__d(function(){},70,[]);\n',
+    [MAIN]: '__d(function(){},80,[]);',
+    [SHARED]: '__d(function(){},90,[]);\n',
+  };
+
+  function exportWithChunks(files: Record<string, string>): string {
+    const at = exportWith(PAGE);
+    for (const [href, code] of Object.entries(files)) {
+      writeFileSync(path.join(at, ...href.split('/').filter(Boolean)), code);
+    }
+    return at;
+  }
+
+  test('holds every chunk the two need, once, less the start-up ones, and tells the loader they are in', () => {
+    dir = exportWithChunks({ [APP]: APP_CODE, ...CODE });
+    const { href, chunks } = writeAheadBundle(dir, [APP]);
+
+    expect(chunks).toEqual([NAVIGATOR, SHARED, MAIN]);
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html).toContain(`<meta name="${AHEAD_META}" content="${href}"></head>`);
+    expect(href).toMatch(/^\/_expo\/static\/js\/web\/ahead-[0-9a-f]{32}\.js$/);
+
+    // Run as the page runs it: it defines each module once and marks each chunk in, by full address.
+    const defined: number[] = [];
+    const sandbox = {
+      __d: (_factory: unknown, id: number) => defined.push(id),
+      document: { baseURI: 'https://talma.example/Main' },
+      URL,
+    } as Record<string, unknown>;
+    runInNewContext(readFileSync(path.join(dir, ...href.split('/').filter(Boolean)), 'utf8'), sandbox);
+    expect(defined).toEqual([70, 90, 80]);
+    const done = sandbox.__expo_chunk_completion__ as Set<string>;
+    expect([...done]).toEqual(chunks.map((c) => `https://talma.example${c}`));
+  });
+
+  test.each([
+    ['is missing from the export', { [APP]: APP_CODE, [NAVIGATOR]: CODE[NAVIGATOR] ?? '' }, 'MainScreen'],
+    [
+      'is imported by no start-up chunk',
+      { [APP]: `__d(function(){},1,{"paths":{"7":${JSON.stringify([NAVIGATOR])}}});`, ...CODE },
+      'chunk MainScreen: no start-up chunk imports it',
+    ],
+  ])('a page whose main screen chunk %s is refused', (_, files, message) => {
+    dir = exportWithChunks(files);
+    expect(() => writeAheadBundle(dir, [APP])).toThrow(message);
+  });
+
+  test("the starter's remembered sign-in is the one the app stores", () => {
+    expect(REMEMBERED_KEY).toBe(USER_ID_KEY);
+  });
 });

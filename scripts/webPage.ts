@@ -11,6 +11,19 @@ import { writeWebFonts } from './webFonts';
 /** The modules index.ts imports in turn at start-up; Metro names each chunk after its module. */
 export const STARTUP_CHUNKS = ['App'];
 
+/**
+ * The modules the screen after the start-up screens needs: the navigator and the main screen. Their
+ * chunks (two dozen, most of them small) are joined into one file, so that on a slow network their
+ * download costs one round trip rather than one per chunk; the page names it in a meta tag.
+ */
+export const AHEAD_CHUNKS = ['StackNavigator', 'MainScreen'];
+
+/** The meta tag that names the joined file of AHEAD_CHUNKS in the page's head. */
+export const AHEAD_META = 'talma-ahead';
+
+/** The stored worker ID's key (src/platform/storage.ts): a sign-in remembered from before. */
+export const REMEMBERED_KEY = 'userId';
+
 const SCRIPTS_DIR = path.join('_expo', 'static', 'js', 'web');
 
 /**
@@ -48,6 +61,54 @@ export function writeStartupPreloads(exportDir: string): string[] {
   return [...hrefs];
 }
 
+/** The file of the export's scripts folder named after `name` (Metro's `<module>-<hash>.js`). */
+function chunkFile(files: string[], name: string): string {
+  const matches = files.filter((file) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(file));
+  if (matches.length !== 1) {
+    throw new Error(`chunk ${name}: expected one file, found ${matches.join(', ') || 'none'}`);
+  }
+  return matches[0] ?? '';
+}
+
+/**
+ * Joins every chunk the modules of AHEAD_CHUNKS need (each one's own and the shared ones its import
+ * fetches with it, as the start-up chunks' import lists give them, less what start-up fetches) into
+ * one file, which ends by telling the chunk loader that each of them is in, and names that file in a
+ * meta tag of the page. Running the file only defines modules, as each chunk does: the app's imports
+ * then evaluate them, step by step. Returns the file's address and the chunks it holds. Throws when a
+ * module is not exactly one chunk or no start-up chunk imports it.
+ */
+export function writeAheadBundle(
+  exportDir: string,
+  startupChunks: readonly string[],
+): { href: string; chunks: string[] } {
+  const scriptsPath = `/${SCRIPTS_DIR.split(path.sep).join('/')}/`;
+  const files = readdirSync(path.join(exportDir, SCRIPTS_DIR));
+  const lists = STARTUP_CHUNKS.flatMap((name) =>
+    chunkLists(readFileSync(path.join(exportDir, SCRIPTS_DIR, chunkFile(files, name)), 'utf8')),
+  );
+  const chunks = new Set<string>();
+  for (const name of AHEAD_CHUNKS) {
+    const href = `${scriptsPath}${chunkFile(files, name)}`;
+    const list = lists.find((candidate) => candidate.includes(href));
+    if (!list) throw new Error(`chunk ${name}: no start-up chunk imports it`);
+    for (const chunk of list) if (!startupChunks.includes(chunk)) chunks.add(chunk);
+  }
+  const parts = [...chunks].map((chunk) =>
+    readFileSync(path.join(exportDir, ...chunk.split('/').filter(Boolean)), 'utf8'),
+  );
+  // The loader knows a chunk as in by its full address (Expo's __expo_chunk_completion__).
+  const done = `(function(){var k="__expo_chunk_completion__";var s=globalThis[k]||(globalThis[k]=new Set());${JSON.stringify([...chunks])}.forEach(function(c){s.add(new URL(c,document.baseURI).href);});})();\n`;
+  const code = `${parts.map((part) => (part.endsWith('\n') ? part : `${part}\n`)).join('')}${done}`;
+  const name = `ahead-${createHash('md5').update(code).digest('hex')}.js`;
+  writeFileSync(path.join(exportDir, SCRIPTS_DIR, name), code);
+  const href = `${scriptsPath}${name}`;
+  const indexFile = path.join(exportDir, 'index.html');
+  const meta = `<meta name="${AHEAD_META}" content="${href}">`;
+  writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('</head>', `${meta}</head>`));
+  return { href, chunks: [...chunks] };
+}
+
 // Run from a script file of its own: the page's policy refuses inline scripts. The first paint is told
 // by the paint timing entries (no timer: a test's paused clock must not hold the app back); a frame and
 // a timeout stand in where the browser has no such entries or draws no frame (a tab in the background).
@@ -65,6 +126,47 @@ const STARTER = (
       script.async = false;
       document.head.appendChild(script);
     });
+    // The next screen's code (the navigator's and the main screen's, one file). A remembered sign-in
+    // goes straight to the main screen: its code comes at once, behind the start-up code. Otherwise
+    // it comes as soon as the start-up code and faces are in, never beside them, so that it holds
+    // the sign-in screen back by nothing; on a slow network it is then on its way while that code
+    // runs and the worker types.
+    var ahead = document.querySelector('meta[name="${AHEAD_META}"]');
+    if (!ahead) return;
+    var fetchAhead = function () {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = ahead.content;
+      link.setAttribute('fetchpriority', 'low');
+      document.head.appendChild(link);
+    };
+    var remembered = null;
+    try {
+      remembered = localStorage.getItem(${JSON.stringify(REMEMBERED_KEY)});
+    } catch (error) {}
+    if (remembered) fetchAhead();
+    else whenPreloadsIn(fetchAhead);
+  }
+  function whenPreloadsIn(then) {
+    var waiting = 0;
+    [].forEach.call(document.querySelectorAll('link[rel="preload"]'), function (link) {
+      var arrived = performance.getEntriesByName(link.href).some(function (entry) {
+        return entry.responseEnd > 0;
+      });
+      if (arrived) return;
+      waiting += 1;
+      var counted = false;
+      function done() {
+        if (counted) return;
+        counted = true;
+        waiting -= 1;
+        if (waiting === 0) then();
+      }
+      link.addEventListener('load', done);
+      link.addEventListener('error', done);
+    });
+    if (waiting === 0) then();
   }
   try {
     new PerformanceObserver(function (list, observer) {
@@ -119,9 +221,11 @@ if (require.main === module) {
     .then((fonts) => {
       const bytes = fonts.reduce((sum, font) => sum + font.bytes, 0);
       const chunks = writeStartupPreloads(dir);
+      const ahead = writeAheadBundle(dir, chunks);
       writeDeferredStart(dir);
       console.log(
-        `Web page: ${fonts.length} WOFF2 files (${bytes} B), ${chunks.length} start-up chunks preloaded.`,
+        `Web page: ${fonts.length} WOFF2 files (${bytes} B), ${chunks.length} start-up chunks preloaded, ` +
+          `${ahead.chunks.length} chunks of the navigator and the main screen joined in one file.`,
       );
     })
     .catch((error: unknown) => {

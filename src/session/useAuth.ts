@@ -3,6 +3,7 @@ import { useCallback, useContext, useMemo } from 'react';
 import { loadUserRecord, signOut } from '@/api/account';
 import { clearCopies, openCopies } from '@/data/copies';
 import { navigateWithReset } from '@/navigation/navigation';
+import { whenStartedUp } from '@/platform/afterStart';
 import { log } from '@/platform/log';
 import { storage, USER_ID_KEY } from '@/platform/storage';
 import { AuthContext, type AuthState } from './AuthContext';
@@ -37,10 +38,13 @@ export function useAuth(): Auth {
           setUserID(workerId);
           setUserName(name);
           setLanguageCode(language);
-          // The language tables wait for the first user record, outside the start-up bundle.
-          import('./i18n')
-            .then(({ i18n }) => i18n.changeLanguage(language))
-            .catch((error: unknown) => log.error('Error:', error));
+          // The language tables wait for the first user record, outside the start-up bundle, and
+          // for the main screen to be drawn (no screen draws with them yet).
+          whenStartedUp(() => {
+            import('./i18n')
+              .then(({ i18n }) => i18n.changeLanguage(language))
+              .catch((error: unknown) => log.error('Error:', error));
+          });
           if (persist) {
             try {
               await storage.setItem(USER_ID_KEY, workerId);

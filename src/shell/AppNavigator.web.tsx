@@ -9,10 +9,12 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { startedUp } from '@/platform/afterStart';
 import { LoginScreen } from '@/session/LoginScreen';
 import { SplashScreen } from '@/session/SplashScreen';
 import { fontFamilies, startupFamilies } from '@/ui/fonts';
-import { afterPaint, lazyScreen, preloadScreens, ScreenLayout, whenIdle } from './lazyScreen';
+import { aheadCode } from './ahead';
+import { afterPaint, lazyScreen, nextTask, preloadScreens, ScreenLayout, whenIdle } from './lazyScreen';
 import { MainRoute } from './mainRoute';
 import { pathFromState, stateFromPath } from './linking';
 import { setEarlyNavigator, type StartState } from '@/navigation/navigation';
@@ -22,13 +24,18 @@ import type { ScreenOverride, StackNavigatorProps } from './StackNavigator';
 // The navigator's code (React Navigation and the route table) is a chunk of its own, fetched in the
 // background once the sign-in screen is drawn, together with the main screen's and ahead of the other
 // screens'. Until it is needed, the splash and sign-in screens are shown from here: the first screen
-// waits for nothing but the start-up bundle.
+// waits for nothing but the start-up bundle. It is evaluated in steps, each in a task of its own
+// (React Navigation's core, then the rest): in one, it held a slow phone for 250 ms or more.
 let stackModule: typeof import('./StackNavigator') | undefined;
 const Stack = lazyScreen<StackNavigatorProps>(() =>
-  import('./StackNavigator').then((m) => {
-    stackModule = m;
-    return m.StackNavigator;
-  }),
+  aheadCode()
+    .then(() => import('./navigatorCore'))
+    .then(nextTask)
+    .then(() => import('./StackNavigator'))
+    .then((m) => {
+      stackModule = m;
+      return m.StackNavigator;
+    }),
 );
 
 // The faces the main screen draws that the start-up screens do not (the page preloads those).
@@ -37,11 +44,13 @@ const mainFaces = Object.values(fontFamilies).filter((family) => !startupFamilie
 /**
  * Fetches what the main screen needs, ahead of everything else: the navigator's code, the main
  * screen's and its faces. The other screens' code follows once the main screen is drawn, so that on
- * a slow network none of it holds these back.
+ * a slow network none of it holds these back. The main screen's code is evaluated after the
+ * navigator's, in a task of its own.
  */
 function fetchMainAhead(): void {
-  void Stack.fetchNow();
-  void MainRoute.fetchNow();
+  void Stack.fetchNow()
+    .then(nextTask)
+    .then(() => MainRoute.fetchNow());
   for (const family of mainFaces) document.fonts.load(`16px ${family}`).catch(() => undefined);
 }
 
@@ -103,8 +112,11 @@ export function AppNavigator({ initialRoute, overrides = [] }: Props) {
       // The screen on display stays until the next one can be drawn at once: the navigator's code
       // and the next screen's are both in. A failed fetch is shown (with its retry) by the boundary
       // around the navigator.
-      const ready = () => setStackReady(true);
+      // As a transition: React draws the navigator and the next screen in slices, between which the
+      // page stays responsive, and shows them at once when done (no task of the whole drawing).
+      const ready = () => startTransition(() => setStackReady(true));
       Stack.whenLoaded()
+        .then(nextTask)
         .then(() => stackModule?.whenRouteLoaded(next))
         .then(ready, ready);
     };
@@ -142,6 +154,7 @@ export function AppNavigator({ initialRoute, overrides = [] }: Props) {
     if (!navigatorShown) return undefined;
     let cancelIdle: (() => void) | undefined;
     const cancelPaint = afterPaint(() => {
+      startedUp();
       cancelIdle = whenIdle(() => void preloadScreens());
     });
     return () => {

@@ -1,4 +1,5 @@
-import { Fragment, type ReactNode, useCallback, useState } from 'react';
+import { Fragment, type ReactNode, Suspense, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { type RouteProp, useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
 
 import { NOTICE_CATEGORY, type NoticeCategory } from '@/api/codes';
@@ -12,14 +13,26 @@ import { RaisedNotices } from '@/session/ToastMessage';
 import { ActionModal } from '@/ui/ActionModal';
 import { Screen } from '@/ui/Screen';
 import { useProfileHeader } from '@/data/profile';
-import { Profile } from '@/screens/account/Profile';
-import { CommunityMainTab } from '@/screens/community/CommunityMainTab/CommunityMainTab';
-import { ComplaintMainTab } from '@/screens/complaints/ComplaintMainTab';
 import { AccountBox } from '@/screens/home/AccountBox';
-import { AnnouncementListScreen } from '@/screens/home/AnnouncementListScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { NavSlider } from '@/screens/home/NavSlider';
-import { NotFound } from '@/screens/home/NotFound';
+import { lazyScreen } from './lazyScreen';
+
+// The home page is the content the main screen opens on: its code comes with the main screen's. The
+// other contents are chunks of their own, fetched with the other screens once the main screen is
+// drawn, so that on a slow network the first content waits on none of them (the forum list, the
+// photo picker, the complaint forms).
+const CommunityMainTab = lazyScreen(() =>
+  import('@/screens/community/CommunityMainTab/CommunityMainTab').then((m) => m.CommunityMainTab),
+);
+const ComplaintMainTab = lazyScreen(() =>
+  import('@/screens/complaints/ComplaintMainTab').then((m) => m.ComplaintMainTab),
+);
+const AnnouncementListScreen = lazyScreen(() =>
+  import('@/screens/home/AnnouncementListScreen').then((m) => m.AnnouncementListScreen),
+);
+const Profile = lazyScreen(() => import('@/screens/account/Profile').then((m) => m.Profile));
+const NotFound = lazyScreen(() => import('@/screens/home/NotFound').then((m) => m.NotFound));
 
 /** The notice category the announcement list shows for a content value. */
 function announcementCategory(value: string): NoticeCategory {
@@ -146,7 +159,12 @@ export function MainScreen() {
         </>
       }
     >
-      <Fragment key={contentRound}>{renderContent(currentScreen, navigateTo)}</Fragment>
+      {/* A content whose code is still on its way leaves its place empty under the header. */}
+      <Suspense fallback={<View style={styles.content} />}>
+        <Fragment key={contentRound}>{renderContent(currentScreen, navigateTo)}</Fragment>
+      </Suspense>
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({ content: { flex: 1 } });

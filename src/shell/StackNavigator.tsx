@@ -1,9 +1,9 @@
 import type { ComponentType, ReactElement } from 'react';
 import { Platform } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { type LazyScreen, ScreenLayout } from './lazyScreen';
+import { NavigationContainer } from './navigatorCore';
 import { documentTitle, linking } from './linking';
 import { navigationRef, type StartState } from '@/navigation/navigation';
 import type { RootStackParamList, RouteName } from '@/navigation/params';

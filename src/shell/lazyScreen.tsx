@@ -23,8 +23,8 @@ export interface LazyScreen<P extends object> {
   fetchNow(): Promise<void>;
 }
 
-/** Each lazy screen's loader; `again` starts a new fetch where the last one failed. */
-const preloads: ((again: boolean) => Promise<unknown>)[] = [];
+/** Each lazy screen's loader (`again` starts a new fetch where the last one failed), and whether it did. */
+const preloads: { load: (again: boolean) => Promise<unknown>; failed: () => boolean }[] = [];
 
 /**
  * A screen whose code is fetched apart from the start-up bundle. The web build makes each `import()` a
@@ -65,7 +65,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       () => undefined,
       (error: unknown) => log.error('Error:', error),
     );
-  preloads.push(preload);
+  preloads.push({ load: preload, failed: () => failed });
   if (Platform.OS !== 'web') void preload(false).catch((error: unknown) => log.error('Error:', error));
   return LazyRoute;
 }
@@ -81,10 +81,24 @@ export async function preloadScreens(): Promise<void> {
   for (let done = 0; done < preloads.length;) {
     const batch = preloads.slice(done);
     done = preloads.length;
-    await Promise.all(
-      batch.map((preload) => preload(true).catch((error: unknown) => log.error('Error:', error))),
-    );
+    const start = ({ load }: (typeof preloads)[number]) =>
+      load(true).catch((error: unknown) => log.error('Error:', error));
+    // What failed is fetched anew at once: a retry draws the screen right after asking.
+    const rest = batch.filter((entry) => !entry.failed());
+    const started = batch.filter((entry) => entry.failed()).map(start);
+    for (const entry of rest) {
+      // Each of the others in a task of its own: a screen whose chunks are all in already is
+      // evaluated at once, and two dozen of those in one task held a slow phone for 250 ms.
+      await nextTask();
+      started.push(start(entry));
+    }
+    await Promise.all(started);
   }
+}
+
+/** Settles in a task of its own, after what the page has queued (a frame, an input) meanwhile. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**
