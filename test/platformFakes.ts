@@ -285,4 +285,27 @@ export function resetPlatformFakes(): void {
   fakePhotos.reset();
   fakeDatePicker.reset();
   fakeHtmlView.reset();
+  fakeCopyStore.reset();
 }
+
+// --- kept copies ----------------------------------------------------------------------------------
+
+const copyTexts = new Map<string, string>();
+
+export const fakeCopyStore = {
+  /** What the store holds now, by key. */
+  texts: copyTexts,
+  reset(): void {
+    copyTexts.clear();
+  },
+};
+
+export const copyStore = {
+  read: async (key: string): Promise<string | null> => copyTexts.get(key) ?? null,
+  write: async (key: string, text: string): Promise<void> => {
+    copyTexts.set(key, text);
+  },
+  clear: async (): Promise<void> => {
+    copyTexts.clear();
+  },
+};

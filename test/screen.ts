@@ -8,6 +8,7 @@ import { register, setTransport } from '@/api/client';
 import { USER_TYPE_WORKER } from '@/api/codes';
 import { BACK_CORE } from '@/api/config';
 import { APIS } from '@/api/endpoints';
+import { clearCopies } from '@/data/copies';
 import { clearSessionEnded } from '@/session/expiredSession';
 import { navigationRef } from '@/navigation/navigation';
 import { resetPlatformFakes } from './platformFakes';
@@ -24,6 +25,8 @@ export function setUpScreenTests({ fakeTimers = true }: { fakeTimers?: boolean }
   beforeEach(async () => {
     if (fakeTimers) jest.useFakeTimers();
     resetPlatformFakes();
+    // No worker's copies open, none kept: each test starts as a phone that has seen nothing.
+    await clearCopies();
     clearSessionEnded();
     await AsyncStorage.clear();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

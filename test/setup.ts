@@ -21,6 +21,9 @@ jest.mock('@/platform/browser', () => jest.requireActual<typeof Fakes>('./platfo
 jest.mock('@/platform/photos', () => jest.requireActual<typeof Fakes>('./platformFakes').photos);
 jest.mock('@/platform/datePicker', () => jest.requireActual<typeof Fakes>('./platformFakes').datePicker);
 jest.mock('@/platform/HtmlView', () => jest.requireActual<typeof Fakes>('./platformFakes').htmlView);
+jest.mock('@/platform/copyStore', () => ({
+  copyStore: jest.requireActual<typeof Fakes>('./platformFakes').copyStore,
+}));
 
 // Jest runs on Node, whose own FormData turns a file part (a record naming a local file, as the
 // phone's networking takes it) into the text "[object Object]". The phone's FormData keeps it whole,

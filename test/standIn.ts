@@ -88,7 +88,11 @@ export async function startStandIn(seed: 'demo' | 'empty' = 'demo'): Promise<Sta
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
-          resolveReply({ status: res.statusCode ?? 0, url, text: async () => text });
+          const get = (name: string) => {
+            const value = res.headers[name.toLowerCase()];
+            return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+          };
+          resolveReply({ status: res.statusCode ?? 0, url, headers: { get }, text: async () => text });
         });
         res.on('error', reject);
       });

@@ -9,7 +9,8 @@ export interface SentRequest {
 }
 
 export type ScriptedReply =
-  { status?: number; json?: unknown; text?: string; url?: string } | { transportError: unknown };
+  | { status?: number; json?: unknown; text?: string; url?: string; headers?: Record<string, string> }
+  | { transportError: unknown };
 
 type Handler = (request: SentRequest) => ScriptedReply | Promise<ScriptedReply>;
 
@@ -32,9 +33,13 @@ export function scriptedTransport(handler: Handler): { transport: Transport; req
     const reply = await handler(request);
     if ('transportError' in reply) throw reply.transportError;
     const text = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
+    const headers = new Map(
+      Object.entries(reply.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
+    );
     const response: TransportResponse = {
       status: reply.status ?? 200,
       url: reply.url ?? url,
+      headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
       text: async () => text,
     };
     return response;

@@ -345,10 +345,13 @@ describe('the tag of a large list sent with its counts behind', () => {
     const versionsSql =
       'SELECT (SELECT version FROM forum_version) AS data, (SELECT version FROM forum_counts_version) AS counts';
     const sql = `SELECT json_group_array(json_object('post_id', post_id, 'views', views)) FROM posts`;
-    // Every list counts as large here.
+    // Every list counts as large here. The lists' clock stands still, so the second read falls inside
+    // the refresh time however slowly a loaded machine starts the list thread; the refresh itself still
+    // comes on a real timer.
     const lists = new ForumLists(path.join(dir, databaseFileName), versionsSql, {
       exactUnder: 0,
       refreshMs: 300,
+      now: () => 0,
     });
     const read = async () => {
       const versions = db.prepare(versionsSql).get() as { data: number; counts: number };
@@ -365,7 +368,8 @@ describe('the tag of a large list sent with its counts behind', () => {
       const behind = await read();
       assert.deepEqual(behind, first, 'the same body, the same tag');
       let caught = behind;
-      for (let i = 0; i < 100 && caught.text === first.text; i += 1) {
+      const deadline = Date.now() + 10_000;
+      while (caught.text === first.text && Date.now() < deadline) {
         await new Promise((resolve) => setTimeout(resolve, 20));
         caught = await read();
       }

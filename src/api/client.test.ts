@@ -6,6 +6,7 @@ import {
   register,
   registerImages,
   search,
+  searchIfChanged,
   setTransport,
   TIME_LIMITS,
   TimeLimitError,
@@ -210,5 +211,30 @@ describe('URLs', () => {
     const server = readFileSync(join(__dirname, '../../server/src/images.ts'), 'utf8');
     const pattern = /const storedPathPattern = (\/.*\/);/.exec(server)?.[1];
     expect(pattern).toBe(String(STORED_IMAGE_PATH));
+  });
+});
+
+describe('searchIfChanged', () => {
+  test.each([
+    ['a tag and a 304: the copy stands', '"v1"', { status: 304 }, { changed: false }],
+    [
+      'a tag and a new reply: its value and its new tag',
+      '"v1"',
+      { json: [1], headers: { etag: 'W/"v2"' } },
+      { changed: true, value: [1], tag: 'W/"v2"' },
+    ],
+    ['no tag, a reply without one', null, { json: [1] }, { changed: true, value: [1], tag: null }],
+  ])('%s', async (_name, tag, reply, result) => {
+    const { transport, requests } = scriptedTransport(() => reply);
+    setTransport(transport);
+    await expect(searchIfChanged(url, tag)).resolves.toEqual(result);
+    expect(requests[0]?.headers['If-None-Match']).toBe(tag ?? undefined);
+  });
+
+  test('a 304 to a request that sent no tag is an error status, not a kept copy', async () => {
+    setTransport(scriptedTransport(() => ({ status: 304 })).transport);
+    const failure = await searchIfChanged(url, null).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).status).toBe(304);
   });
 });

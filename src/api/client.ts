@@ -33,6 +33,8 @@ export class ApiError extends Error {
 export interface TransportResponse {
   status: number;
   url: string;
+  /** The reply's headers, by name in any case (`fetch`'s Headers is one). */
+  headers: { get(name: string): string | null };
   text(): Promise<string>;
 }
 
@@ -121,19 +123,28 @@ async function complete(reply: TransportResponse, label: Label, requestUrl: stri
   });
 }
 
-async function send(
+interface Request {
+  method: 'GET' | 'POST' | 'PUT';
+  label: Label;
+  body?: object;
+  /** An entity tag to send as "If-None-Match". */
+  tag?: string | null;
+}
+
+async function send<T>(
   url: string,
-  method: 'GET' | 'POST' | 'PUT',
-  label: Label,
-  body?: object,
-): Promise<unknown> {
+  { method, body, tag }: Request,
+  finish: (reply: TransportResponse) => Promise<T>,
+): Promise<T> {
   try {
     return await withinLimit(TIME_LIMITS.jsonMs, async (signal) => {
       let reply: TransportResponse;
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (tag) headers['If-None-Match'] = tag;
       try {
         reply = await transport(url, {
           method,
-          headers: { 'Content-Type': 'application/json' },
+          headers,
           credentials: 'include',
           body: body === undefined ? undefined : JSON.stringify(body),
           signal,
@@ -141,7 +152,7 @@ async function send(
       } catch (error) {
         throw new ApiError({ kind: 'transport', error });
       }
-      return complete(reply, label, url);
+      return finish(reply);
     });
   } catch (error) {
     if (error instanceof TimeLimitError) throw new ApiError({ kind: 'transport', error });
@@ -149,19 +160,40 @@ async function send(
   }
 }
 
+const GET: Request = { method: 'GET', label: 'GET API ERROR: ' };
+
 /** GET: completes with the reply read as JSON, or rejects with an ApiError. */
 export function search(url: string): Promise<unknown> {
-  return send(url, 'GET', 'GET API ERROR: ');
+  return send(url, GET, (reply) => complete(reply, GET.label, url));
+}
+
+/** What a refresh of a kept copy brought: the copy is still good (304), or a new reply with its tag. */
+export type Refreshed = { changed: false } | { changed: true; value: unknown; tag: string | null };
+
+/**
+ * GET that refreshes a kept copy: with the copy's entity tag it asks "If-None-Match", and a 304 says
+ * the copy is still the back end's. A reply without an `ETag` has no tag: its copy is replaced whole
+ * at every refresh. Failures are those of `search`.
+ */
+export function searchIfChanged(url: string, tag: string | null): Promise<Refreshed> {
+  return send(url, { ...GET, tag }, async (reply): Promise<Refreshed> => {
+    // A 304 only answers a tag that was sent; without one it is an error status like any other.
+    if (reply.status === 304 && tag) return { changed: false };
+    const value = await complete(reply, GET.label, url);
+    return { changed: true, value, tag: reply.headers.get('ETag') };
+  });
 }
 
 /** POST with a JSON body (an empty record when none is given). */
 export function register(url: string, body: object = {}): Promise<unknown> {
-  return send(url, 'POST', 'POST API ERROR: ', body);
+  const request: Request = { method: 'POST', label: 'POST API ERROR: ', body };
+  return send(url, request, (reply) => complete(reply, request.label, url));
 }
 
 /** PUT with a JSON body (an empty record when none is given). */
 export function update(url: string, body: object = {}): Promise<unknown> {
-  return send(url, 'PUT', 'PUT API ERROR: ', body);
+  const request: Request = { method: 'PUT', label: 'PUT API ERROR: ', body };
+  return send(url, request, (reply) => complete(reply, request.label, url));
 }
 
 /**

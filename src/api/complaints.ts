@@ -4,6 +4,7 @@ import { BACK_CORE } from './config';
 import { APIS, query, withId } from './endpoints';
 import type { DayRange } from './notices';
 import { readImagePaths } from './forumPost';
+import { fetchQuery, type Query } from './query';
 import { asRecord, readRecords, readText, readTextOrNumber } from './read';
 
 /** One complaint as the worker's list shows it. */
@@ -55,10 +56,17 @@ export function readComplaint(reply: unknown): Complaint {
   };
 }
 
-/** GET the worker's own complaints, newest first, optionally within a range of days. */
-export async function loadComplaints(range: DayRange = {}): Promise<ComplaintSummary[]> {
-  const reply = await search(`${BACK_CORE}${APIS.complaintList}${query({ ...range })}`);
-  return readRecords(reply).map(readComplaintSummary);
+/** The worker's own complaints, newest first, optionally within a range of days. */
+export function complaintsQuery(range: DayRange = {}): Query<ComplaintSummary[]> {
+  return {
+    url: `${BACK_CORE}${APIS.complaintList}${query({ ...range })}`,
+    read: (reply) => readRecords(reply).map(readComplaintSummary),
+  };
+}
+
+/** GET the worker's own complaints (see `complaintsQuery`). */
+export function loadComplaints(range: DayRange = {}): Promise<ComplaintSummary[]> {
+  return fetchQuery(complaintsQuery(range));
 }
 
 /** GET one complaint with the call centre's answer. */

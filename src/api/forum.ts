@@ -5,6 +5,7 @@ import { APIS, query } from './endpoints';
 import type { DayRange } from './notices';
 import { type Comment, type Post, readComments, readPost } from './forumPost';
 import { imageUrl } from './images';
+import { fetchQuery, type Query } from './query';
 import { asRecord, type JsonRecord, readRecords, readText, readTextOrNumber } from './read';
 
 export interface PostFilter extends DayRange {
@@ -48,16 +49,28 @@ export function readPostSummary(record: JsonRecord): PostSummary {
  * GET the post summaries, newest first, with or without the filter: "?start_time=…&end_time=…&
  * category=…&category=…", each part only when it has a value.
  */
-export async function loadPosts(filter: PostFilter = {}): Promise<PostSummary[]> {
+export function postsQuery(filter: PostFilter = {}): Query<PostSummary[]> {
   const { category, ...range } = filter;
   const categories = category && category.length ? category : undefined;
-  const url = `${BACK_CORE}${APIS.forum}${query({ ...range, category: categories })}`;
-  return readRecords(await search(url)).map(readPostSummary);
+  return {
+    url: `${BACK_CORE}${APIS.forum}${query({ ...range, category: categories })}`,
+    read: (reply) => readRecords(reply).map(readPostSummary),
+  };
+}
+
+/** GET the post summaries (see `postsQuery`). */
+export function loadPosts(filter: PostFilter = {}): Promise<PostSummary[]> {
+  return fetchQuery(postsQuery(filter));
+}
+
+/** One post. */
+export function postQuery(postId: Id): Query<Post> {
+  return { url: `${BACK_CORE}${APIS.forumListbyID(postId)}`, read: readPost };
 }
 
 /** GET one post. */
-export async function loadPost(postId: Id): Promise<Post> {
-  return readPost(await search(`${BACK_CORE}${APIS.forumListbyID(postId)}`));
+export function loadPost(postId: Id): Promise<Post> {
+  return fetchQuery(postQuery(postId));
 }
 
 /** PUT that counts one view of a post. */
@@ -65,9 +78,9 @@ export async function countPostView(postId: Id): Promise<void> {
   await update(`${BACK_CORE}${APIS.forumView(postId)}`);
 }
 
-/** GET a post's comments. */
-export async function loadComments(postId: Id): Promise<Comment[]> {
-  return readComments(await search(`${BACK_CORE}${APIS.forumCommentList(postId)}`));
+/** A post's comments. */
+export function commentsQuery(postId: Id): Query<Comment[]> {
+  return { url: `${BACK_CORE}${APIS.forumCommentList(postId)}`, read: readComments };
 }
 
 /** POST a comment on a post. */

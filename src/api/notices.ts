@@ -1,5 +1,6 @@
 // The agency's notices: announcements, news and collective-purchase offers.
 import { search } from './client';
+import { fetchQuery, type Query } from './query';
 import type { NoticeCategory } from './codes';
 import { BACK_CORE } from './config';
 import { APIS, query, withId } from './endpoints';
@@ -39,10 +40,17 @@ export function readNotice(record: unknown): Notice {
   };
 }
 
+/** The notices of one category, newest first, optionally within a range of days. */
+export function noticesQuery(category: NoticeCategory, range: DayRange = {}): Query<Notice[]> {
+  return {
+    url: `${BACK_CORE}${APIS.notices}${query({ category, ...range })}`,
+    read: (reply) => readRecords(reply).map(readNotice),
+  };
+}
+
 /** GET the notices of one category, newest first, optionally within a range of days. */
-export async function loadNotices(category: NoticeCategory, range: DayRange = {}): Promise<Notice[]> {
-  const url = `${BACK_CORE}${APIS.notices}${query({ category, ...range })}`;
-  return readRecords(await search(url)).map(readNotice);
+export function loadNotices(category: NoticeCategory, range: DayRange = {}): Promise<Notice[]> {
+  return fetchQuery(noticesQuery(category, range));
 }
 
 /** GET one notice. */

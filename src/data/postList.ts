@@ -2,7 +2,8 @@
 // fresh whole list is due (when the tab is created, after the composer, after "Atur Ulang").
 import { useCallback, useEffect, useState } from 'react';
 
-import { loadPosts, type PostSummary } from '@/api/forum';
+import { postsQuery, type PostSummary } from '@/api/forum';
+import { kept } from './copies';
 import { type Load, type LoadOutcome, useLoad } from './useLoad';
 
 interface ShownPosts {
@@ -32,10 +33,15 @@ export interface PostList extends Load<ShownPosts> {
 export function usePostList(focused: boolean): PostList {
   // Starts set, so the tab loads when it is created.
   const [due, setDue] = useState(true);
+  // The whole list's last copy shows at once, until the reply replaces it.
+  const whole = kept(postsQuery(), unfiltered);
   const posts = useLoad(
-    () => {
-      setDue(false);
-      return loadPosts().then(unfiltered);
+    {
+      ...whole,
+      load: () => {
+        setDue(false);
+        return whole.load();
+      },
     },
     { initial: NO_POSTS, on: 'manual' },
   );

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import type { Kept } from './copies';
 import { type Load, useLoad } from './useLoad';
 
 export interface DueLoad<T> extends Load<T> {
@@ -17,7 +18,7 @@ export interface DueLoad<T> extends Load<T> {
  * anything whose change must load again while the flag is set (such as the list's category).
  */
 export function useDueLoad<T>(
-  load: () => Promise<T>,
+  load: (() => Promise<T>) | Kept<T>,
   { initial, focused, key }: { initial: T; focused: boolean; key?: unknown },
 ): DueLoad<T> {
   const [due, setDue] = useState(true);

@@ -1,11 +1,12 @@
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { search, setTransport } from '@/api/client';
+import { ApiError, search, setTransport } from '@/api/client';
 import { BACK_CORE } from '@/api/config';
 import { goBack, navigate } from '@/navigation/navigation';
 import { renderApp } from '../../test/render';
 import { deferred, settle } from '../../test/screen';
+import type { Copy, Kept } from './copies';
 import { type LoadOptions, useLoad } from './useLoad';
 
 function Probe({ load, options }: { load: () => Promise<string>; options?: Partial<LoadOptions<string>> }) {
@@ -172,5 +173,56 @@ describe('on focus', () => {
     replies[1]!.resolve('fokus lagi');
     await settle();
     expect(shown()).toBe('fokus lagi');
+  });
+});
+
+describe('a kept list', () => {
+  function KeptProbe({ source }: { source: Kept<string> }) {
+    const { data, error, offlineAt } = useLoad(source, { initial: 'kosong' });
+    return (
+      <>
+        <Text testID="data">{data}</Text>
+        <Text testID="state">{`${error ? 'failed' : 'ok'} ${offlineAt ?? 'online'}`}</Text>
+      </>
+    );
+  }
+
+  const keptList = () => {
+    const copy = deferred<Copy<string> | null>();
+    const reply = deferred<Copy<string>>();
+    const source: Kept<string> = { url: 'daftar', copy: () => copy.promise, load: () => reply.promise };
+    return { copy, reply, source };
+  };
+
+  test('draws its copy while the request is out, and the reply replaces it', async () => {
+    const { copy, reply, source } = keptList();
+    render(<KeptProbe source={source} />);
+    copy.resolve({ data: 'salinan', savedAt: 1 });
+    await settle();
+    expect(shown()).toBe('salinan');
+    reply.resolve({ data: 'baru', savedAt: 2 });
+    await settle();
+    expect(shown()).toBe('baru');
+  });
+
+  test('no network before the copy is read: the failure waits for the copy, then says offline', async () => {
+    const { copy, reply, source } = keptList();
+    render(<KeptProbe source={source} />);
+    reply.reject(new ApiError({ kind: 'transport', error: new TypeError('Failed to fetch') }));
+    await settle();
+    expect(state()).toBe('ok online');
+    copy.resolve({ data: 'salinan', savedAt: 7 });
+    await settle();
+    expect([shown(), state()]).toEqual(['salinan', 'failed 7']);
+  });
+
+  test('a copy read after the reply arrived is not drawn over it', async () => {
+    const { copy, reply, source } = keptList();
+    render(<KeptProbe source={source} />);
+    reply.resolve({ data: 'baru', savedAt: 2 });
+    await settle();
+    copy.resolve({ data: 'salinan', savedAt: 1 });
+    await settle();
+    expect(shown()).toBe('baru');
   });
 });

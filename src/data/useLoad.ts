@@ -9,6 +9,9 @@ import {
 } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 
+import { ApiError } from '@/api/client';
+import type { Copy, Kept } from './copies';
+
 export interface LoadOptions<T> {
   /** What `data` holds before the first reply (the screen's empty value). */
   initial: T;
@@ -48,19 +51,43 @@ export interface Load<T> {
    * only while it is the newest request, and a reply to an earlier one that arrives later is dropped.
    */
   loadWith: (request: () => Promise<T>) => Promise<LoadOutcome>;
+  /** When the back end last gave or confirmed what is shown, while it is a kept list's; else null. */
+  keptAt: number | null;
+  /**
+   * Set while the last refresh found no network and a kept copy is shown: the time of that copy.
+   * The kit says so in place of the load's failure.
+   */
+  offlineAt: number | null;
 }
+
+/** The oldest copy's time among loads showing a copy offline; null when none does. */
+export function oldestOffline(loads: readonly Pick<Load<unknown>, 'offlineAt'>[]): number | null {
+  const times = loads.flatMap((load) => (load.offlineAt === null ? [] : [load.offlineAt]));
+  return times.length ? Math.min(...times) : null;
+}
+
+/** A failure that had no reply at all (no network, no answer in time). */
+const isOffline = (failure: unknown) => failure instanceof ApiError && failure.failure.kind === 'transport';
 
 /**
  * Runs a screen's load and holds its reply. Only the newest request's reply is applied: a reply that
  * arrives after a newer request was sent, after the screen is gone, or (with `dropAfterBlur`) after
  * the route lost focus changes nothing.
+ *
+ * Given a kept list (`kept` of ./copies) in place of a function, its last copy is drawn as soon as it
+ * is read, while the request goes out as it would without one; the copy never replaces a reply.
  */
-export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Load<T> {
+export function useLoad<T>(load: (() => Promise<T>) | Kept<T>, options: LoadOptions<T>): Load<T> {
   const { initial, on = 'mount', dropAfterBlur = false } = options;
   const [data, setData] = useState<T>(initial);
   const [busy, setBusy] = useState(on !== 'manual');
   const [error, setError] = useState<unknown>(null);
   const [loaded, setLoaded] = useState(false);
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  // Counts the replies applied: a copy read before one of them arrived is not drawn over it.
+  const applied = useRef(0);
+  // The copy's read while it is under way.
+  const copyReading = useRef<Promise<void> | null>(null);
 
   // The newest request's number; a reply applies only while it is still the newest.
   const latest = useRef(0);
@@ -70,11 +97,11 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loa
     current.current = { load, options };
   });
 
-  const loadWith = useCallback((request: () => Promise<T>): Promise<LoadOutcome> => {
+  const run = useCallback((request: () => Promise<Copy<T> | { data: T; savedAt: null }>) => {
     latest.current += 1;
     const sent = latest.current;
     const isCurrent = () => live.current && sent === latest.current;
-    let pending: Promise<T>;
+    let pending: Promise<Copy<T> | { data: T; savedAt: null }>;
     try {
       pending = request();
     } catch (thrown) {
@@ -88,27 +115,65 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loa
       setError(null);
     });
     return pending.then(
-      (reply): LoadOutcome => {
+      ({ data: reply, savedAt }): LoadOutcome => {
         if (!isCurrent()) return 'dropped';
+        applied.current += 1;
         setData(reply);
+        setKeptAt(savedAt);
         setLoaded(true);
         setBusy(false);
         current.current.options.onData?.(reply);
         return 'applied';
       },
-      (failure: unknown): LoadOutcome => {
-        if (!isCurrent()) return 'dropped';
-        setError(failure);
-        if (!current.current.options.busyAfterFailure) setBusy(false);
-        current.current.options.onError?.(failure);
-        return 'failed';
+      (failure: unknown): LoadOutcome | Promise<LoadOutcome> => {
+        const fail = (): LoadOutcome => {
+          if (!isCurrent()) return 'dropped';
+          setError(failure);
+          if (!current.current.options.busyAfterFailure) setBusy(false);
+          current.current.options.onError?.(failure);
+          return 'failed';
+        };
+        // A failure that comes before the copy is read waits for it: the page then says at once
+        // whether it shows a copy, rather than a failure first and the copy after it.
+        const reading = copyReading.current;
+        return reading ? reading.then(fail) : fail();
       },
     );
   }, []);
 
+  const loadWith = useCallback(
+    (request: () => Promise<T>): Promise<LoadOutcome> =>
+      run(() => request().then((reply) => ({ data: reply, savedAt: null }))),
+    [run],
+  );
+
   const reload = useCallback(() => {
-    void loadWith(() => current.current.load());
-  }, [loadWith]);
+    const source = current.current.load;
+    void (typeof source === 'function' ? loadWith(source) : run(source.load));
+  }, [loadWith, run]);
+
+  // The copy of a kept list, drawn when it is read unless a reply came first; again for another list.
+  const copyUrl = typeof load === 'function' ? null : load.url;
+  useEffect(() => {
+    const source = current.current.load;
+    if (copyUrl === null || typeof source === 'function') return;
+    const before = applied.current;
+    const reading: Promise<void> = source
+      .copy()
+      .then((copy) => {
+        if (!copy || !live.current || applied.current !== before) return;
+        const now = current.current.load;
+        if (typeof now === 'function' || now.url !== copyUrl) return;
+        setData(copy.data);
+        setKeptAt(copy.savedAt);
+        setLoaded(true);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (copyReading.current === reading) copyReading.current = null;
+      });
+    copyReading.current = reading;
+  }, [copyUrl]);
 
   useEffect(() => {
     live.current = true;
@@ -152,5 +217,6 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T>): Loa
     });
   }, [dropAfterBlur, navigation]);
 
-  return { data, setData, busy, error, reload, loaded, loadWith };
+  const offlineAt = keptAt !== null && isOffline(error) ? keptAt : null;
+  return { data, setData, busy, error, reload, loaded, loadWith, keptAt, offlineAt };
 }

@@ -5,9 +5,13 @@ import { act, screen } from '@testing-library/react-native';
 import { register, search, setTransport } from '@/api/client';
 import { BACK_CORE } from '@/api/config';
 import { APIS } from '@/api/endpoints';
+import { NOTICE_CATEGORY } from '@/api/codes';
+import { noticesQuery } from '@/api/notices';
+import { clearCopies, kept, openCopies } from '@/data/copies';
 import { draftKey, USER_ID_KEY } from '@/platform/storage';
 import { navigationRef } from '@/navigation/navigation';
 import { clearSessionEnded } from './expiredSession';
+import { fakeCopyStore } from '../../test/platformFakes';
 import { renderApp } from '../../test/render';
 import { scriptedTransport } from '../../test/transport';
 
@@ -20,6 +24,11 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem(USER_ID_KEY, 'pekerja1');
   await AsyncStorage.setItem(draftKey('complaint', 'pekerja1'), '{"text":"Gaji","photos":[]}');
+  // An announcement kept from an earlier visit.
+  await clearCopies();
+  await openCopies('pekerja1');
+  setTransport(scriptedTransport(() => ({ json: [{ notice_id: 1, title: 'Jadwal paspor' }] })).transport);
+  await kept(noticesQuery(NOTICE_CATEGORY.announcement), (rows) => rows).load();
 });
 
 afterEach(() => {
@@ -56,6 +65,9 @@ test.each([
   // "Login" says why it is showing; the worker's drafts stay for the next sign-in.
   expect(screen.queryByText('Sesi berakhir. Silakan login kembali.') !== null).toBe(ends);
   expect(await AsyncStorage.getItem(draftKey('complaint', 'pekerja1'))).not.toBeNull();
+  // The copies go with the session.
+  const keptCopy = [...fakeCopyStore.texts.values()].some((text) => text.includes('Jadwal paspor'));
+  expect(keptCopy).toBe(!ends);
 });
 
 test('a stored ID whose session ran out leads from the splash screen to "Login", with nothing stored', async () => {

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { BACK_CORE } from '@/api/config';
 import { APIS } from '@/api/endpoints';
+import { clearCopies } from '@/data/copies';
 import { log } from '@/platform/log';
 import { storage } from '@/platform/storage';
 import { currentRouteName, navigateWithReset } from '@/navigation/navigation';
@@ -44,6 +45,7 @@ export function endExpiredSession(url: string): void {
   if (url.split('?')[0] === `${BACK_CORE}${APIS.login}`) return;
   if (currentRouteName() === 'Login') return;
   setSessionEnded(true);
+  void clearCopies();
   storage
     .clearButDrafts()
     .catch((error: unknown) => log.error('Error:', error))

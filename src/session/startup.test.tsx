@@ -3,9 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setTransport } from '@/api/client';
+import { NOTICE_CATEGORY } from '@/api/codes';
+import { noticesQuery } from '@/api/notices';
+import { kept, openCopies } from '@/data/copies';
 import { pageSplashShownAt } from '@/platform/pageSplash';
 import { navigationRef } from '@/navigation/navigation';
-import { advance, renderApp, setUpScreenTests } from '../../test/screen';
+import { fakeCopyStore } from '../../test/platformFakes';
+import { advance, renderApp, settle, setUpScreenTests } from '../../test/screen';
 import { scriptedTransport } from '../../test/transport';
 import { i18n } from './i18n';
 import { useAuth } from './useAuth';
@@ -111,6 +115,27 @@ function SignOutProbe() {
 }
 
 // The probe stands on "Login", so the flags can be read again after sign-out has reset the history there.
+/** The worker's announcements kept as a copy, as an earlier visit leaves them. */
+async function keepAnnouncements(workerId: string, title: string): Promise<void> {
+  await openCopies(workerId);
+  setTransport(scriptedTransport(() => ({ json: [{ notice_id: 1, title }] })).transport);
+  await kept(noticesQuery(NOTICE_CATEGORY.announcement), (rows) => rows).load();
+}
+
+test('a stored ID and no network: the main screen opens with the last copies and the offline line', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await keepAnnouncements('pekerja1', 'Jadwal paspor di KBRI');
+  await AsyncStorage.setItem('userId', 'pekerja1');
+  setTransport(scriptedTransport(() => ({ transportError: new TypeError('Failed to fetch') })).transport);
+  renderApp('Splash');
+
+  await advance(300);
+  await settle();
+  expect(routeNames()).toEqual(['Main']);
+  expect(screen.getByText('Jadwal paspor di KBRI')).toBeOnTheScreen();
+  expect(screen.getByText(/^Offline — data terakhir \d\d\.\d\d$/)).toBeOnTheScreen();
+});
+
 test.each([
   ['succeeds', { json: { status: 'ok' } }, true, []],
   ['fails', { status: 500 }, false, ['other', 'userId']],
@@ -120,6 +145,7 @@ test.each([
     ['userId', 'pekerja1'],
     ['other', 'x'],
   ]);
+  await keepAnnouncements('pekerja1', 'Jadwal paspor di KBRI');
   const { transport, requests } = scriptedTransport(() => reply);
   setTransport(transport);
   renderApp('Login', { name: 'Login', component: SignOutProbe });
@@ -135,6 +161,8 @@ test.each([
   expect(routesAfter?.map((r) => r.name)).toEqual(['Login']);
   expect(routesAfter?.[0]?.key !== routeBefore).toBe(reset);
   expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(keysAfter);
+  // The copies go with a sign-out that went through, and only then.
+  expect([...fakeCopyStore.texts.values()].some((text) => text.includes('Jadwal paspor'))).toBe(!reset);
   // Sign-out leaves the notice flags as they were.
   expect(screen.getByText(`raised: ${NOTICE_FLAGS.join(',')}`)).toBeOnTheScreen();
 });

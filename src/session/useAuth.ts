@@ -1,6 +1,7 @@
 import { useCallback, useContext, useMemo } from 'react';
 
 import { loadUserRecord, signOut } from '@/api/account';
+import { clearCopies, openCopies } from '@/data/copies';
 import { navigateWithReset } from '@/navigation/navigation';
 import { whenStartedUp } from '@/platform/afterStart';
 import { log } from '@/platform/log';
@@ -28,6 +29,9 @@ export function useAuth(): Auth {
   // Returns at once; the user record fills the session when it arrives.
   const handleSuccessLogin = useCallback(
     (workerId: string, goToMain = true, persist = true) => {
+      // The worker's copies open now, not with the user record: a start without a network draws the
+      // main screen from them. Another worker's are removed.
+      void openCopies(workerId);
       loadUserRecord(workerId)
         .then(async ({ name, language }) => {
           clearSessionEnded();
@@ -58,7 +62,7 @@ export function useAuth(): Auth {
 
   const handleLogout = useCallback(async () => {
     await signOut();
-    await storage.clearButDrafts();
+    await Promise.all([storage.clearButDrafts(), clearCopies()]);
     navigateWithReset('Login');
   }, []);
 

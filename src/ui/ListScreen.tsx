@@ -3,9 +3,8 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 import { FlashList } from '@shopify/flash-list';
 
 import { NO_DATA, NO_MATCH } from './failureTexts';
-import { LoadFailed } from './LoadFailed';
 import { RefreshSpinner } from './RefreshSpinner';
-import { type LoadState, Screen } from './Screen';
+import { loadFailure, type LoadState, Screen } from './Screen';
 import { palette, spacing, textStyles } from './theme';
 
 export interface ListScreenProps<T> {
@@ -21,7 +20,8 @@ export interface ListScreenProps<T> {
   /**
    * The list's load. A failure shows "Gagal memuat data. Coba lagi!" with "Coba lagi" (the pull's
    * `onRefresh`, else `reload`) above the rows it had, and stops the spinner; a load that succeeded
-   * without rows says "Belum ada data.".
+   * without rows says "Belum ada data.". Over a kept copy, a refresh that found no network shows the
+   * offline line above the list in place of that failure, with the same retry.
    */
   load?: LoadState;
   /** The rows are narrowed by a search: none left says "Tidak ada hasil.". */
@@ -65,8 +65,8 @@ export function ListScreen<T>({
   // One separator component per gap, so the rows' separators are not remounted at every render.
   const Separator = useMemo(() => (gap ? () => <View style={{ height: gap }} /> : undefined), [gap]);
   const failed = load !== undefined && load.error !== null && load.error !== undefined;
-  const retry = onRefresh ?? load?.reload;
-  const failure = failed && retry ? <LoadFailed onRetry={retry} /> : null;
+  const offline = failed && load.offlineAt != null;
+  const failure = offline ? null : loadFailure(load, onRefresh);
   const emptyText = searching ? NO_MATCH : NO_DATA;
   const empty =
     emptyRow !== undefined ? (
@@ -101,15 +101,23 @@ export function ListScreen<T>({
       testID={bare ? testID : undefined}
     />
   );
-  if (bare) return list;
+  // The offline line stays above the rows, outside the scroll; the list is not remounted by it.
+  const page = (
+    <View style={styles.fill}>
+      {offline ? loadFailure(load, onRefresh) : null}
+      {list}
+    </View>
+  );
+  if (bare) return page;
   return (
     <Screen scroll={false} header={header} overlay={overlay} background={background} testID={testID}>
-      {list}
+      {page}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   empty: {
     ...textStyles.interRegular14,
     color: palette.neutral700,

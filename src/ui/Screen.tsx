@@ -11,6 +11,7 @@ import {
 
 import { useScreenInsets } from '@/platform/safeArea';
 import { LoadFailed } from './LoadFailed';
+import { OfflineLine } from './OfflineLine';
 import { RefreshSpinner } from './RefreshSpinner';
 import { ShadowBg } from './ShadowBg';
 import { palette, spacing } from './theme';
@@ -21,6 +22,19 @@ export interface LoadState {
   /** Whether anything was loaded before: then it stays shown under the failure. */
   loaded: boolean;
   reload: () => void;
+  /**
+   * Set while a kept copy is shown because its refresh found no network: the copy's time. The
+   * offline line then shows in place of the failure.
+   */
+  offlineAt?: number | null;
+}
+
+/** What a page shows for its load's failure: the offline line over a copy, else the failure box. */
+export function loadFailure(load: LoadState | undefined, retry?: () => void): ReactNode {
+  if (load === undefined || load.error === null || load.error === undefined) return null;
+  const onRetry = retry ?? load.reload;
+  if (load.offlineAt != null) return <OfflineLine at={load.offlineAt} onRetry={onRetry} />;
+  return <LoadFailed onRetry={onRetry} />;
 }
 
 export interface ScreenLayoutProps {
@@ -89,7 +103,8 @@ export function Screen({
   testID,
 }: ScreenLayoutProps) {
   const failed = load !== undefined && load.error !== null && load.error !== undefined;
-  const failure = failed ? <LoadFailed onRetry={load.reload} /> : null;
+  const offline = failed && load.offlineAt != null;
+  const failure = loadFailure(load);
   const content = failed && !load.loaded ? failure : children;
   const insets = useScreenInsets();
   const bottomInset = <View style={{ height: insets.bottom }} />;
@@ -102,9 +117,10 @@ export function Screen({
       <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehaviour}>
         <View style={{ height: insets.top }} />
         {header}
-        {warnings !== undefined || (failed && load.loaded) ? (
+        {offline ? failure : null}
+        {warnings !== undefined || (failed && load.loaded && !offline) ? (
           <View style={styles.warnings}>
-            {failed && load.loaded ? failure : null}
+            {failed && load.loaded && !offline ? failure : null}
             {warnings}
           </View>
         ) : null}

@@ -1,4 +1,4 @@
-import { formatDate, formatTime, getTimeDiff } from './dates';
+import { formatDate, formatTime, getTimeDiff, keptTimeText } from './dates';
 
 describe('formatDate', () => {
   test.each([
@@ -108,4 +108,17 @@ describe('getTimeDiff', () => {
       expect(getTimeDiff(input)).toBe('just now');
     },
   );
+});
+
+describe('keptTimeText', () => {
+  // Seoul time, as the tests run in.
+  const now = new Date('2026-12-24T15:30:00+09:00').getTime();
+  test.each([
+    ['earlier today', '2026-12-24T09:05:00+09:00', '09.05'],
+    ['just after midnight today', '2026-12-24T00:01:00+09:00', '00.01'],
+    ['yesterday evening', '2026-12-23T23:59:00+09:00', '23 Dec 23.59'],
+    ['last year', '2025-12-24T14:00:00+09:00', '24 Dec 2025 14.00'],
+  ])('%s', (_name, at, text) => {
+    expect(keptTimeText(new Date(at).getTime(), now)).toBe(text);
+  });
 });

@@ -94,3 +94,18 @@ function zoneOffsetMinutes(zone: string): number {
   const digits = zone.slice(1).replace(':', '');
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
 }
+
+/**
+ * When a kept copy was last the back end's, as the offline line says it: "14.05" today (the 24-hour
+ * clock with a dot, as Indonesian times are written), "24 Dec 14.05" on another day of this year,
+ * "24 Dec 2025 14.05" before it. `at` and `now` are ms since 1970, read in the phone's time zone.
+ */
+export function keptTimeText(at: number, now: number = Date.now()): string {
+  const date = new Date(at);
+  const today = new Date(now);
+  const clock = `${pad2(date.getHours())}.${pad2(date.getMinutes())}`;
+  const sameYear = date.getFullYear() === today.getFullYear();
+  if (sameYear && date.getMonth() === today.getMonth() && date.getDate() === today.getDate()) return clock;
+  const day = `${pad2(date.getDate())} ${MONTHS[date.getMonth()] ?? ''}`;
+  return sameYear ? `${day} ${clock}` : `${day} ${date.getFullYear()} ${clock}`;
+}

@@ -18,3 +18,6 @@ export const TOO_MANY_TRIES = 'Terlalu banyak percobaan. Coba lagi nanti.';
 export const NO_DATA = 'Belum ada data.';
 /** A search that matches none of the rows. */
 export const NO_MATCH = 'Tidak ada hasil.';
+
+/** The line over a kept copy shown because its refresh found no network; `time` from keptTimeText. */
+export const offlineText = (time: string): string => `Offline — data terakhir ${time}`;

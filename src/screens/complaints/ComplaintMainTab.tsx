@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
-import { type ComplaintSummary, loadComplaints } from '@/api/complaints';
+import { type ComplaintSummary, complaintsQuery } from '@/api/complaints';
 import { InfoIcon } from '@/assets/icons/InfoIcon';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { AddButton } from '@/ui/AddButton';
@@ -12,6 +12,7 @@ import { ListScreen } from '@/ui/ListScreen';
 import { SearchFilterRow } from '@/ui/SearchFilterRow';
 import { shades } from '@/ui/colors';
 import { colorStyles, palette, spacing, textStyles } from '@/ui/theme';
+import { kept } from '@/data/copies';
 import { useDueLoad } from '@/data/useDueLoad';
 import { searchComplaints } from './complaintRules';
 import { FilterComplaint } from './FilterComplaint';
@@ -35,7 +36,9 @@ export function ComplaintMainTab() {
 
   // Loaded while the flag is set and the main route has focus; only a reply clears the flag. The
   // funnel follows the rows shown: filled while they are a filter's reply.
-  const complaints = useDueLoad(() => loadComplaints().then((rows) => ({ rows, filtered: false })), {
+  // The last copy of the list shows at once, until the reply replaces it.
+  const whole = kept(complaintsQuery(), (rows): ShownComplaints => ({ rows, filtered: false }));
+  const complaints = useDueLoad(whole, {
     initial: EMPTY,
     focused,
   });

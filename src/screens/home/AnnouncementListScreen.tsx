@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
-import { loadNotices, type Notice } from '@/api/notices';
+import { noticesQuery, type Notice } from '@/api/notices';
 import { NOTICE_CATEGORY, type NoticeCategory } from '@/api/codes';
 import { type ScreenProps } from '@/navigation/navigation';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
@@ -12,6 +12,7 @@ import { DateFilterSheet } from '@/ui/DateFilterSheet';
 import { ListScreen } from '@/ui/ListScreen';
 import { Screen } from '@/ui/Screen';
 import { SearchFilterRow } from '@/ui/SearchFilterRow';
+import { kept } from '@/data/copies';
 import { useDueLoad } from '@/data/useDueLoad';
 import { searchNotices } from './noticeSearch';
 
@@ -51,7 +52,9 @@ export function AnnouncementListScreen({
 
   // The reload flag is the indicator: the load clears it only with a reply, so after a failure the
   // indicator keeps turning until a later focus or pull brings one.
-  const notices = useDueLoad(() => loadNotices(mode).then((rows) => ({ rows, mode, filtered: false })), {
+  // The category's last copy shows at once, until the reply replaces it.
+  const whole = kept(noticesQuery(mode), (rows): ShownNotices => ({ rows, mode, filtered: false }));
+  const notices = useDueLoad(whole, {
     initial: noNotices(mode),
     focused,
     key: mode,

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { NOTICE_CATEGORY } from '@/api/codes';
 import { OUTSIDE_PAGES } from '@/api/config';
-import { loadPosts } from '@/api/forum';
-import { loadNotices, type Notice } from '@/api/notices';
+import { postsQuery } from '@/api/forum';
+import { noticesQuery, type Notice } from '@/api/notices';
 import { ArrowRightIcon } from '@/assets/icons/ArrowRightIcon';
 import { CommunityIcon } from '@/assets/icons/CommunityIcon';
 import { HelpIcon } from '@/assets/icons/HelpIcon';
@@ -20,11 +20,13 @@ import type { ContentValue } from '@/navigation/params';
 import { NoticeCard } from '@/ui/NoticeCard';
 import { NO_DATA } from '@/ui/failureTexts';
 import { LoadFailed } from '@/ui/LoadFailed';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { RefreshSpinner } from '@/ui/RefreshSpinner';
 import { tapArea } from '@/ui/tapArea';
 import { Screen } from '@/ui/Screen';
 import { palette, textStyles } from '@/ui/theme';
-import { type Load, useLoad } from '@/data/useLoad';
+import { kept } from '@/data/copies';
+import { type Load, oldestOffline, useLoad } from '@/data/useLoad';
 import { useJoinedRefresh } from '@/data/useJoinedRefresh';
 import { PostSummaryRow } from '@/ui/PostSummaryRow';
 
@@ -50,9 +52,11 @@ const SHORTCUTS: readonly Shortcut[] = [
   { label: 'Membantu', icon: HelpIcon, target: 'Pengaduan' },
 ];
 
-const getPengumumanList = async () => (await loadNotices(NOTICE_CATEGORY.announcement)).slice(0, SHOWN);
-const getBeritaList = async () => (await loadNotices(NOTICE_CATEGORY.news)).slice(0, SHOWN);
-const getForumList = async () => (await loadPosts()).slice(0, SHOWN);
+// The same lists as the contents they lead to, and their copies with them: the first rows are shown.
+const first = <T,>(rows: T[]) => rows.slice(0, SHOWN);
+const pengumumanList = kept(noticesQuery(NOTICE_CATEGORY.announcement), first);
+const beritaList = kept(noticesQuery(NOTICE_CATEGORY.news), first);
+const forumList = kept(postsQuery(), first);
 
 const SECTIONS = ['announcements', 'news', 'posts'] as const;
 
@@ -74,19 +78,19 @@ function HomePage({ onNavigate }: { onNavigate: (value: ContentValue) => void })
   const joined = useJoinedRefresh(SECTIONS, (error) => log.error('Refresh error:', error));
 
   // Each loads at every focus of the main screen; a failure leaves its section as it was.
-  const announcements = useLoad(getPengumumanList, {
+  const announcements = useLoad(pengumumanList, {
     initial: [],
     on: 'focus',
     onData: () => joined.arrived('announcements'),
     onError: joined.failed,
   });
-  const news = useLoad(getBeritaList, {
+  const news = useLoad(beritaList, {
     initial: [],
     on: 'focus',
     onData: () => joined.arrived('news'),
     onError: joined.failed,
   });
-  const posts = useLoad(getForumList, {
+  const posts = useLoad(forumList, {
     initial: [],
     on: 'focus',
     onData: () => joined.arrived('posts'),
@@ -100,78 +104,84 @@ function HomePage({ onNavigate }: { onNavigate: (value: ContentValue) => void })
       posts.reload();
     });
 
+  // One line for the page over the sections' copies, with the oldest copy's time.
+  const offlineAt = oldestOffline([announcements, news, posts]);
+
   const openPage = (page: string, failureLine: string) => {
     openOutsidePage(page).catch((error: unknown) => log.error(failureLine, error));
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshSpinner refreshing={joined.refreshing} onRefresh={handleRefresh} />}
-    >
-      {/* Named by its own words, which are drawn over the picture. */}
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => openPage(OUTSIDE_PAGES.webFront, 'Failed to open URL:')}
-        style={styles.banner}
+    <View style={styles.page}>
+      {offlineAt === null ? null : <OfflineLine at={offlineAt} onRetry={handleRefresh} />}
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshSpinner refreshing={joined.refreshing} onRefresh={handleRefresh} />}
       >
-        <HomeBannerPicture width="100%" height={120} />
-        <View style={styles.bannerWords}>
-          <Text style={styles.bannerTitle}>TALMA</Text>
-          <Text style={styles.bannerLine}>Layanan bagi pekerja Indonesia di Korea</Text>
-          <Text style={styles.bannerCall}>Kunjungi situs web kami</Text>
+        {/* Named by its own words, which are drawn over the picture. */}
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => openPage(OUTSIDE_PAGES.webFront, 'Failed to open URL:')}
+          style={styles.banner}
+        >
+          <HomeBannerPicture width="100%" height={120} />
+          <View style={styles.bannerWords}>
+            <Text style={styles.bannerTitle}>TALMA</Text>
+            <Text style={styles.bannerLine}>Layanan bagi pekerja Indonesia di Korea</Text>
+            <Text style={styles.bannerCall}>Kunjungi situs web kami</Text>
+          </View>
+        </Pressable>
+
+        <View style={styles.shortcuts}>
+          {SHORTCUTS.map(({ label, icon: Icon, target }) => (
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              accessibilityLabel={label.replace('\n', ' ')}
+              onPress={() => (target ? onNavigate(target) : openPage(OUTSIDE_PAGES.translate, 'URL error:'))}
+              style={({ pressed }) => [styles.shortcut, pressed ? styles.pressed : null]}
+            >
+              <Icon size={28} />
+              <Text style={styles.shortcutLabel}>{label}</Text>
+            </Pressable>
+          ))}
         </View>
-      </Pressable>
 
-      <View style={styles.shortcuts}>
-        {SHORTCUTS.map(({ label, icon: Icon, target }) => (
-          <Pressable
-            key={label}
-            accessibilityRole="button"
-            accessibilityLabel={label.replace('\n', ' ')}
-            onPress={() => (target ? onNavigate(target) : openPage(OUTSIDE_PAGES.translate, 'URL error:'))}
-            style={({ pressed }) => [styles.shortcut, pressed ? styles.pressed : null]}
-          >
-            <Icon size={28} />
-            <Text style={styles.shortcutLabel}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
+        <Section
+          title="Pengumuman VERDA"
+          icon={MegaphoneIcon}
+          load={announcements}
+          onSeeAll={() => onNavigate('Pengumuman TALMA')}
+        >
+          {announcements.data.map((notice) => (
+            <NoticeRow key={String(notice.noticeId)} notice={notice} mode="announcementHome" />
+          ))}
+        </Section>
 
-      <Section
-        title="Pengumuman VERDA"
-        icon={MegaphoneIcon}
-        load={announcements}
-        onSeeAll={() => onNavigate('Pengumuman TALMA')}
-      >
-        {announcements.data.map((notice) => (
-          <NoticeRow key={String(notice.noticeId)} notice={notice} mode="announcementHome" />
-        ))}
-      </Section>
+        <Section
+          title="Berita Indonesia"
+          icon={NewsIcon}
+          load={news}
+          onSeeAll={() => onNavigate('Berita Indonesia')}
+        >
+          {news.data.map((notice) => (
+            <NoticeRow key={String(notice.noticeId)} notice={notice} mode="newsHome" />
+          ))}
+        </Section>
 
-      <Section
-        title="Berita Indonesia"
-        icon={NewsIcon}
-        load={news}
-        onSeeAll={() => onNavigate('Berita Indonesia')}
-      >
-        {news.data.map((notice) => (
-          <NoticeRow key={String(notice.noticeId)} notice={notice} mode="newsHome" />
-        ))}
-      </Section>
-
-      <Section title="Komunitas" icon={CommunityIcon} load={posts} onSeeAll={() => onNavigate('Komunitas')}>
-        {posts.data.map((post) => (
-          <PostSummaryRow
-            key={String(post.post_id)}
-            post={post}
-            mode="homeCommunity"
-            onPress={() => navigate('PostDetail', { postId: post.post_id })}
-          />
-        ))}
-      </Section>
-    </ScrollView>
+        <Section title="Komunitas" icon={CommunityIcon} load={posts} onSeeAll={() => onNavigate('Komunitas')}>
+          {posts.data.map((post) => (
+            <PostSummaryRow
+              key={String(post.post_id)}
+              post={post}
+              mode="homeCommunity"
+              onPress={() => navigate('PostDetail', { postId: post.post_id })}
+            />
+          ))}
+        </Section>
+      </ScrollView>
+    </View>
   );
 }
 
@@ -184,13 +194,19 @@ function Section({
 }: {
   title: string;
   icon: ComponentType<IconProps>;
-  load: Pick<Load<readonly unknown[]>, 'busy' | 'error' | 'loaded' | 'data' | 'reload'>;
+  load: Pick<
+    Load<readonly unknown[]>,
+    'busy' | 'error' | 'loaded' | 'data' | 'reload' | 'keptAt' | 'offlineAt'
+  >;
   onSeeAll: () => void;
   children: ReactNode;
 }) {
-  // Each section says in its own box that its load failed, over the rows it showed before.
+  // Each section says in its own box that its load failed, over the rows it showed before; over a
+  // copy, the page's offline line says that no network was found. A copy stays shown while its
+  // refresh is under way.
   const failed = load.error !== null;
   const empty = load.loaded && !failed && load.data.length === 0;
+  const busy = load.busy && load.keptAt === null;
   return (
     <View role="region" aria-label={title} style={styles.section}>
       <View style={styles.sectionHead}>
@@ -209,11 +225,11 @@ function Section({
         </Pressable>
       </View>
       <View style={[styles.box, styles.reserved]}>
-        {load.busy ? (
+        {busy ? (
           <ActivityIndicator style={styles.busy} color={palette.toryBlue500} accessibilityLabel="Memuat" />
         ) : (
           <>
-            {failed ? <LoadFailed onRetry={load.reload} /> : null}
+            {failed && load.offlineAt === null ? <LoadFailed onRetry={load.reload} /> : null}
             {children}
             {empty ? <Text style={styles.empty}>{NO_DATA}</Text> : null}
           </>

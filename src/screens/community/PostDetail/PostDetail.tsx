@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { countPostView, loadComments, loadPost, sendComment, sendLike } from '@/api/forum';
-import { type Post } from '@/api/forumPost';
+import { commentsQuery, countPostView, postQuery, sendComment, sendLike } from '@/api/forum';
+import { type Comment, type Post } from '@/api/forumPost';
 import { CommentCountIcon } from '@/assets/icons/CommentCountIcon';
 import { EditIcon } from '@/assets/icons/EditIcon';
 import { ExpandIcon } from '@/assets/icons/ExpandIcon';
@@ -29,7 +29,8 @@ import { RemoteImage } from '@/ui/RemoteImage';
 import { Screen } from '@/ui/Screen';
 import { TopBarHeader } from '@/ui/TopBarHeader';
 import { colorStyles, palette, textStyles } from '@/ui/theme';
-import { useLoad } from '@/data/useLoad';
+import { kept } from '@/data/copies';
+import { oldestOffline, useLoad } from '@/data/useLoad';
 import { useDraft } from '@/data/useDraft';
 import { useSubmit } from '@/data/useSubmit';
 import { useToggle } from '@/data/useToggle';
@@ -47,6 +48,7 @@ import {
 type Id = string | number;
 
 const noPost = (): Promise<never> => Promise.reject(new Error('No post ID'));
+const asShown = <T,>(value: T) => value;
 
 /** The route "PostDetail": one post with its photos and comments, likes, comments and reports. */
 export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
@@ -70,7 +72,8 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
     if (postId !== undefined) countPostView(postId).catch(() => undefined);
   }, [postId]);
 
-  const postLoad = useLoad<Post | null>(() => (postId === undefined ? noPost() : loadPost(postId)), {
+  // The post and its comments as last seen show at once, until the replies replace them.
+  const postLoad = useLoad<Post | null>(postId === undefined ? noPost : kept(postQuery(postId), asShown), {
     initial: null,
     onData: (arrived) => {
       if (arrived === null) return;
@@ -79,16 +82,23 @@ export function PostDetail({ route }: ScreenProps<'PostDetail'>) {
     },
     onError: (failure) => log.error('Error fetching post detail:', failure),
   });
-  const commentLoad = useLoad(() => (postId === undefined ? noPost() : loadComments(postId)), {
-    initial: [],
-    onError: (failure) => log.error('Error fetching comments:', failure),
-  });
+  const commentLoad = useLoad<Comment[]>(
+    postId === undefined ? noPost : kept(commentsQuery(postId), asShown),
+    {
+      initial: [],
+      onError: (failure) => log.error('Error fetching comments:', failure),
+    },
+  );
   const { data: post, reload: fetchDatabyID } = postLoad;
   const { data: comments, reload: fetchComments } = commentLoad;
   // Either load failing shows the failure; "Coba lagi" asks for both again.
   const pageLoad = {
     error: postLoad.error ?? commentLoad.error,
     loaded: postLoad.loaded,
+    // The offline line over the copies, with the older copy's time, unless a load failed otherwise.
+    offlineAt: [postLoad, commentLoad].some((load) => load.error !== null && load.offlineAt === null)
+      ? null
+      : oldestOffline([postLoad, commentLoad]),
     reload: () => {
       fetchDatabyID();
       fetchComments();
