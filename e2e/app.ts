@@ -140,3 +140,34 @@ export const composer = {
   removePhoto: (page: Page) => page.getByRole('button', { name: 'Hapus foto', exact: true }),
   send: (page: Page) => page.getByRole('button', { name: 'Kirim', exact: true }),
 };
+
+/** The line over a list's last copy when its refresh found no network. */
+export const OFFLINE_LINE = /^Offline — data terakhir \d\d\.\d\d$/;
+
+export const offlineLine = (page: Page) => page.getByTestId('offline-line').filter({ visible: true });
+
+/** Every text the browser's store of copies holds now. */
+const storedCopies = (page: Page): Promise<string[]> =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('talma-copies');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('copies')) return resolve([]);
+          const all = db.transaction('copies', 'readonly').objectStore('copies').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => resolve((all.result as unknown[]).map(String));
+        };
+      }),
+  );
+
+export async function waitForCopies(page: Page, done: (texts: string[]) => boolean): Promise<string[]> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const texts = await storedCopies(page);
+    if (done(texts)) return texts;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the store of copies never reached the state waited for');
+}

@@ -5,17 +5,25 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { gone, mainScreen, openMenu, seen, signIn, signInScreen, standInList, text } from './app';
+import {
+  gone,
+  mainScreen,
+  OFFLINE_LINE,
+  offlineLine,
+  openMenu,
+  seen,
+  signIn,
+  signInScreen,
+  standInList,
+  text,
+  waitForCopies,
+} from './app';
 import { checkAccessibility } from './axe';
 import { test } from './harness';
 import { assertTapTargets } from './tapTargets';
 
 // What the browser writes for a request sent offline, and what the app's client logs for it.
 const FAILED_REQUESTS = /^Failed to load resource|API ERROR|^Error|^Refresh error/;
-
-const OFFLINE_LINE = /^Offline — data terakhir \d\d\.\d\d$/;
-
-const offlineLine = (page: Page) => page.getByTestId('offline-line').filter({ visible: true });
 
 async function openContent(page: Page, label: string): Promise<void> {
   const menu = await openMenu(page);
@@ -142,32 +150,6 @@ test.describe(() => {
     await offlineWithRows(page, 'forum from the stored copies', String(post.title));
   });
 });
-
-/** Every text the browser's store of copies holds now. */
-const storedCopies = (page: Page): Promise<string[]> =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('talma-copies');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          if (!db.objectStoreNames.contains('copies')) return resolve([]);
-          const all = db.transaction('copies', 'readonly').objectStore('copies').getAll();
-          all.onerror = () => reject(all.error);
-          all.onsuccess = () => resolve((all.result as unknown[]).map(String));
-        };
-      }),
-  );
-
-async function waitForCopies(page: Page, done: (texts: string[]) => boolean): Promise<string[]> {
-  for (let tries = 0; tries < 50; tries += 1) {
-    const texts = await storedCopies(page);
-    if (done(texts)) return texts;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the store of copies never reached the state waited for');
-}
 
 test("the copies are in the browser's IndexedDB without identity, passport or phone numbers, and sign-out empties them", async ({
   page,

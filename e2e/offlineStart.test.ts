@@ -1,5 +1,6 @@
 // A start with a stored ID and no network: after one visit online, the page itself, its scripts and
-// fonts come from the build's service worker, and the main screen opens rather than a dead page.
+// fonts come from the build's service worker, and the main screen opens with the last copies and the
+// offline line rather than a dead page.
 import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -10,11 +11,21 @@ import type { Page } from 'playwright-core';
 import { precompressTree } from '../scripts/precompress';
 import { writeServiceWorker } from '../scripts/serviceWorker';
 import { startStandIn } from '../scripts/standIn';
-import { openSignIn, seen, signInScreen, submitSignIn, text } from './app';
+import {
+  OFFLINE_LINE,
+  offlineLine,
+  openSignIn,
+  seen,
+  signInScreen,
+  standInList,
+  submitSignIn,
+  text,
+  waitForCopies,
+} from './app';
 import { test } from './harness';
 
-// The browser's line for each read that fails offline, and the app client's for the same.
-test.use({ expectedConsoleErrors: /^Failed to load resource|API ERROR|^Error/ });
+// The browser's line for each read that fails offline, and the app's for the same.
+test.use({ expectedConsoleErrors: /^Failed to load resource|API ERROR|^Error|^Refresh error/ });
 
 /** Waits until the page's service worker is installed, with every file it keeps, and active. */
 async function workerActive(page: Page): Promise<void> {
@@ -50,7 +61,7 @@ async function updateSettled(page: Page): Promise<void> {
 }
 
 test.describe('offline start', () => {
-  test('with a stored ID and the network off, the page loads from the device and the main screen opens', async ({
+  test('with a stored ID and the network off, the page loads from the device and the main screen opens with the last copies', async ({
     page,
     context,
   }) => {
@@ -63,6 +74,11 @@ test.describe('offline start', () => {
     );
     await submitSignIn(page, { remember: true });
     await seen(text(page, 'Selamat datang!'));
+    // The home page's newest notice, drawn and kept on the device.
+    const [notice] = await standInList(page, '/notifications?category=801001');
+    const title = String(notice?.title);
+    await seen(text(page, title));
+    await waitForCopies(page, (all) => all.some((one) => one.includes(title)));
     await workerActive(page);
 
     await context.setOffline(true);
@@ -83,6 +99,10 @@ test.describe('offline start', () => {
     await page.reload();
     await seen(text(page, 'Selamat datang!'));
     await readFailed;
+    // The last copies, not a dead screen: the home page's rows with the offline line.
+    await seen(text(page, title));
+    await seen(offlineLine(page));
+    assert.match((await offlineLine(page).getByText(OFFLINE_LINE).textContent()) ?? '', OFFLINE_LINE);
     // The face the main screen adds is drawn: the fonts came in too.
     const faces = await page.evaluate(async () => {
       await document.fonts.ready;
