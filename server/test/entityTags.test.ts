@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
@@ -10,48 +9,17 @@ import { ForumLists } from '../src/forumLists.js';
 import {
   asArray,
   asRecord,
+  decoded,
   type Client,
   DEMO_ID,
   OTHER_ID,
+  rawGet,
   startServer,
   tempDir,
   type TestServer,
 } from './helpers.js';
 
 const WEAK_TAG = /^W\/"[A-Za-z0-9_-]{20,}"$/;
-
-interface RawReply {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-}
-
-/** A GET that hands back the bytes as sent: fetch would undo the compression out of sight. */
-function rawGet(url: string, headers: Record<string, string>): Promise<RawReply> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, { headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      })
-      .on('error', reject);
-  });
-}
-
-function decoded(reply: RawReply): string {
-  const encoding = reply.headers['content-encoding'];
-  if (encoding === 'br') return zlib.brotliDecompressSync(reply.body).toString('utf8');
-  if (encoding === 'gzip') return zlib.gunzipSync(reply.body).toString('utf8');
-  assert.equal(encoding, undefined);
-  return reply.body.toString('utf8');
-}
 
 let server: TestServer;
 let demo: Client;

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
@@ -15,46 +14,15 @@ import { Gate, ServerBusy } from '../src/security.js';
 import {
   asArray,
   asRecord,
+  decoded,
   DEMO_ID,
   OTHER_ID,
+  rawGet,
   signupBody,
   startServer,
   tempDir,
   uploadedPath,
 } from './helpers.js';
-
-interface RawReply {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-}
-
-/** A GET that hands back the bytes as sent: fetch would undo the compression out of sight. */
-function rawGet(url: string, headers: Record<string, string> = {}): Promise<RawReply> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, { headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      })
-      .on('error', reject);
-  });
-}
-
-function decoded(reply: RawReply): string {
-  const encoding = reply.headers['content-encoding'];
-  if (encoding === 'br') return zlib.brotliDecompressSync(reply.body).toString('utf8');
-  if (encoding === 'gzip') return zlib.gunzipSync(reply.body).toString('utf8');
-  assert.equal(encoding, undefined);
-  return reply.body.toString('utf8');
-}
 
 // The list as the counting query made it before the counts were kept on the posts.
 const recountedList = `
