@@ -1,4 +1,6 @@
 // How a worker reaches the app's screens, written once for every journey.
+import assert from 'node:assert/strict';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO } from './harness';
@@ -13,6 +15,20 @@ export function text(page: Page | Locator, value: string): Locator {
 
 export async function seen(locator: Locator, timeout = TIMEOUT_MS): Promise<void> {
   await locator.first().waitFor({ state: 'visible', timeout });
+}
+
+/** A text is inside the viewport and nothing covers it: the element at its centre is its own. */
+export async function inViewAndOnTop(locator: Locator): Promise<void> {
+  await seen(locator);
+  const onTop = await locator.first().evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (element === hit || element.contains(hit));
+  });
+  assert.ok(onTop, 'the text is inside the viewport and on top');
 }
 
 export async function gone(locator: Locator, timeout = TIMEOUT_MS): Promise<void> {

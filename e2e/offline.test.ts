@@ -3,7 +3,7 @@
 // read out, in view and passing the checks every screen passes.
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   gone,
@@ -11,6 +11,7 @@ import {
   OFFLINE_LINE,
   offlineLine,
   openMenu,
+  inViewAndOnTop,
   seen,
   signIn,
   signInScreen,
@@ -38,20 +39,6 @@ async function announcedOffline(page: Page): Promise<void> {
       new RegExp(pattern).test(document.querySelector('[data-talma-announcer]')?.textContent ?? ''),
     OFFLINE_LINE.source,
   );
-}
-
-/** The line is inside the viewport and nothing covers it. */
-async function inViewAndOnTop(locator: Locator): Promise<void> {
-  await seen(locator);
-  const onTop = await locator.first().evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
-    const hit = document.elementFromPoint(x, y);
-    return hit !== null && (element === hit || element.contains(hit));
-  });
-  assert.ok(onTop, 'the offline line is inside the viewport and on top');
 }
 
 async function offlineWithRows(page: Page, where: string, row: string): Promise<void> {

@@ -6,7 +6,7 @@
 // must hold.
 import assert from 'node:assert/strict';
 
-import type { Locator, Page, Request, Route } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 
 import { makePng } from '../server/src/images';
 import { pngBytes } from '../test/png';
@@ -19,6 +19,7 @@ import {
   openMenu,
   openSignIn,
   postDetail,
+  inViewAndOnTop,
   seen,
   signIn,
   signInScreen,
@@ -58,20 +59,6 @@ async function checkScreen(page: Page, where: string): Promise<void> {
   await page.waitForTimeout(400);
   await checkAccessibility(page, where);
   await assertTapTargets(page, where);
-}
-
-/** A text is inside the viewport and nothing covers it: the element at its centre is its own. */
-async function inViewAndOnTop(locator: Locator): Promise<void> {
-  await seen(locator);
-  const onTop = await locator.first().evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
-    const hit = document.elementFromPoint(x, y);
-    return hit !== null && (element === hit || element.contains(hit));
-  });
-  assert.ok(onTop, 'the text is inside the viewport and on top');
 }
 
 const isUpload = (request: Request) =>
