@@ -13,6 +13,7 @@ import {
   type Client,
   DEMO_ID,
   OTHER_ID,
+  profileWithName,
   rawGet,
   startServer,
   tempDir,
@@ -181,17 +182,7 @@ describe('tags on lists and posts', () => {
       ],
       [
         'a new name, shown on posts, comments and complaints',
-        () =>
-          demo.put('/account/profile', {
-            company_id: profile.working_site_id,
-            date_of_birth: profile.date_of_birth,
-            name: 'Budi Baru',
-            nik: profile.nik,
-            passportNumber: profile.passport_number,
-            gender: profile.sex,
-            province: profile.province,
-            city: profile.city,
-          }),
+        () => demo.put('/account/profile', profileWithName(profile, 'Budi Baru')),
         [
           'the forum list',
           'a post',

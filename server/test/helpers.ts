@@ -279,3 +279,17 @@ export function decoded(reply: RawReply): string {
   assert.equal(encoding, undefined);
   return reply.body.toString('utf8');
 }
+
+/** The profile form as the edit screen sends it, from the stored profile, with another name. */
+export function profileWithName(profile: Record<string, unknown>, name: string): Record<string, unknown> {
+  return {
+    company_id: profile.working_site_id,
+    date_of_birth: profile.date_of_birth,
+    name,
+    nik: profile.nik,
+    passportNumber: profile.passport_number,
+    gender: profile.sex,
+    province: profile.province,
+    city: profile.city,
+  };
+}

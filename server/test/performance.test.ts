@@ -17,6 +17,7 @@ import {
   decoded,
   DEMO_ID,
   OTHER_ID,
+  profileWithName,
   rawGet,
   signupBody,
   startServer,
@@ -131,16 +132,7 @@ describe('the post list kept between writes', () => {
         await expect(`after ${label}`);
       }
       const profile = asRecord((await demo.get('/account/profile')).body);
-      const renamed = await demo.put('/account/profile', {
-        company_id: profile.working_site_id,
-        date_of_birth: profile.date_of_birth,
-        name: 'Budi Baru',
-        nik: profile.nik,
-        passportNumber: profile.passport_number,
-        gender: profile.sex,
-        province: profile.province,
-        city: profile.city,
-      });
+      const renamed = await demo.put('/account/profile', profileWithName(profile, 'Budi Baru'));
       assert.equal(renamed.status, 200, renamed.text);
       await expect("after the author's new name");
       const ownPost = asArray((await other.get('/forum')).body).find((post) => post.user_id === DEMO_ID);
