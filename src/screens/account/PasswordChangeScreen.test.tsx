@@ -29,6 +29,16 @@ const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const simpan = () => screen.getByRole('button', { name: 'Simpan' });
 
+/** Types the current password and an agreeing new one, lets the confirmation rest, and saves. */
+async function changeFrom(current: string) {
+  type('Kata Sandi', current);
+  type('Kata Sandi Baru', 'baru12345');
+  type('Konfirmasi Kata Sandi', 'baru12345');
+  await advance(300);
+  fireEvent.press(simpan());
+  await settle();
+}
+
 test('a differing confirmation disables "Simpan" 300 ms after the last keystroke, not before', async () => {
   const backEnd = scriptedBackEnd({ 'PUT /account/password': { json: { status: 'success' } } });
   open();
@@ -153,12 +163,7 @@ test.each([
 test('"fail" marks only the current password; the entries and the new-password state stay', async () => {
   scriptedBackEnd({ 'PUT /account/password': { json: { status: 'fail' } } });
   open();
-  type('Kata Sandi', 'salah');
-  type('Kata Sandi Baru', 'baru12345');
-  type('Konfirmasi Kata Sandi', 'baru12345');
-  await advance(300);
-  fireEvent.press(simpan());
-  await settle();
+  await changeFrom('salah');
 
   expect(screen.getByText('Kata sandi salah, silakan ulangi.')).toBeOnTheScreen();
   expect(field('Kata Sandi')).toHaveStyle(RED);
@@ -177,12 +182,7 @@ test('"fail" marks only the current password; the entries and the new-password s
 test('an accepted change raises the password notice, opens "Profile" and clears the flag 2500 ms later', async () => {
   scriptedBackEnd({ 'PUT /account/password': { json: { status: 'success' } } });
   open();
-  type('Kata Sandi', 'lama');
-  type('Kata Sandi Baru', 'baru12345');
-  type('Konfirmasi Kata Sandi', 'baru12345');
-  await advance(300);
-  fireEvent.press(simpan());
-  await settle();
+  await changeFrom('lama');
 
   expect(history()).toEqual(['ForgotPassword', 'Profile']);
   expect(screen.getByText('flag: true')).toBeOnTheScreen();
@@ -202,12 +202,7 @@ test('the password notice shows on the profile page the change opens, not on the
   await settle();
   act(() => navigate('ForgotPassword'));
   await settle();
-  type('Kata Sandi', 'lama');
-  type('Kata Sandi Baru', 'baru12345');
-  type('Konfirmasi Kata Sandi', 'baru12345');
-  await advance(300);
-  fireEvent.press(simpan());
-  await settle();
+  await changeFrom('lama');
 
   expect(history()).toEqual(['Main', 'ForgotPassword', 'Profile']);
   expect(screen.getAllByText('Perubahan kata sandi berhasil!')).toHaveLength(1);
@@ -222,12 +217,7 @@ test.each([
 ])('a failed call (%s) shows the save failure and keeps every entry', async (_case, reply) => {
   scriptedBackEnd({ 'PUT /account/password': reply });
   open();
-  type('Kata Sandi', 'lama');
-  type('Kata Sandi Baru', 'baru12345');
-  type('Konfirmasi Kata Sandi', 'baru12345');
-  await advance(300);
-  fireEvent.press(simpan());
-  await settle();
+  await changeFrom('lama');
 
   expect(screen.getByText('Gagal menyimpan. Coba lagi!')).toBeOnTheScreen();
   expect(screen.queryByText('Kata sandi salah, silakan ulangi.')).toBeNull();
