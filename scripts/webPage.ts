@@ -8,8 +8,8 @@ import path from 'node:path';
 
 import { writeWebFonts } from './webFonts';
 
-/** The modules index.ts imports in turn at start-up; Metro names each chunk after its module. */
-export const STARTUP_CHUNKS = ['App'];
+/** The modules the web start-up imports in turn (src/shell/boot.web.ts); Metro names each chunk after its module. */
+export const STARTUP_CHUNKS = ['framework', 'frameworkViews', 'App'];
 
 /**
  * The modules the screen after the start-up screens needs: the navigator and the main screen. Their
