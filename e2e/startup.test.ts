@@ -99,6 +99,34 @@ test("the page paints its splash screen before the app's scripts are even added 
   );
 });
 
+// React DOM's mark on the page element it renders into: in the framework's code, wherever that is.
+const FRAMEWORK_MARK = '__reactContainer$';
+
+test('the start-up code comes in steps the page preloads, the framework not in the entry script', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await seen(text(page, 'Login'));
+  const scripts = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => ({ path: new URL(entry.name).pathname, preloaded: entry.initiatorType === 'link' })),
+  );
+  // The page's own starter is its one script tag; every step of the start-up was ready ahead.
+  const steps = scripts.filter((script) => !/\/start-[0-9a-f]+\.js$/.test(script.path));
+  assert.deepEqual(
+    steps.filter((script) => !script.preloaded).map((script) => script.path),
+    [],
+  );
+  const source = async (path: string) => (await page.request.get(path)).text();
+  const entry = steps.find((script) => /\/index-[0-9a-f]+\.js$/.test(script.path));
+  assert.ok(entry, `no entry script among ${steps.map((script) => script.path).join(', ')}`);
+  // In the entry, it would be evaluated with it, in one long task.
+  assert.ok(!(await source(entry.path)).includes(FRAMEWORK_MARK), `${entry.path} holds the framework`);
+  const sources = await Promise.all(steps.map((script) => source(script.path)));
+  assert.ok(sources.some((code) => code.includes(FRAMEWORK_MARK)), 'no start-up step holds the framework');
+});
+
 // On a phone, and in a wide browser window, where both keep to the column in the middle.
 const WINDOWS = [
   ['a phone', {}],

@@ -10,7 +10,6 @@ import {
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/platform/log';
-import { nextTask } from '@/platform/nextTask';
 import { hidePageSplash } from '@/platform/pageSplash';
 import { Button } from '@/ui/Button';
 import { palette, textStyles } from '@/ui/theme';
@@ -97,7 +96,10 @@ export async function preloadScreens(): Promise<void> {
   }
 }
 
-export { nextTask };
+/** Settles in a task of its own, after what the page has queued (a frame, an input) meanwhile. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /**
  * Calls `task` when the page has nothing else to do (at most `timeoutMs` later): work that the screen
