@@ -1,6 +1,7 @@
-// Finishes the web export's page, right after `expo export`: the web fonts (scripts/webFonts.ts),
-// preloads for the chunks that start-up evaluates one after the other (index.ts), so that those steps
-// never wait on the network, and the start of the scripts after the page's first paint.
+// Finishes the web export's page, right after `expo export`: the web fonts (scripts/webFonts.ts), the
+// chunks that start-up evaluates one after the other (src/shell/boot.web.ts) joined in one file the
+// page loads ahead of the entry, so that those steps never wait on the network, and the start of the
+// scripts after the page's first paint.
 // `tsx scripts/webPage.ts <export folder>`.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -8,7 +9,7 @@ import path from 'node:path';
 
 import { writeWebFonts } from './webFonts';
 
-/** The modules the web start-up imports in turn (src/shell/boot.web.ts); Metro names each chunk after its module. */
+/** The modules the web start-up imports in turn (src/shell/boot.web.ts); Metro names each chunk after them. */
 export const STARTUP_CHUNKS = ['framework', 'frameworkViews', 'App'];
 
 /**
@@ -37,28 +38,45 @@ function chunkLists(entryScript: string): string[][] {
 }
 
 /**
- * Adds a preload for each start-up chunk and the shared chunks it needs. Throws when a start-up chunk
- * is not exactly one file of the export.
+ * Writes `chunks` (addresses of the export's scripts) as one file named `<prefix>-<hash>.js`, which
+ * ends by telling the chunk loader that each of them is in. Running the file only defines modules, as
+ * each chunk does: the app's imports then evaluate them, step by step. Returns the file's address.
  */
-export function writeStartupPreloads(exportDir: string): string[] {
+function joinChunks(exportDir: string, chunks: readonly string[], prefix: string): string {
+  const parts = chunks.map((chunk) =>
+    readFileSync(path.join(exportDir, ...chunk.split('/').filter(Boolean)), 'utf8'),
+  );
+  // The loader knows a chunk as in by its full address (Expo's __expo_chunk_completion__).
+  const done = `(function(){var k="__expo_chunk_completion__";var s=globalThis[k]||(globalThis[k]=new Set());${JSON.stringify(chunks)}.forEach(function(c){s.add(new URL(c,document.baseURI).href);});})();\n`;
+  const code = `${parts.map((part) => (part.endsWith('\n') ? part : `${part}\n`)).join('')}${done}`;
+  const name = `${prefix}-${createHash('md5').update(code).digest('hex')}.js`;
+  writeFileSync(path.join(exportDir, SCRIPTS_DIR, name), code);
+  return `/${SCRIPTS_DIR.split(path.sep).join('/')}/${name}`;
+}
+
+/**
+ * Joins the start-up chunks (each module of STARTUP_CHUNKS and the shared chunks its import fetches
+ * with it) into one file that the page runs between the runtime and the entry, so that they come in
+ * one download, compressed together, and each step's import finds its modules in. Should the file be
+ * lost, each import fetches its chunks as before. Returns the file's address and the chunks it holds.
+ * Throws when a start-up chunk is not exactly one file of the export.
+ */
+export function writeStartupBundle(exportDir: string): { href: string; chunks: string[] } {
   const scriptsPath = `/${SCRIPTS_DIR.split(path.sep).join('/')}/`;
   const files = readdirSync(path.join(exportDir, SCRIPTS_DIR));
   const indexFile = path.join(exportDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const entry = /<script[^>]+src="([^"]*\/index-[0-9a-f]+\.js)"/.exec(html)?.[1] ?? '';
-  const lists = entry ? chunkLists(readFileSync(path.join(exportDir, entry), 'utf8')) : [];
-  const hrefs = new Set<string>();
+  const entryTag = /<script[^>]+src="([^"]*\/index-[0-9a-f]+\.js)"[^>]*><\/script>/.exec(html);
+  if (!entryTag) throw new Error('the exported page has no entry script');
+  const lists = chunkLists(readFileSync(path.join(exportDir, entryTag[1] ?? ''), 'utf8'));
+  const chunks = new Set<string>();
   for (const name of STARTUP_CHUNKS) {
-    const matches = files.filter((file) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(file));
-    if (matches.length !== 1) {
-      throw new Error(`start-up chunk ${name}: expected one file, found ${matches.join(', ') || 'none'}`);
-    }
-    const href = `${scriptsPath}${matches[0] ?? ''}`;
-    for (const chunk of lists.find((list) => list[0] === href) ?? [href]) hrefs.add(chunk);
+    const href = `${scriptsPath}${chunkFile(files, name)}`;
+    for (const chunk of lists.find((list) => list[0] === href) ?? [href]) chunks.add(chunk);
   }
-  const links = [...hrefs].map((href) => `<link rel="preload" href="${href}" as="script">`).join('');
-  writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
-  return [...hrefs];
+  const href = joinChunks(exportDir, [...chunks], 'startup');
+  writeFileSync(indexFile, html.replace(entryTag[0], `<script src="${href}" defer></script>${entryTag[0]}`));
+  return { href, chunks: [...chunks] };
 }
 
 /** The file of the export's scripts folder named after `name` (Metro's `<module>-<hash>.js`). */
@@ -94,15 +112,7 @@ export function writeAheadBundle(
     if (!list) throw new Error(`chunk ${name}: no start-up chunk imports it`);
     for (const chunk of list) if (!startupChunks.includes(chunk)) chunks.add(chunk);
   }
-  const parts = [...chunks].map((chunk) =>
-    readFileSync(path.join(exportDir, ...chunk.split('/').filter(Boolean)), 'utf8'),
-  );
-  // The loader knows a chunk as in by its full address (Expo's __expo_chunk_completion__).
-  const done = `(function(){var k="__expo_chunk_completion__";var s=globalThis[k]||(globalThis[k]=new Set());${JSON.stringify([...chunks])}.forEach(function(c){s.add(new URL(c,document.baseURI).href);});})();\n`;
-  const code = `${parts.map((part) => (part.endsWith('\n') ? part : `${part}\n`)).join('')}${done}`;
-  const name = `ahead-${createHash('md5').update(code).digest('hex')}.js`;
-  writeFileSync(path.join(exportDir, SCRIPTS_DIR, name), code);
-  const href = `${scriptsPath}${name}`;
+  const href = joinChunks(exportDir, [...chunks], 'ahead');
   const indexFile = path.join(exportDir, 'index.html');
   const meta = `<meta name="${AHEAD_META}" content="${href}">`;
   writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('</head>', `${meta}</head>`));
@@ -220,11 +230,11 @@ if (require.main === module) {
   writeWebFonts(dir, path.resolve(__dirname, '..'))
     .then((fonts) => {
       const bytes = fonts.reduce((sum, font) => sum + font.bytes, 0);
-      const chunks = writeStartupPreloads(dir);
-      const ahead = writeAheadBundle(dir, chunks);
+      const startup = writeStartupBundle(dir);
+      const ahead = writeAheadBundle(dir, startup.chunks);
       writeDeferredStart(dir);
       console.log(
-        `Web page: ${fonts.length} WOFF2 files (${bytes} B), ${chunks.length} start-up chunks preloaded, ` +
+        `Web page: ${fonts.length} WOFF2 files (${bytes} B), ${startup.chunks.length} start-up chunks joined in one file, ` +
           `${ahead.chunks.length} chunks of the navigator and the main screen joined in one file.`,
       );
     })
