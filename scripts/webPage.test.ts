@@ -7,7 +7,14 @@ import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import { USER_ID_KEY } from '@/platform/storage';
-import { AHEAD_META, REMEMBERED_KEY, writeAheadBundle, writeDeferredStart } from './webPage';
+import {
+  AHEAD_META,
+  REMEMBERED_KEY,
+  STARTUP_CHUNKS,
+  writeAheadBundle,
+  writeDeferredStart,
+  writeStartupBundle,
+} from './webPage';
 
 const SCRIPTS = '/_expo/static/js/web';
 const RUNTIME = `${SCRIPTS}/__expo-metro-runtime-1a2b.js`;
@@ -47,6 +54,52 @@ test('the page starts its scripts from a starter file, in order, and preloads th
 test('a page without the export script tags is refused rather than left without a start', () => {
   dir = exportWith('<html><head></head><body><div id="root"></div></body></html>');
   expect(() => writeDeferredStart(dir)).toThrow('no deferred script tags');
+});
+
+describe('the start-up steps in one file', () => {
+  const chunk = (name: string) => `${SCRIPTS}/${name}.js`;
+  const SHARED = chunk('__shared-ee55-ff66');
+  // Each step's chunk, its module id, and the entry's import list for it (the shared chunk twice).
+  const STEPS = STARTUP_CHUNKS.map((name, i) => ({ href: chunk(`${name}-${i}a${i}b`), id: 100 + i }));
+  const lists = Object.fromEntries(STEPS.map((step, i) => [String(i), [step.href, SHARED]]));
+  const ENTRY_CODE = `__d(function(){},3,{"paths":${JSON.stringify(lists)}});\n__r(3);\n`;
+
+  function exportWithSteps(steps: readonly { href: string; id: number }[]): string {
+    const at = exportWith(PAGE);
+    const write = (href: string, code: string) =>
+      writeFileSync(path.join(at, ...href.split('/').filter(Boolean)), code);
+    write(ENTRY, ENTRY_CODE);
+    write(SHARED, '__d(function(){},90,[]);');
+    for (const step of steps) write(step.href, `__d(function(){},${step.id},[]);\n`);
+    return at;
+  }
+
+  test('holds each step and its shared chunks once, runs before the entry and tells the loader they are in', () => {
+    dir = exportWithSteps(STEPS);
+    const { href, chunks } = writeStartupBundle(dir);
+
+    expect(chunks).toEqual([STEPS[0]?.href, SHARED, ...STEPS.slice(1).map((step) => step.href)]);
+    expect(href).toMatch(/^\/_expo\/static\/js\/web\/startup-[0-9a-f]{32}\.js$/);
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html).toContain(
+      `<script src="${RUNTIME}" defer></script><script src="${href}" defer></script><script src="${ENTRY}" defer></script>`,
+    );
+    const defined: number[] = [];
+    const sandbox = {
+      __d: (_factory: unknown, id: number) => defined.push(id),
+      document: { baseURI: 'https://talma.example/' },
+      URL,
+    } as Record<string, unknown>;
+    runInNewContext(readFileSync(path.join(dir, ...href.split('/').filter(Boolean)), 'utf8'), sandbox);
+    expect(defined).toEqual([100, 90, ...STEPS.slice(1).map((step) => step.id)]);
+    const done = sandbox.__expo_chunk_completion__ as Set<string>;
+    expect([...done]).toEqual(chunks.map((c) => `https://talma.example${c}`));
+  });
+
+  test('a page with a start-up step missing from the export is refused', () => {
+    dir = exportWithSteps(STEPS.slice(0, -1));
+    expect(() => writeStartupBundle(dir)).toThrow(`chunk ${STARTUP_CHUNKS.at(-1) ?? ''}: expected one file`);
+  });
 });
 
 describe('the navigator and main screen in one file', () => {

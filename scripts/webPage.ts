@@ -102,8 +102,8 @@ export function writeAheadBundle(
 ): { href: string; chunks: string[] } {
   const scriptsPath = `/${SCRIPTS_DIR.split(path.sep).join('/')}/`;
   const files = readdirSync(path.join(exportDir, SCRIPTS_DIR));
-  const lists = STARTUP_CHUNKS.flatMap((name) =>
-    chunkLists(readFileSync(path.join(exportDir, SCRIPTS_DIR, chunkFile(files, name)), 'utf8')),
+  const lists = startupChunks.flatMap((chunk) =>
+    chunkLists(readFileSync(path.join(exportDir, ...chunk.split('/').filter(Boolean)), 'utf8')),
   );
   const chunks = new Set<string>();
   for (const name of AHEAD_CHUNKS) {
