@@ -124,7 +124,10 @@ test('the start-up code comes in steps the page preloads, the framework not in t
   // In the entry, it would be evaluated with it, in one long task.
   assert.ok(!(await source(entry.path)).includes(FRAMEWORK_MARK), `${entry.path} holds the framework`);
   const sources = await Promise.all(steps.map((script) => source(script.path)));
-  assert.ok(sources.some((code) => code.includes(FRAMEWORK_MARK)), 'no start-up step holds the framework');
+  assert.ok(
+    sources.some((code) => code.includes(FRAMEWORK_MARK)),
+    'no start-up step holds the framework',
+  );
 });
 
 // On a phone, and in a wide browser window, where both keep to the column in the middle.
