@@ -20,9 +20,9 @@ type WebRunApplication = (appKey: string, parameters: { rootTag: HTMLElement; in
 /**
  * Starts the app in steps, each a task of its own, so that no single one holds a slow phone's browser
  * for long: the framework (React DOM and react-native-web's core), react-native-web's views, then the
- * app's start-up code. Each
- * is a chunk the page preloads (scripts/webPage.ts), so no step waits on the network. Until the app is
- * in, the page's own drawing of the splash screen stays; the app's first frame is that splash screen.
+ * app's start-up code. Their chunks come in one file the page runs before this entry
+ * (scripts/webPage.ts), so no step waits on the network. Until the app is in, the page's own drawing
+ * of the splash screen stays; the app's first frame is that splash screen.
  */
 export function startApp(): void {
   void (async () => {
