@@ -212,7 +212,7 @@ export class ForumLists {
     databaseFile: string,
     private readonly statements: ListStatements,
     {
-      refreshMs = 500,
+      refreshMs = 250,
       exactUnder = 256 * 1024,
       settleMs = 1000,
       settledFrom = 64 * 1024,
