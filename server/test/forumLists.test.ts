@@ -140,7 +140,11 @@ describe('the post lists spliced from kept entries', () => {
       countPostView(db, 8);
       const deadline = Date.now() + 10_000;
       let now = first;
-      while (now.text === first.text && Date.now() < deadline) now = await sent(lists, db, 'a');
+      while (now.text === first.text && Date.now() < deadline) {
+        // Requests come in from the network: the refresh timer runs between them.
+        await new Promise((resolve) => setImmediate(resolve));
+        now = await sent(lists, db, 'a');
+      }
       assert.equal(now.text, fullRead(db, 'a'));
       assert.notEqual(now.digest, first.digest);
     });
