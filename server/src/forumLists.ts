@@ -155,7 +155,7 @@ interface Variant {
   /** The newest build under way, and the versions the lists knew of when it began. */
   building?: Promise<Built>;
   buildingKnows?: ListVersions;
-  /** Builds under way: one may be read while the one before is still being compressed. */
+  /** Builds under way (`MAX_IN_FLIGHT` at most). */
   inFlight: number;
   lastStart: number;
   refresh?: NodeJS.Timeout;
@@ -177,20 +177,24 @@ export interface ForumListsOptions {
 const newer = (a: ListVersions, b: ListVersions) =>
   a.data > b.data || (a.data === b.data && a.counts > b.counts);
 
-// Builds of one list under way at once: the next is read and joined while the one before is
-// compressed, each on a thread of its own.
-const MAX_IN_FLIGHT = 2;
+// Builds of one list under way at once. Compressing 24 MB of JSON (50,000 posts) is memory-bound:
+// measured under the bench's load, two at once took about as much longer each as overlapping them
+// saved, for twice the CPU, so a list's next build starts once the one before is in.
+const MAX_IN_FLIGHT = 1;
+// Threads that compress: the lists' variants (filters) and the encodings one was not built in.
+const PACKING_THREADS = 2;
 
 /**
  * The post lists, each variant (filters, a worker's reported posts) built and compressed on threads
  * of their own, not on the event loop. The list thread keeps each post's entry and, between two
  * builds, re-reads only the posts whose counts moved, so a build of a large list is a join, not a
  * read of every post; compressing it is most of its time, and is done on one of two other threads,
- * so the next build may start while the one before is compressed. A new, edited or hidden post, an
- * author's or a category's new name show at once: a request waits for the list that has them.
- * Views, likes and comments change only a post's counts; a large list (`exactUnder` bytes or more,
- * about 500 posts) is sent with its counts behind while a newer one is made, one such build per list
- * every `refreshMs` at most, so the counts a list shows are at most that much behind plus one build.
+ * so the list thread is free for other variants meanwhile. A new, edited or hidden post, an author's
+ * or a category's new name show at once: a request waits for the list that has them. Views, likes
+ * and comments change only a post's counts; a large list (`exactUnder` bytes or more, about 500
+ * posts) is sent with its counts behind while a newer one is made, one such build per list at a time
+ * and every `refreshMs` at most, so the counts a list shows are at most that much (or one build)
+ * behind plus one build.
  * A small list is always exact. A large list that goes unchanged for `settleMs` is packed once more,
  * smaller, on a thread of its own, for as long as its size allows (`settledQuality`).
  */
@@ -221,7 +225,7 @@ export class ForumLists {
     }: ForumListsOptions = {},
   ) {
     this.builder = new ListThread(databaseFile);
-    this.packers = Array.from({ length: MAX_IN_FLIGHT }, () => new ListThread(databaseFile));
+    this.packers = Array.from({ length: PACKING_THREADS }, () => new ListThread(databaseFile));
     this.settler = new ListThread(databaseFile);
     this.refreshMs = refreshMs;
     this.exactUnder = exactUnder;
