@@ -194,9 +194,9 @@ const PACKING_THREADS = 2;
  * and comments change only a post's counts; a large list (`exactUnder` bytes or more, about 500
  * posts) is sent with its counts behind while a newer one is made, one such build per list at a time
  * and every `refreshMs` at most, so the counts a list shows are at most that much (or one build)
- * behind plus one build.
- * A small list is always exact. A large list that goes unchanged for `settleMs` is packed once more,
- * smaller, on a thread of its own, for as long as its size allows (`settledQuality`).
+ * behind plus one build. A small list is always exact. A large list that goes unchanged for
+ * `settleMs` is packed once more, smaller, on a thread of its own, for as long as its size allows
+ * (`settledQuality`).
  */
 export class ForumLists {
   private readonly variants = new Map<string, Variant>();
