@@ -25,7 +25,7 @@ import { shortfall } from '@/ui/tapArea';
 import { scrim } from '@/ui/colors';
 import { palette, textStyles } from '@/ui/theme';
 import { useProfileHeader } from '@/data/profile';
-import { AccountBox } from './AccountBox';
+import { AccountMenuBox } from './AccountMenuBox';
 import { NATIVE_DRIVER } from '@/ui/motion';
 
 export interface NavSliderProps {
@@ -147,10 +147,8 @@ export function NavSlider({
           <ScrollView contentContainerStyle={styles.panelContent}>
             <View style={{ height: insets.top }} />
             <View style={styles.account}>
-              <AccountBox
-                mode="headerWithoutBurger"
+              <AccountMenuBox
                 name={profile.name}
-                company={profile.company}
                 profile_image_url={profile.photo}
                 status={locStatus}
               />
