@@ -147,11 +147,7 @@ export function NavSlider({
           <ScrollView contentContainerStyle={styles.panelContent}>
             <View style={{ height: insets.top }} />
             <View style={styles.account}>
-              <AccountMenuBox
-                name={profile.name}
-                profile_image_url={profile.photo}
-                status={locStatus}
-              />
+              <AccountMenuBox name={profile.name} profile_image_url={profile.photo} status={locStatus} />
             </View>
             <View style={styles.line} />
             <Text style={styles.caption}>Menu</Text>
