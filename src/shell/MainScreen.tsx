@@ -15,7 +15,7 @@ import { Screen } from '@/ui/Screen';
 import { useProfileHeader } from '@/data/profile';
 import { AccountBox } from '@/screens/home/AccountBox';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { afterPaintWhenIdle, lazyScreen } from './lazyScreen';
+import { afterPaintWhenIdle, LazyPart, lazyScreen } from './lazyScreen';
 
 // The home page is the content the main screen opens on: its code comes with the main screen's. The
 // other contents are chunks of their own, fetched with the other screens once the main screen is
@@ -34,8 +34,7 @@ const Profile = lazyScreen(() => import('@/screens/account/Profile').then((m) =>
 const NotFound = lazyScreen(() => import('@/screens/home/NotFound').then((m) => m.NotFound));
 
 // Neither the side menu nor the location dialog is in the main screen's first frame: their code (the
-// menu's photo brings the image code) comes with the other screens' once the screen is drawn, and
-// each is mounted from its first showing on.
+// menu's photo brings the image code) comes with the other screens' once the screen is drawn.
 const NavSlider = lazyScreen(() => import('@/screens/home/NavSlider').then((m) => m.NavSlider));
 const ActionModal = lazyScreen(() => import('@/ui/ActionModal').then((m) => m.ActionModal));
 
@@ -142,29 +141,29 @@ export function MainScreen() {
       }
       overlay={
         <>
-          <Suspense fallback={null}>
-            {sliderOpen || NavSlider.isLoaded() ? (
-              <NavSlider
-                visible={sliderOpen}
-                onClose={closeSlider}
-                onCloseOverlay={closeSlider}
-                onNavigate={navigateFromSlider}
-                currentScreen={currentScreen}
-                locStatus={location.located}
-              />
-            ) : null}
-          </Suspense>
-          <Suspense fallback={null}>
-            {location.dialogShown || ActionModal.isLoaded() ? (
-              <ActionModal
-                type={canOpenLocationSettings ? 'request_location' : 'request_location_browser'}
-                visible={location.dialogShown}
-                isLoading={location.dialogBusy}
-                onClose={location.closeDialog}
-                onSetting={() => void openLocationSettings()}
-              />
-            ) : null}
-          </Suspense>
+          <LazyPart
+            part={NavSlider}
+            shown={sliderOpen}
+            props={{
+              visible: sliderOpen,
+              onClose: closeSlider,
+              onCloseOverlay: closeSlider,
+              onNavigate: navigateFromSlider,
+              currentScreen,
+              locStatus: location.located,
+            }}
+          />
+          <LazyPart
+            part={ActionModal}
+            shown={location.dialogShown}
+            props={{
+              type: canOpenLocationSettings ? 'request_location' : 'request_location_browser',
+              visible: location.dialogShown,
+              isLoading: location.dialogBusy,
+              onClose: location.closeDialog,
+              onSetting: () => void openLocationSettings(),
+            }}
+          />
           {/* Under another route a notice would be drawn where nobody sees it; that route draws it. */}
           {focused ? <RaisedNotices /> : null}
         </>
