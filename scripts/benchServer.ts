@@ -12,6 +12,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
@@ -36,6 +38,7 @@ const CLIENT_THREADS = 5;
 const CLIENT_SETUP = path.join(__dirname, 'benchClient.cjs');
 const SETTLE_WAIT_MS = 20_000;
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
+const brotliDecompress = promisify(zlib.brotliDecompress);
 
 interface Figures {
   label: string;
@@ -333,9 +336,60 @@ async function viewShownAfter(api: string, cookie: string, id: number): Promise<
   return null;
 }
 
+/** The list as sent with brotli, without letting fetch undo the compression on this thread. */
+function listText(url: string, cookie: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { Cookie: cookie, 'Accept-Encoding': 'br' } }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const body = Buffer.concat(chunks);
+          if (response.headers['content-encoding'] !== 'br') resolve(body.toString('utf8'));
+          else brotliDecompress(body).then((text) => resolve(text.toString('utf8')), reject);
+        });
+      })
+      .on('error', reject);
+  });
+}
+
+/** The views a list's text shows for one post, found without parsing the whole list. */
+function viewsShown(text: string, id: number): number | null {
+  const at = text.indexOf(`{"post_id":${id},`);
+  if (at < 0) return null;
+  const match = /"views":(\d+)/.exec(text.slice(at, text.indexOf('}', at) + 1));
+  return match ? Number(match[1]) : null;
+}
+
+/**
+ * The counts lag under load: every second or so, a view of a random post, then the list polled every
+ * 20 ms until it shows the count the view answered (at most 10 s). Answers the times, in ms, and
+ * how many views the list had not shown after 10 s.
+ */
+async function countsLag(api: string, cookie: string, ids: number[], until: number) {
+  const lags: number[] = [];
+  let missed = 0;
+  while (Date.now() < until - 1500) {
+    await new Promise((resolve) => setTimeout(resolve, 500 + Math.random() * 500));
+    const id = ids[Math.floor(Math.random() * ids.length)] ?? 0;
+    const { views } = (await call(api, cookie, 'PUT', `/forum/view/${id}`, undefined)) as { views: number };
+    const viewed = performance.now();
+    while (performance.now() - viewed < 10_000) {
+      if ((viewsShown(await listText(`${api}/forum`, cookie), id) ?? -1) >= views) {
+        lags.push(performance.now() - viewed);
+        break;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    if (performance.now() - viewed >= 10_000) missed += 1;
+  }
+  return { lags, missed };
+}
+
 /**
  * GET /forum under 50 connections while readers open VIEWS_PER_SECOND posts a second, with an
- * unrelated small request (the worker's profile) under 5 connections beside it.
+ * unrelated small request (the worker's profile) under 5 connections beside it, and the counts lag
+ * probed beside them (its views come on top of the readers').
  */
 async function readsWithWrites(api: string, posts: number, reader: string, viewer: string) {
   const session = { Cookie: reader, 'Accept-Encoding': ENCODING, ...JSON_HEADERS };
@@ -343,13 +397,22 @@ async function readsWithWrites(api: string, posts: number, reader: string, viewe
   const ids = list.map((post) => post.post_id);
   const label = posts.toLocaleString('en');
   const until = Date.now() + RUN_SECONDS * 1000;
-  const [forum, profile, views] = await Promise.all([
+  const [forum, profile, views, { lags, missed }] = await Promise.all([
     load(`GET /forum (${label} posts, views)`, `${api}/forum`, session, CONNECTIONS, RUN_SECONDS),
     load(`GET /account/profile (beside it)`, `${api}/account/profile`, session, 5, RUN_SECONDS),
     viewPosts(api, viewer, ids, until),
+    countsLag(api, viewer, ids, until),
   ]);
   console.log(line(forum, true));
   console.log(line(profile));
+  lags.sort((a, b) => a - b);
+  console.log(
+    `counts lag under load (view answered -> the list shows it): ${lags.length} probes, ` +
+      (lags.length
+        ? `median ${percentile(lags, 0.5).toFixed(0)} ms, max ${(lags.at(-1) ?? 0).toFixed(0)} ms`
+        : 'none'),
+    missed ? `; ${missed} not shown after 10 s` : '',
+  );
   const shown = await viewShownAfter(api, viewer, ids[0] ?? 0);
   console.log(
     `views counted: ${views} (${(views / RUN_SECONDS).toFixed(1)}/s); a view shows in the list after ` +

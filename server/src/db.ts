@@ -254,6 +254,18 @@ export const migrations: readonly string[] = [
     UPDATE forum_counts_version SET version = version + 1;
   END;
   `,
+  // Each post remembers the counts version its counts last moved to, so a kept list re-reads only the
+  // posts whose counts changed since it was made (src/listWorker.ts), not all of them.
+  `
+  ALTER TABLE posts ADD COLUMN counts_version INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX posts_counts_version ON posts (counts_version);
+  DROP TRIGGER forum_counts_changed;
+  CREATE TRIGGER forum_counts_changed AFTER UPDATE OF like_count, comment_count, views ON posts BEGIN
+    UPDATE forum_counts_version SET version = version + 1;
+    UPDATE posts SET counts_version = (SELECT version FROM forum_counts_version)
+     WHERE post_id = NEW.post_id;
+  END;
+  `,
 ];
 
 export const databaseFileName = 'talma.sqlite';

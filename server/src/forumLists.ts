@@ -11,15 +11,26 @@ export interface ListVersions {
   counts: number;
 }
 
+/** The statements every list shares (see `ListStatements`), and the list's own. */
 export interface BuildJob {
   kind: 'build';
   id: number;
-  /** Answers one row: `data` and `counts`. */
+  /** The list's variant: the thread keeps its order of posts under this key. */
+  key: string;
   versionsSql: string;
-  /** Answers one value: the whole list as JSON text. */
-  sql: string;
+  changedSql: string;
+  /** Answers the list's posts in order, as rows of the post's ID and its entry (JSON text). */
+  rowsSql: string;
   params: Param[];
-  encoding: Encoding;
+}
+
+/**
+ * The statements all lists share: `versions` answers one row, `data` and `counts`; `changed` answers
+ * the posts whose counts moved past the counts version it is given, as rows of ID and entry.
+ */
+export interface ListStatements {
+  versions: string;
+  changed: string;
 }
 
 export interface CompressJob {
@@ -58,6 +69,11 @@ class ListThread {
   >();
 
   constructor(private readonly file: string) {}
+
+  /** Jobs sent and not answered yet. */
+  get queued(): number {
+    return this.waiting.size;
+  }
 
   run(job: Job): Promise<Done> {
     if (this.closed) return Promise.reject(new Error('the list thread is closed'));
@@ -112,7 +128,7 @@ class ListThread {
 
 interface Built {
   versions: ListVersions;
-  /** When its rows were read, and how long the build took. */
+  /** When its rows were read, and how long the build took (its first compression included). */
   startedAt: number;
   ms: number;
   body: Buffer;
@@ -132,10 +148,15 @@ export interface ListSent {
 }
 
 interface Variant {
+  key: string;
   sql: string;
   params: Param[];
   built?: Built;
+  /** The newest build under way, and the versions the lists knew of when it began. */
   building?: Promise<Built>;
+  buildingKnows?: ListVersions;
+  /** Builds under way (`MAX_IN_FLIGHT` at most). */
+  inFlight: number;
   lastStart: number;
   refresh?: NodeJS.Timeout;
   dropped?: boolean;
@@ -156,20 +177,32 @@ export interface ForumListsOptions {
 const newer = (a: ListVersions, b: ListVersions) =>
   a.data > b.data || (a.data === b.data && a.counts > b.counts);
 
+// Builds of one list under way at once. Compressing 24 MB of JSON (50,000 posts) is memory-bound:
+// measured under the bench's load, two at once took about as much longer each as overlapping them
+// saved, for twice the CPU, so a list's next build starts once the one before is in.
+const MAX_IN_FLIGHT = 1;
+// Threads that compress: the lists' variants (filters) and the encodings one was not built in.
+const PACKING_THREADS = 2;
+
 /**
- * The post lists, each variant (filters, a worker's reported posts) built and compressed on a thread
- * of its own, not on the event loop. A new, edited or hidden post, an author's or a category's new
- * name show at once: a request waits for the list that has them. Views, likes and comments change
- * only a post's counts; a large list (`exactUnder` bytes or more, about 500 posts) is sent with
- * its counts behind while a newer one is made, at most one such build per list every `refreshMs`, so
- * the counts a list shows are at most that much behind plus its build time. A small list is always
- * exact. A large list that goes unchanged for `settleMs` is packed once more, smaller, on a second
- * thread, for as long as its size allows (`settledQuality`).
+ * The post lists, each variant (filters, a worker's reported posts) built and compressed on threads
+ * of their own, not on the event loop. The list thread keeps each post's entry and, between two
+ * builds, re-reads only the posts whose counts moved, so a build of a large list is a join, not a
+ * read of every post; compressing it is most of its time, and is done on one of two other threads,
+ * so the list thread is free for other variants meanwhile. A new, edited or hidden post, an author's
+ * or a category's new name show at once: a request waits for the list that has them. Views, likes
+ * and comments change only a post's counts; a large list (`exactUnder` bytes or more, about 500
+ * posts) is sent with its counts behind while a newer one is made, one such build per list at a time
+ * and every `refreshMs` at most, so the counts a list shows are at most that much (or one build)
+ * behind plus one build. A small list is always exact. A large list that goes unchanged for
+ * `settleMs` is packed once more, smaller, on a thread of its own, for as long as its size allows
+ * (`settledQuality`).
  */
 export class ForumLists {
   private readonly variants = new Map<string, Variant>();
   private readonly builder: ListThread;
-  private readonly packer: ListThread;
+  private readonly packers: ListThread[];
+  private readonly settler: ListThread;
   private latest: ListVersions = { data: 0, counts: 0 };
   private settledPassRunning = false;
   private readonly refreshMs: number;
@@ -181,9 +214,9 @@ export class ForumLists {
 
   constructor(
     databaseFile: string,
-    private readonly versionsSql: string,
+    private readonly statements: ListStatements,
     {
-      refreshMs = 1000,
+      refreshMs = 250,
       exactUnder = 256 * 1024,
       settleMs = 1000,
       settledFrom = 64 * 1024,
@@ -192,7 +225,8 @@ export class ForumLists {
     }: ForumListsOptions = {},
   ) {
     this.builder = new ListThread(databaseFile);
-    this.packer = new ListThread(databaseFile);
+    this.packers = Array.from({ length: PACKING_THREADS }, () => new ListThread(databaseFile));
+    this.settler = new ListThread(databaseFile);
     this.refreshMs = refreshMs;
     this.exactUnder = exactUnder;
     this.settleMs = settleMs;
@@ -201,7 +235,10 @@ export class ForumLists {
     this.now = now;
   }
 
-  /** The list `sql` makes (JSON text) for `key`, as of `current` or later, in the client's encoding. */
+  /**
+   * The list for `key` as of `current` or later, in the client's encoding: `sql` answers its posts in
+   * order, as rows of the post's ID and its entry (JSON text).
+   */
   async reply(
     current: ListVersions,
     key: string,
@@ -221,18 +258,22 @@ export class ForumLists {
         }
       }
       // A build that began before the write this request knows of is not enough: go round again.
-      await this.build(variant, encoding);
+      const under = variant.building;
+      if (under && (!newer(current, variant.buildingKnows ?? current) || variant.inFlight >= MAX_IN_FLIGHT))
+        await under;
+      else await this.build(variant, encoding);
     }
   }
 
   /** Starts the list thread now, so that the first list does not wait for it to load. */
   warm(): void {
     this.builder.warm();
+    for (const packer of this.packers) packer.warm();
   }
 
   async close(): Promise<void> {
     for (const variant of this.variants.values()) clearTimeout(variant.refresh);
-    await Promise.all([this.builder.close(), this.packer.close()]);
+    await Promise.all([this.builder, ...this.packers, this.settler].map((thread) => thread.close()));
   }
 
   private variant(key: string, sql: string, params: Param[]): Variant {
@@ -245,7 +286,7 @@ export class ForumLists {
       variant.sql = sql;
       variant.params = params;
     } else {
-      variant = { sql, params, lastStart: -Infinity };
+      variant = { key, sql, params, inFlight: 0, lastStart: -Infinity };
       if (this.variants.size >= this.maxVariants) {
         const [oldest, dropped] = this.variants.entries().next().value ?? [];
         if (oldest !== undefined) this.variants.delete(oldest);
@@ -266,34 +307,38 @@ export class ForumLists {
    */
   private mayLag(variant: Variant, built: Built): boolean {
     if (built.body.length < this.exactUnder) return false;
-    return variant.building !== undefined || this.now() - built.startedAt < this.refreshMs + 2 * built.ms;
+    return variant.inFlight > 0 || this.now() - built.startedAt < this.refreshMs + 2 * built.ms;
   }
 
   private refreshLater(variant: Variant, encoding: Encoding): void {
-    if (variant.building || variant.refresh) return;
+    if (variant.refresh || variant.inFlight >= MAX_IN_FLIGHT) return;
+    // The newest build under way already shows every count the lists know of.
+    if (variant.building && !newer(this.latest, variant.buildingKnows ?? this.latest)) return;
     const wait = Math.max(0, variant.lastStart + this.refreshMs - this.now());
     variant.refresh = setTimeout(() => {
       variant.refresh = undefined;
+      if (variant.dropped || variant.inFlight >= MAX_IN_FLIGHT) return;
       this.build(variant, encoding).catch(() => undefined);
     }, wait);
     variant.refresh.unref();
   }
 
   private build(variant: Variant, encoding: Encoding): Promise<Built> {
-    if (variant.building) return variant.building;
     clearTimeout(variant.refresh);
     variant.refresh = undefined;
     const startedAt = this.now();
     variant.lastStart = startedAt;
+    variant.inFlight += 1;
     const building = this.builder
       .run({
         kind: 'build',
-        versionsSql: this.versionsSql,
-        sql: variant.sql,
+        key: variant.key,
+        versionsSql: this.statements.versions,
+        changedSql: this.statements.changed,
+        rowsSql: variant.sql,
         params: variant.params,
-        encoding,
       })
-      .then((done) => {
+      .then(async (done) => {
         if (!done.versions || !done.body || !done.digest) throw new Error('the list thread answered no list');
         const body = Buffer.from(done.body);
         const built: Built = {
@@ -306,16 +351,37 @@ export class ForumLists {
           encoded: new Map(),
           settledPass: false,
         };
-        if (done.packed && encoding !== 'identity')
-          built.encoded.set(encoding, Promise.resolve(Buffer.from(done.packed)));
+        // The list replaces the one before once it can be sent as the reader asked.
+        if (encoding !== 'identity' && body.length >= COMPRESS_THRESHOLD) await this.packed(built, encoding);
+        built.ms = this.now() - startedAt;
         if (!variant.built || !newer(variant.built.versions, built.versions)) variant.built = built;
         return built;
       })
       .finally(() => {
-        variant.building = undefined;
+        variant.inFlight -= 1;
+        if (variant.building === building) {
+          variant.building = undefined;
+          variant.buildingKnows = undefined;
+        }
       });
     variant.building = building;
+    variant.buildingKnows = this.latest;
     return building;
+  }
+
+  /** The body in `encoding`, compressed once, on the packing thread with the fewest jobs. */
+  private packed(built: Built, encoding: Packing): Promise<Buffer> {
+    let packed = built.encoded.get(encoding);
+    if (!packed) {
+      const packer = this.packers.reduce((least, next) => (next.queued < least.queued ? next : least));
+      packed = packer
+        .run({ kind: 'compress', body: built.memory, encoding })
+        .then((done) => Buffer.from(done.packed ?? new Uint8Array()));
+      // A failed compression is not kept: the next request tries again.
+      packed.catch(() => built.encoded.delete(encoding));
+      built.encoded.set(encoding, packed);
+    }
+    return packed;
   }
 
   private async send(variant: Variant, built: Built, encoding: Encoding): Promise<ListSent> {
@@ -323,15 +389,7 @@ export class ForumLists {
       built.plain ??= Buffer.from(built.body);
       return { bytes: built.plain, encoding: 'identity', digest: built.digest };
     }
-    let packed = built.encoded.get(encoding);
-    if (!packed) {
-      packed = this.builder
-        .run({ kind: 'compress', body: built.memory, encoding })
-        .then((done) => Buffer.from(done.packed ?? new Uint8Array()));
-      // A failed compression is not kept: the next request tries again.
-      packed.catch(() => built.encoded.delete(encoding));
-      built.encoded.set(encoding, packed);
-    }
+    const packed = this.packed(built, encoding);
     if (encoding === 'br' && !built.settledPass && built.body.length >= this.settledFrom) {
       built.settledPass = true;
       this.planSettledPass(variant, built);
@@ -354,7 +412,7 @@ export class ForumLists {
       }
       this.settledPassRunning = true;
       const first = built.encoded.get('br');
-      this.packer
+      this.settler
         .run({ kind: 'compress', body: built.memory, encoding: 'br', quality })
         .then(async (done) => {
           // The slow setting is smaller on the post lists, but not on every text.

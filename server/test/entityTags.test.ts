@@ -303,15 +303,20 @@ describe('the tag of a large list sent with its counts behind', () => {
              VALUES ('a', '501001', 'judul', 'isi', '2026-01-01 00:00:00')`);
     const versionsSql =
       'SELECT (SELECT version FROM forum_version) AS data, (SELECT version FROM forum_counts_version) AS counts';
-    const sql = `SELECT json_group_array(json_object('post_id', post_id, 'views', views)) FROM posts`;
+    const entry = `SELECT post_id, json_object('post_id', post_id, 'views', views) FROM posts`;
+    const sql = `${entry} ORDER BY post_id`;
     // Every list counts as large here. The lists' clock stands still, so the second read falls inside
     // the refresh time however slowly a loaded machine starts the list thread; the refresh itself still
     // comes on a real timer.
-    const lists = new ForumLists(path.join(dir, databaseFileName), versionsSql, {
-      exactUnder: 0,
-      refreshMs: 300,
-      now: () => 0,
-    });
+    const lists = new ForumLists(
+      path.join(dir, databaseFileName),
+      { versions: versionsSql, changed: `${entry} WHERE counts_version > ?` },
+      {
+        exactUnder: 0,
+        refreshMs: 300,
+        now: () => 0,
+      },
+    );
     const read = async () => {
       const versions = db.prepare(versionsSql).get() as { data: number; counts: number };
       const sent = await lists.reply(versions, 'all', sql, [], 'br');

@@ -171,12 +171,15 @@ describe('the post lists built on a thread of their own', () => {
     db.transaction(() => {
       for (let i = 0; i < count; i += 1) insert.run(`judul ${i}`, `isi pos nomor ${i} `.repeat(20));
     })();
-    const versionsSql =
-      'SELECT (SELECT version FROM forum_version) AS data, (SELECT version FROM forum_counts_version) AS counts';
-    const versions = () => db.prepare(versionsSql).get() as { data: number; counts: number };
-    const sql = `SELECT json_group_array(json_object('post_id', post_id, 'views', views) ORDER BY post_id)
-                   FROM posts WHERE user_id = ?`;
-    return { db, file: path.join(dir, databaseFileName), versionsSql, versions, sql };
+    const statements = {
+      versions:
+        'SELECT (SELECT version FROM forum_version) AS data, (SELECT version FROM forum_counts_version) AS counts',
+      changed: `SELECT post_id, json_object('post_id', post_id, 'views', views) FROM posts WHERE counts_version > ?`,
+    };
+    const versions = () => db.prepare(statements.versions).get() as { data: number; counts: number };
+    const sql = `SELECT post_id, json_object('post_id', post_id, 'views', views)
+                   FROM posts WHERE user_id = ? ORDER BY post_id`;
+    return { db, file: path.join(dir, databaseFileName), statements, versions, sql };
   };
   type Row = { post_id: number; views: number };
   const list = async (lists: ForumLists, f: ReturnType<typeof forum>) => {
@@ -189,7 +192,7 @@ describe('the post lists built on a thread of their own', () => {
   it('show a large list with its counts behind for up to the refresh time, and a new post at once', async () => {
     const f = forum(3);
     // Every list counts as large here.
-    const lists = new ForumLists(f.file, f.versionsSql, { exactUnder: 0, refreshMs: 1500 });
+    const lists = new ForumLists(f.file, f.statements, { exactUnder: 0, refreshMs: 1500 });
     try {
       assert.deepEqual(
         (await list(lists, f)).map((row) => row.views),
@@ -225,7 +228,7 @@ describe('the post lists built on a thread of their own', () => {
   it('hold no reader of a large list while a newer one is built, however long the last build took', async () => {
     const f = forum(3);
     let clock = 0;
-    const lists = new ForumLists(f.file, f.versionsSql, { exactUnder: 0, refreshMs: 100, now: () => clock });
+    const lists = new ForumLists(f.file, f.statements, { exactUnder: 0, refreshMs: 100, now: () => clock });
     try {
       await list(lists, f);
       f.db.prepare('UPDATE posts SET views = views + 1 WHERE post_id = 1').run();
@@ -242,7 +245,7 @@ describe('the post lists built on a thread of their own', () => {
 
   it('keep a small list exact after every view', async () => {
     const f = forum(3);
-    const lists = new ForumLists(f.file, f.versionsSql, { refreshMs: 60_000 });
+    const lists = new ForumLists(f.file, f.statements, { refreshMs: 60_000 });
     try {
       await list(lists, f);
       f.db.prepare('UPDATE posts SET views = views + 1 WHERE post_id = 3').run();
@@ -255,7 +258,7 @@ describe('the post lists built on a thread of their own', () => {
 
   it('leave the event loop free while a list of 20,000 posts is read and compressed', async () => {
     const f = forum(20_000);
-    const lists = new ForumLists(f.file, f.versionsSql);
+    const lists = new ForumLists(f.file, f.statements);
     const delay = monitorEventLoopDelay({ resolution: 5 });
     try {
       delay.enable();

@@ -26,9 +26,9 @@ import {
   insertPost,
   insertReport,
   listFilter,
-  listJsonSql,
+  listRowsSql,
+  listStatements,
   listVersions,
-  listVersionsSql,
   postAuthor,
   postComments,
   postExists,
@@ -104,7 +104,7 @@ const forumRoutes: Routes = async (app, { ctx }) => {
   // The whole list goes to every worker on every visit of the community tab, so its serialised and
   // compressed forms are kept until a post, a count, an author's name or the worker's own reports
   // change what it shows; they are made on a thread of their own (src/forumLists.ts).
-  const lists = new ForumLists(path.join(ctx.settings.dataDir, databaseFileName), listVersionsSql);
+  const lists = new ForumLists(path.join(ctx.settings.dataDir, databaseFileName), listStatements);
   app.addHook('onReady', () => lists.warm());
   app.addHook('onClose', () => lists.close());
   const versions = new UntilWrite<ListVersions>(ctx.db);
@@ -129,7 +129,7 @@ const forumRoutes: Routes = async (app, { ctx }) => {
       const { bytes, encoding, digest } = await lists.reply(
         versions.get('', () => listVersions(ctx.db)),
         variant,
-        listJsonSql(where),
+        listRowsSql(where),
         params,
         pickEncoding(request.headers['accept-encoding']),
       );

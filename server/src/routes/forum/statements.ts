@@ -1,5 +1,5 @@
 import type { DB } from '../../db.js';
-import type { ListVersions } from '../../forumLists.js';
+import type { ListStatements, ListVersions } from '../../forumLists.js';
 import { dayRange } from '../../filters.js';
 import type { CommentRecord, ListQuery, PostBody, PostSummary, Target } from './schemas.js';
 
@@ -13,22 +13,27 @@ const selectSummary = `
     JOIN workers w ON w.user_id = p.user_id
     JOIN common_codes cc ON cc.code = p.category`;
 
-// The same summaries as one JSON text, made by SQLite on the list thread (src/listWorker.ts): the
-// field order of the summary schema, newest first.
-const summaryJson = `
-  SELECT json_group_array(json_object(
+// Each summary as one JSON text of its own, made by SQLite on the list thread (src/listWorker.ts),
+// which joins them into the list: the field order of the summary schema.
+const summaryEntry = `
+  SELECT p.post_id, json_object(
            'post_id', p.post_id, 'user_id', p.user_id, 'category', p.category,
            'category_value', cc.name, 'title', p.title, 'post_content', p.post_content,
            'registered_by', w.name, 'registered_time', p.registered_time,
            'like_count', p.like_count, 'comment_count', p.comment_count, 'views', p.views)
-           ORDER BY p.registered_time DESC, p.post_id DESC)
     FROM posts p
     JOIN workers w ON w.user_id = p.user_id
     JOIN common_codes cc ON cc.code = p.category`;
 
+/** The entries of the posts whose counts moved past a counts version (the one parameter). */
+const changedEntriesSql = `${summaryEntry} WHERE p.counts_version > ?`;
+
 /** The list's versions in one row: `data` for what a list must show at once, `counts` for the counts. */
-export const listVersionsSql = `SELECT (SELECT version FROM forum_version) AS data,
+const listVersionsSql = `SELECT (SELECT version FROM forum_version) AS data,
                              (SELECT version FROM forum_counts_version) AS counts`;
+
+/** What the list thread asks every list: the versions, and the entries whose counts moved. */
+export const listStatements: ListStatements = { versions: listVersionsSql, changed: changedEntriesSql };
 
 export function listVersions(db: DB): ListVersions {
   return db.prepare(listVersionsSql).get() as ListVersions;
@@ -62,9 +67,9 @@ export function listFilter(workerId: string | null, query: ListQuery) {
   return { where, params };
 }
 
-/** The statement that answers a list of posts as one JSON text, run on the list thread. */
-export function listJsonSql(where: readonly string[]): string {
-  return `${summaryJson} WHERE ${where.join(' AND ')}`;
+/** The statement that answers a list's entries, newest first, run on the list thread. */
+export function listRowsSql(where: readonly string[]): string {
+  return `${summaryEntry} WHERE ${where.join(' AND ')} ORDER BY p.registered_time DESC, p.post_id DESC`;
 }
 
 export function postExists(db: DB, id: number): boolean {
