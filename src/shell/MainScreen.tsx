@@ -136,7 +136,13 @@ export function MainScreen() {
       scroll={false}
       header={
         HIDES_HEADER.includes(currentScreen) ? null : (
-          <AccountBox name={header.name} onSlider={() => setSliderOpen((open) => !open)} />
+          <AccountBox
+            name={header.name}
+            company={header.company}
+            profile_image_url={header.photo}
+            status={location.located}
+            onSlider={() => setSliderOpen((open) => !open)}
+          />
         )
       }
       overlay={

@@ -25,7 +25,7 @@ import { shortfall } from '@/ui/tapArea';
 import { scrim } from '@/ui/colors';
 import { palette, textStyles } from '@/ui/theme';
 import { useProfileHeader } from '@/data/profile';
-import { AccountMenuBox } from './AccountMenuBox';
+import { AccountBox } from './AccountBox';
 import { NATIVE_DRIVER } from '@/ui/motion';
 
 export interface NavSliderProps {
@@ -147,7 +147,13 @@ export function NavSlider({
           <ScrollView contentContainerStyle={styles.panelContent}>
             <View style={{ height: insets.top }} />
             <View style={styles.account}>
-              <AccountMenuBox name={profile.name} profile_image_url={profile.photo} status={locStatus} />
+              <AccountBox
+                mode="headerWithoutBurger"
+                name={profile.name}
+                company={profile.company}
+                profile_image_url={profile.photo}
+                status={locStatus}
+              />
             </View>
             <View style={styles.line} />
             <Text style={styles.caption}>Menu</Text>
