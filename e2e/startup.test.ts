@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { startupFamilies } from '@/ui/fonts';
-import { openSignIn, seen, submitSignIn, text } from './app';
+import { gone, mainScreen, openMenu, openSignIn, seen, submitSignIn, text } from './app';
 import { pageScript } from './pageScript';
 import { DEMO, test } from './harness';
 
@@ -294,4 +294,28 @@ test("while the main screen's code is on its way, the screen on display stays: n
   await seen(text(page, 'Lumenhub'));
   releaseAgain();
   await seen(text(page, 'Selamat datang!'));
+});
+
+// The side menu's code (its photo brings the image library) is not in the main screen's file.
+const MENU_CHUNK = /\/NavSlider-[0-9a-f]+\.js$/;
+
+test("the main screen draws without the side menu's code, which comes after it; the menu opens once it is in", async ({
+  page,
+}) => {
+  const release = await holdCode(page, MENU_CHUNK);
+  const menuAsked = page.waitForRequest((request) => MENU_CHUNK.test(request.url()));
+  await openSignIn(page);
+  await submitSignIn(page);
+  await seen(text(page, 'Selamat datang!'));
+  // Asked for with the other screens' code, once the main screen is drawn.
+  await menuAsked;
+  // A tap while it is still on its way opens the menu as soon as it is in.
+  await mainScreen.burger(page).tap();
+  release();
+  await seen(mainScreen.menu(page));
+  await seen(mainScreen.menuItem(page, 'Komunitas'));
+  // Closed by an item and opened again, from the code now in.
+  await mainScreen.menuItem(page, 'Home').tap();
+  await gone(mainScreen.menu(page));
+  await openMenu(page);
 });

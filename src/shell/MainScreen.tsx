@@ -11,13 +11,11 @@ import { onBackButton } from '@/platform/backButton';
 import { canOpenLocationSettings, openLocationSettings } from '@/platform/location';
 import { keepPageForOffline } from '@/platform/offlinePage';
 import { RaisedNotices } from '@/session/ToastMessage';
-import { ActionModal } from '@/ui/ActionModal';
 import { Screen } from '@/ui/Screen';
 import { useProfileHeader } from '@/data/profile';
 import { AccountBox } from '@/screens/home/AccountBox';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { NavSlider } from '@/screens/home/NavSlider';
-import { afterPaintWhenIdle, lazyScreen } from './lazyScreen';
+import { afterPaintWhenIdle, LazyPart, lazyScreen } from './lazyScreen';
 
 // The home page is the content the main screen opens on: its code comes with the main screen's. The
 // other contents are chunks of their own, fetched with the other screens once the main screen is
@@ -34,6 +32,11 @@ const AnnouncementListScreen = lazyScreen(() =>
 );
 const Profile = lazyScreen(() => import('@/screens/account/Profile').then((m) => m.Profile));
 const NotFound = lazyScreen(() => import('@/screens/home/NotFound').then((m) => m.NotFound));
+
+// Neither the side menu nor the location dialog is in the main screen's first frame: their code (the
+// menu's photo brings the image code) comes with the other screens' once the screen is drawn.
+const NavSlider = lazyScreen(() => import('@/screens/home/NavSlider').then((m) => m.NavSlider));
+const ActionModal = lazyScreen(() => import('@/ui/ActionModal').then((m) => m.ActionModal));
 
 /** The notice category the announcement list shows for a content value. */
 function announcementCategory(value: string): NoticeCategory {
@@ -144,20 +147,28 @@ export function MainScreen() {
       }
       overlay={
         <>
-          <NavSlider
-            visible={sliderOpen}
-            onClose={closeSlider}
-            onCloseOverlay={closeSlider}
-            onNavigate={navigateFromSlider}
-            currentScreen={currentScreen}
-            locStatus={location.located}
+          <LazyPart
+            part={NavSlider}
+            shown={sliderOpen}
+            props={{
+              visible: sliderOpen,
+              onClose: closeSlider,
+              onCloseOverlay: closeSlider,
+              onNavigate: navigateFromSlider,
+              currentScreen,
+              locStatus: location.located,
+            }}
           />
-          <ActionModal
-            type={canOpenLocationSettings ? 'request_location' : 'request_location_browser'}
-            visible={location.dialogShown}
-            isLoading={location.dialogBusy}
-            onClose={location.closeDialog}
-            onSetting={() => void openLocationSettings()}
+          <LazyPart
+            part={ActionModal}
+            shown={location.dialogShown}
+            props={{
+              type: canOpenLocationSettings ? 'request_location' : 'request_location_browser',
+              visible: location.dialogShown,
+              isLoading: location.dialogBusy,
+              onClose: location.closeDialog,
+              onSetting: () => void openLocationSettings(),
+            }}
           />
           {/* Under another route a notice would be drawn where nobody sees it; that route draws it. */}
           {focused ? <RaisedNotices /> : null}

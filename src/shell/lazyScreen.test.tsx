@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
-import { lazyScreen, ScreenLayout } from './lazyScreen';
+import { LazyPart, lazyScreen, ScreenLayout } from './lazyScreen';
 
 const flush = () => act(async () => undefined);
 
@@ -58,5 +58,43 @@ test('a screen shown before its code arrived is mounted once, and stays mounted 
   expect(screen.getByText('Isi halaman')).toBeOnTheScreen();
   await screen.rerenderAsync(tree);
   await flush();
+  expect(mounts).toBe(1);
+});
+
+test('a lazy part on its way holds nothing else back, and stays mounted once shown', async () => {
+  let mounts = 0;
+  function Menu({ open }: { open: boolean }) {
+    useEffect(() => {
+      mounts += 1;
+    }, []);
+    return <Text>{open ? 'Menu terbuka' : 'Menu tertutup'}</Text>;
+  }
+  let arrive: () => void = () => undefined;
+  const LazyMenu = lazyScreen(
+    () =>
+      new Promise<typeof Menu>((resolve) => {
+        arrive = () => resolve(Menu);
+      }),
+  );
+  const tree = (open: boolean) => (
+    <ScreenLayout>
+      <Text>Selamat datang!</Text>
+      <LazyPart part={LazyMenu} shown={open} props={{ open }} />
+    </ScreenLayout>
+  );
+  await renderAsync(tree(false));
+  expect(screen.getByText('Selamat datang!')).toBeOnTheScreen();
+
+  // Shown while its code is still on its way: the screen stays as it is meanwhile.
+  await screen.rerenderAsync(tree(true));
+  // Drawn, not only mounted: a part that suspended the screen's own boundary would hide it.
+  expect(JSON.stringify(screen.toJSON())).toContain('Selamat datang!');
+  expect(screen.queryByText('Menu terbuka')).toBeNull();
+  await act(async () => arrive());
+  expect(screen.getByText('Menu terbuka')).toBeOnTheScreen();
+
+  // Hidden again, it stays mounted (its own closing is its to draw).
+  await screen.rerenderAsync(tree(false));
+  expect(screen.getByText('Menu tertutup')).toBeOnTheScreen();
   expect(mounts).toBe(1);
 });

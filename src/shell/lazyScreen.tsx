@@ -71,6 +71,23 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 /**
+ * A lazy part of a screen that is not drawn at first (a side menu, a dialog): mounted from its first
+ * showing on, so that its code is fetched with the other screens' rather than with the screen's own.
+ * Nothing takes its place while the code of a first showing is on its way.
+ */
+export function LazyPart<P extends object>({
+  part: Part,
+  shown,
+  props,
+}: {
+  part: LazyScreen<P>;
+  shown: boolean;
+  props: P;
+}) {
+  return <Suspense fallback={null}>{shown || Part.isLoaded() ? <Part {...props} /> : null}</Suspense>;
+}
+
+/**
  * Fetches every lazy screen in the background, again where an earlier fetch failed (screens already
  * there cost nothing); completes when every fetch has ended. A failure is logged; the screen, when
  * shown, offers to try again.

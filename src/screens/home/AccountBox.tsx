@@ -1,9 +1,9 @@
+import { lazy, Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BurgerIcon } from '@/assets/icons/BurgerIcon';
 import { DefaultAvatar } from '@/assets/icons/DefaultAvatar';
 import { IconButton } from '@/ui/IconButton';
-import { RemoteImage } from '@/ui/RemoteImage';
 import { palette, textStyles } from '@/ui/theme';
 
 type AccountBoxMode = 'headerWithBurger' | 'headerWithoutBurger';
@@ -21,6 +21,10 @@ export interface AccountBoxProps {
 }
 
 const PHOTO_SIZE = 50;
+
+// Only the side menu's form shows a photo, and the menu opens after the main screen is drawn: the
+// picture code comes when a photo is first shown, not with the header, which every start waits for.
+const RemoteImage = lazy(() => import('@/ui/RemoteImage').then((m) => ({ default: m.RemoteImage })));
 
 /** The worker's account block: the main screen's header, or the top of the side menu. */
 export function AccountBox({
@@ -49,7 +53,9 @@ export function AccountBox({
     <View style={styles.menuColumn}>
       <View style={styles.photoBox}>
         {profile_image_url ? (
-          <RemoteImage uri={profile_image_url} style={styles.photo} />
+          <Suspense fallback={<DefaultAvatar size={PHOTO_SIZE} />}>
+            <RemoteImage uri={profile_image_url} style={styles.photo} />
+          </Suspense>
         ) : (
           <DefaultAvatar size={PHOTO_SIZE} />
         )}
