@@ -43,6 +43,11 @@ export interface CompressJob {
 
 export type ListJob = BuildJob | CompressJob;
 
+/** Ends a list thread once its jobs before it are done. */
+export interface CloseJob {
+  kind: 'close';
+}
+
 export type ListReply =
   | {
       id: number;
@@ -57,6 +62,9 @@ export type ListReply =
 
 type Done = Exclude<ListReply, { error: string }>;
 type Job = Omit<BuildJob, 'id'> | Omit<CompressJob, 'id'>;
+
+// How long a list thread may take to end when asked: a compression of the largest list takes a few seconds.
+const CLOSE_WAIT_MS = 10_000;
 
 /** One worker thread (src/listWorker.ts) over the database file; its jobs run one after another. */
 class ListThread {
@@ -94,7 +102,14 @@ class ListThread {
     this.closed = true;
     const worker = this.worker;
     this.worker = null;
-    if (worker) await worker.terminate();
+    if (!worker) return;
+    // Ending a thread by force while it still loads the SQLite addon aborts the whole process, so it
+    // is asked to end, once it is up and through its jobs; by force only if it does not.
+    const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+    worker.postMessage({ kind: 'close' } satisfies CloseJob);
+    const timer = setTimeout(() => void worker.terminate(), CLOSE_WAIT_MS);
+    await exited;
+    clearTimeout(timer);
   }
 
   private start(): Worker {

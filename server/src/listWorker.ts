@@ -4,21 +4,29 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 
-import type { BuildJob, CompressJob, ListJob, ListReply } from './forumLists.js';
+import type { BuildJob, CloseJob, CompressJob, ListJob, ListReply } from './forumLists.js';
 import { contentDigest } from './entityTags.js';
 import { compressSync } from './replyCache.js';
 
 const port = parentPort;
 if (!port) throw new Error('listWorker runs as a worker thread');
 const { file } = workerData as { file: string };
-const db = new Database(file, { readonly: true, fileMustExist: true });
-db.pragma('busy_timeout = 5000');
+
+// Opened at the first list: the threads that only compress never load the SQLite addon.
+let opened: Database.Database | undefined;
+function database(): Database.Database {
+  if (!opened) {
+    opened = new Database(file, { readonly: true, fileMustExist: true });
+    opened.pragma('busy_timeout = 5000');
+  }
+  return opened;
+}
 
 const statements = new Map<string, Database.Statement>();
 function statement(sql: string): Database.Statement {
   let prepared = statements.get(sql);
   if (!prepared) {
-    prepared = db.prepare(sql).raw();
+    prepared = database().prepare(sql).raw();
     if (statements.size > 64) statements.clear();
     statements.set(sql, prepared);
   }
@@ -81,8 +89,7 @@ function order(job: BuildJob): number[] {
   return ids;
 }
 
-// One read transaction, so the versions answered are those of the very entries in the list.
-const build = db.transaction((job: BuildJob) => {
+function readList(job: BuildJob) {
   const versions = statement(job.versionsSql).get() as [data: number, counts: number];
   const [data, counts] = versions;
   catchUp(job, { data, counts });
@@ -93,7 +100,14 @@ const build = db.transaction((job: BuildJob) => {
     return json;
   });
   return { versions: { data, counts }, text: `[${parts.join(',')}]` };
-});
+}
+
+// One read transaction, so the versions answered are those of the very entries in the list.
+let inOneRead: ((job: BuildJob) => ReturnType<typeof readList>) | undefined;
+function build(job: BuildJob) {
+  inOneRead ??= database().transaction(readList);
+  return inOneRead(job);
+}
 
 function run(job: ListJob): ListReply {
   const started = performance.now();
@@ -108,7 +122,13 @@ function run(job: ListJob): ListReply {
   return { id: job.id, packed, ms: performance.now() - started };
 }
 
-port.on('message', (job: ListJob) => {
+port.on('message', (job: ListJob | CloseJob) => {
+  if (job.kind === 'close') {
+    // Asked, not terminated: a thread ended by force while it loads the SQLite addon aborts the
+    // whole process.
+    opened?.close();
+    process.exit(0);
+  }
   try {
     port.postMessage(run(job));
   } catch (error) {
