@@ -68,6 +68,8 @@ test.describe(() => {
     await seen(text(page, 'Silakan Aktifkan Lokasi Anda'));
     await seen(text(page, 'Izinkan lokasi di pengaturan peramban.'));
     assert.equal(await page.getByRole('button', { name: 'Atur Setting', exact: true }).count(), 0);
+    // The browser's modal layer is a dialog only once it has faded in; it is checked as shown.
+    await seen(page.getByRole('dialog', { name: 'Lokasi Anda Tidak Aktif!' }));
     await checkAccessibility(page, 'location dialog in a browser');
     await assertTapTargets(page, 'location dialog in a browser');
     await page.getByRole('button', { name: 'OK', exact: true }).tap();
