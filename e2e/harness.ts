@@ -46,6 +46,21 @@ interface WorkerFixtures {
   standIn: StandInFixture;
 }
 
+/** A stand-in with fresh demo data in `dataDir`, serving the web build in `webDir`, on a free loopback port. */
+export function startDemoStandIn(webDir: string, dataDir: string) {
+  return startStandIn({
+    env: {
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      SEED: 'demo',
+      // The demo workers' passwords are hashed at seeding; the full cost only slows the run down.
+      SCRYPT_COST: process.env.SCRYPT_COST ?? '12',
+    },
+  });
+}
+
 /**
  * A journey: one worker's way through the app in a fresh phone-sized context (empty storage, no
  * cookies). It fails when its body throws, and also when the page threw, wrote a console error the
@@ -57,17 +72,7 @@ export const test = base.extend<JourneyFixtures, WorkerFixtures>({
       const webDir = process.env.TALMA_E2E_WEB_DIR;
       if (!webDir) throw new Error('TALMA_E2E_WEB_DIR is not set: run the journeys with "npm run test:e2e".');
       const dataDir = mkdtempSync(path.join(os.tmpdir(), 'talma-e2e-'));
-      const server = await startStandIn({
-        env: {
-          PORT: '0',
-          HOST: '127.0.0.1',
-          DATA_DIR: dataDir,
-          WEB_DIR: webDir,
-          SEED: 'demo',
-          // The demo workers' passwords are hashed at seeding; the full cost only slows the run down.
-          SCRYPT_COST: process.env.SCRYPT_COST ?? '12',
-        },
-      });
+      const server = await startDemoStandIn(webDir, dataDir);
       try {
         await use({ url: server.url, dataDir });
       } finally {

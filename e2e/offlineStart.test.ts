@@ -10,7 +10,6 @@ import type { Page } from 'playwright-core';
 
 import { precompressTree } from '../scripts/precompress';
 import { writeServiceWorker } from '../scripts/serviceWorker';
-import { startStandIn } from '../scripts/standIn';
 import {
   OFFLINE_LINE,
   offlineLine,
@@ -22,7 +21,7 @@ import {
   text,
   waitForCopies,
 } from './app';
-import { test } from './harness';
+import { startDemoStandIn, test } from './harness';
 
 // The browser's line for each read that fails offline, and the app's for the same.
 test.use({ expectedConsoleErrors: /^Failed to load resource|API ERROR|^Error|^Refresh error/ });
@@ -147,16 +146,7 @@ test.describe('offline start', () => {
     const webDir = mkdtempSync(path.join(os.tmpdir(), 'talma-e2e-update-'));
     const dataDir = mkdtempSync(path.join(os.tmpdir(), 'talma-e2e-update-data-'));
     cpSync(process.env.TALMA_E2E_WEB_DIR ?? '', webDir, { recursive: true });
-    const server = await startStandIn({
-      env: {
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        WEB_DIR: webDir,
-        SEED: 'demo',
-        SCRYPT_COST: '12',
-      },
-    });
+    const server = await startDemoStandIn(webDir, dataDir);
     try {
       await page.goto(server.url);
       await seen(signInScreen.id(page));
