@@ -54,7 +54,7 @@ export function AccountBox({
       <View style={styles.photoBox}>
         {profile_image_url ? (
           <Suspense fallback={<DefaultAvatar size={PHOTO_SIZE} />}>
-            <RemoteImage uri={profile_image_url} style={styles.photo} />
+            <RemoteImage uri={profile_image_url} style={styles.photo} testID="account-photo" />
           </Suspense>
         ) : (
           <DefaultAvatar size={PHOTO_SIZE} />

@@ -3,8 +3,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setTransport } from '@/api/client';
 import { BACK_CORE, OUTSIDE_PAGES } from '@/api/config';
+import { APIS } from '@/api/endpoints';
 import type { ContentValue } from '@/navigation/params';
-import { renderApp, renderWithProviders, settle, setUpScreenTests } from '../../../test/screen';
+import {
+  advance,
+  renderApp,
+  renderWithProviders,
+  settle,
+  setUpScreenTests,
+  shownPicture,
+} from '../../../test/screen';
 import { scriptedTransport } from '../../../test/transport';
 import { fakeBackButton, fakeBrowser, fakeLocation } from '../../../test/platformFakes';
 import { NavSlider } from './NavSlider';
@@ -85,6 +93,28 @@ test('before the first profile reply the menu shows the default avatar and no na
   expect(screen.getByLabelText('Lokasi tidak aktif')).toBeOnTheScreen();
   await settle();
   expect(screen.getByText('Budi Santoso')).toBeOnTheScreen();
+});
+
+test("once the profile is in, the menu shows the worker's photo in the avatar's place", async () => {
+  installBackEnd();
+  renderWithProviders(
+    <NavSlider
+      visible
+      onClose={jest.fn()}
+      onCloseOverlay={jest.fn()}
+      onNavigate={jest.fn()}
+      currentScreen="HomeScreen"
+      locStatus
+    />,
+  );
+  expect(screen.queryByTestId('account-photo')).toBeNull();
+  // The photo's image code comes apart from the header's, after the profile reply.
+  await settle();
+  await advance(0);
+  expect(shownPicture(screen.getByTestId('account-photo'))).toBe(
+    `${BACK_CORE}${APIS.images}/profile/${'b'.repeat(32)}.jpg`,
+  );
+  expect(screen.getByLabelText('Lokasi aktif')).toBeOnTheScreen();
 });
 
 test("the status dot follows the main screen's position checks", async () => {
