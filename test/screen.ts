@@ -12,7 +12,7 @@ import { clearCopies } from '@/data/copies';
 import { clearSessionEnded } from '@/session/expiredSession';
 import { navigationRef } from '@/navigation/navigation';
 import { resetPlatformFakes } from './platformFakes';
-import { type StandIn, startStandIn } from './standIn';
+import { STAND_IN_HOOK_MS, type StandIn, startStandIn } from './standIn';
 import { type ScriptedReply, type SentRequest, scriptedTransport } from './transport';
 
 export { renderApp, renderWithProviders } from './render';
@@ -160,8 +160,8 @@ export function standInScreenTests(workerId = 'pekerja1'): SignedInStandIn {
   const server = {} as SignedInStandIn;
   beforeAll(async () => {
     Object.assign(server, await signedInStandIn(workerId));
-  });
-  afterAll(() => server.stop());
+  }, STAND_IN_HOOK_MS);
+  afterAll(() => server.stop(), STAND_IN_HOOK_MS);
   setUpScreenTests({ fakeTimers: false });
   beforeEach(() => setTransport(server.transport));
   return server;

@@ -50,6 +50,10 @@ function multipart(form: FormData): { body: Buffer; contentType: string } {
   return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
+// The server may take 20 s to listen on a busy machine and 5 s to end before it is killed: the hooks
+// that start and stop it need longer than a test's own 5 s.
+export const STAND_IN_HOOK_MS = 30_000;
+
 export async function startStandIn(seed: 'demo' | 'empty' = 'demo'): Promise<StandIn> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talma-standin-'));
   const server = await startServer({

@@ -70,6 +70,8 @@ const CLOSE_WAIT_MS = 10_000;
 class ListThread {
   private worker: Worker | null = null;
   private closed = false;
+  /** Whether it was handed a build, and so loads the SQLite addon. */
+  private readsDatabase = false;
   private next = 1;
   private readonly waiting = new Map<
     number,
@@ -86,6 +88,7 @@ class ListThread {
   run(job: Job): Promise<Done> {
     if (this.closed) return Promise.reject(new Error('the list thread is closed'));
     const worker = this.start();
+    if (job.kind === 'build') this.readsDatabase = true;
     const id = this.next++;
     return new Promise<Done>((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
@@ -103,8 +106,14 @@ class ListThread {
     const worker = this.worker;
     this.worker = null;
     if (!worker) return;
-    // Ending a thread by force while it still loads the SQLite addon aborts the whole process, so it
-    // is asked to end, once it is up and through its jobs; by force only if it does not.
+    // Ending a thread by force while it still loads the SQLite addon aborts the whole process, so a
+    // thread that reads lists is asked to end, once it is up and through its jobs; by force only if
+    // it does not. One that only compressed (or never had a job) is ended at once: a server being
+    // stopped does not wait for a thread still starting up.
+    if (!this.readsDatabase) {
+      await worker.terminate();
+      return;
+    }
     const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
     worker.postMessage({ kind: 'close' } satisfies CloseJob);
     const timer = setTimeout(() => void worker.terminate(), CLOSE_WAIT_MS);

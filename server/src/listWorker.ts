@@ -1,8 +1,9 @@
 // A thread of its own for the post lists: it reads the lists from the database file over a read-only
 // connection, as JSON made by SQLite, and compresses them, so that neither ever holds up the server's
 // event loop or the background threads that read files and hash passwords.
+import { createRequire } from 'node:module';
 import { parentPort, workerData } from 'node:worker_threads';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 
 import type { BuildJob, CloseJob, CompressJob, ListJob, ListReply } from './forumLists.js';
 import { contentDigest } from './entityTags.js';
@@ -12,11 +13,13 @@ const port = parentPort;
 if (!port) throw new Error('listWorker runs as a worker thread');
 const { file } = workerData as { file: string };
 
-// Opened at the first list: the threads that only compress never load the SQLite addon.
+// Loaded and opened at the first list: the threads that only compress never load the SQLite addon,
+// so they may be ended by force at any moment.
 let opened: Database.Database | undefined;
 function database(): Database.Database {
   if (!opened) {
-    opened = new Database(file, { readonly: true, fileMustExist: true });
+    const Sqlite = createRequire(import.meta.url)('better-sqlite3') as typeof Database;
+    opened = new Sqlite(file, { readonly: true, fileMustExist: true });
     opened.pragma('busy_timeout = 5000');
   }
   return opened;

@@ -6,15 +6,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setTransport } from '@/api/client';
 import { navigationRef } from '@/navigation/navigation';
 import { renderApp } from '../../test/render';
-import { type StandIn, startStandIn } from '../../test/standIn';
+import { STAND_IN_HOOK_MS, type StandIn, startStandIn } from '../../test/standIn';
 
 let server: StandIn;
 
 beforeAll(async () => {
   server = await startStandIn();
-});
+}, STAND_IN_HOOK_MS);
 
-afterAll(() => server.stop());
+afterAll(() => server.stop(), STAND_IN_HOOK_MS);
 
 beforeEach(async () => {
   await AsyncStorage.clear();

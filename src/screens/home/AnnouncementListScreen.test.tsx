@@ -19,6 +19,7 @@ import {
   type SignedInStandIn,
   signedInStandIn,
 } from '../../../test/screen';
+import { STAND_IN_HOOK_MS } from '../../../test/standIn';
 import type { ScriptedReply } from '../../../test/transport';
 import { AnnouncementListScreen } from './AnnouncementListScreen';
 
@@ -261,8 +262,8 @@ describe('against the stand-in', () => {
   let server: SignedInStandIn;
   beforeAll(async () => {
     server = await signedInStandIn();
-  }, 30_000);
-  afterAll(() => server.stop());
+  }, STAND_IN_HOOK_MS);
+  afterAll(() => server.stop(), STAND_IN_HOOK_MS);
   beforeEach(() => {
     setTransport(server.transport);
     fakeLocation.answer(new Error('Location is off'));

@@ -15,14 +15,15 @@ import {
   type SignedInStandIn,
   signedInStandIn,
 } from '../../../../test/screen';
+import { STAND_IN_HOOK_MS } from '../../../../test/standIn';
 
 let server: SignedInStandIn;
 
 beforeAll(async () => {
   server = await signedInStandIn('pekerja1');
-});
+}, STAND_IN_HOOK_MS);
 
-afterAll(() => server.stop());
+afterAll(() => server.stop(), STAND_IN_HOOK_MS);
 
 setUpScreenTests({ fakeTimers: false });
 
