@@ -9,12 +9,20 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { whenRequestsSettled } from '@/api/client';
 import { startedUp } from '@/platform/afterStart';
 import { LoginScreen } from '@/session/LoginScreen';
 import { SplashScreen } from '@/session/SplashScreen';
 import { fontFamilies, startupFamilies } from '@/ui/fonts';
 import { aheadCode } from './ahead';
-import { afterPaint, lazyScreen, nextTask, preloadScreens, ScreenLayout, whenIdle } from './lazyScreen';
+import {
+  afterPaint,
+  afterPaintWhenIdle,
+  lazyScreen,
+  nextTask,
+  preloadScreens,
+  ScreenLayout,
+} from './lazyScreen';
 import { MainRoute } from './mainRoute';
 import { pathFromState, stateFromPath } from './linking';
 import { setEarlyNavigator, type StartState } from '@/navigation/navigation';
@@ -152,14 +160,25 @@ export function AppNavigator({ initialRoute, overrides = [] }: Props) {
   useEffect(() => (signInShown ? afterPaint(fetchMainAhead) : undefined), [signInShown]);
   useEffect(() => {
     if (!navigatorShown) return undefined;
-    let cancelIdle: (() => void) | undefined;
+    // The code no screen on display draws with (the language tables, the other screens) waits,
+    // beyond that, for the replies that screen asked for (the home page's notices, its largest
+    // text): on a slow link it would take their bandwidth, and they are what the worker waits for.
+    let cancelled = false;
+    let cancelLater: (() => void) | undefined;
     const cancelPaint = afterPaint(() => {
-      startedUp();
-      cancelIdle = whenIdle(() => void preloadScreens());
+      void whenRequestsSettled().then(() => {
+        if (cancelled) return;
+        // Drawn first: the replies' own frame comes before what waited on them.
+        cancelLater = afterPaintWhenIdle(() => {
+          startedUp();
+          void preloadScreens();
+        });
+      });
     });
     return () => {
+      cancelled = true;
       cancelPaint();
-      cancelIdle?.();
+      cancelLater?.();
     };
   }, [navigatorShown]);
 
