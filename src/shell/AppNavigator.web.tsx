@@ -62,6 +62,9 @@ function fetchMainAhead(): void {
   for (const family of mainFaces) document.fonts.load(`16px ${family}`).catch(() => undefined);
 }
 
+/** How long the other screens' code waits at most for the replies of the screen on display. */
+const SETTLE_LIMIT_MS = 5000;
+
 type EarlyRoute = 'Splash' | 'Login';
 
 function isEarly(name: RouteName): name is EarlyRoute {
@@ -155,7 +158,7 @@ export function AppNavigator({ initialRoute, overrides = [] }: Props) {
 
   // The navigator's and the main screen's code comes in while the worker types: it starts once the
   // sign-in screen is drawn, so that it never delays that drawing. The other screens' code comes once
-  // a screen of the navigator is drawn, when the page is idle.
+  // a screen of the navigator is drawn and its replies are in, when the page is idle.
   const signInShown = route === 'Login' && !navigatorShown;
   useEffect(() => (signInShown ? afterPaint(fetchMainAhead) : undefined), [signInShown]);
   useEffect(() => {
@@ -163,20 +166,26 @@ export function AppNavigator({ initialRoute, overrides = [] }: Props) {
     // The code no screen on display draws with (the language tables, the other screens) waits,
     // beyond that, for the replies that screen asked for (the home page's notices, its largest
     // text): on a slow link it would take their bandwidth, and they are what the worker waits for.
+    // A reply that takes long holds it back by SETTLE_LIMIT_MS at most.
     let cancelled = false;
+    let limit: ReturnType<typeof setTimeout> | undefined;
     let cancelLater: (() => void) | undefined;
-    const cancelPaint = afterPaint(() => {
-      void whenRequestsSettled().then(() => {
-        if (cancelled) return;
-        // Drawn first: the replies' own frame comes before what waited on them.
-        cancelLater = afterPaintWhenIdle(() => {
-          startedUp();
-          void preloadScreens();
-        });
+    const then = () => {
+      if (cancelled || cancelLater) return;
+      clearTimeout(limit);
+      // Drawn first: the replies' own frame comes before what waited on them.
+      cancelLater = afterPaintWhenIdle(() => {
+        startedUp();
+        void preloadScreens();
       });
+    };
+    const cancelPaint = afterPaint(() => {
+      limit = setTimeout(then, SETTLE_LIMIT_MS);
+      void whenRequestsSettled().then(then);
     });
     return () => {
       cancelled = true;
+      clearTimeout(limit);
       cancelPaint();
       cancelLater?.();
     };
