@@ -388,26 +388,32 @@ async function countsLag(api: string, cookie: string, ids: number[], until: numb
 
 /**
  * GET /forum under 50 connections while readers open VIEWS_PER_SECOND posts a second, with an
- * unrelated small request (the worker's profile) under 5 connections beside it, and the counts lag
- * probed beside them (its views come on top of the readers').
+ * unrelated small request (the worker's profile) under 5 connections beside it. Then the same load
+ * once more with the counts lag probed beside it: the probe fetches and unpacks the whole list every
+ * 20 ms, load of its own that the readers' figures above are kept clear of.
  */
 async function readsWithWrites(api: string, posts: number, reader: string, viewer: string) {
   const session = { Cookie: reader, 'Accept-Encoding': ENCODING, ...JSON_HEADERS };
   const list = (await call(api, reader, 'GET', '/forum', undefined)) as { post_id: number }[];
   const ids = list.map((post) => post.post_id);
   const label = posts.toLocaleString('en');
-  const until = Date.now() + RUN_SECONDS * 1000;
-  const [forum, profile, views, { lags, missed }] = await Promise.all([
+  let until = Date.now() + RUN_SECONDS * 1000;
+  const [forum, profile, views] = await Promise.all([
     load(`GET /forum (${label} posts, views)`, `${api}/forum`, session, CONNECTIONS, RUN_SECONDS),
     load(`GET /account/profile (beside it)`, `${api}/account/profile`, session, 5, RUN_SECONDS),
     viewPosts(api, viewer, ids, until),
-    countsLag(api, viewer, ids, until),
   ]);
   console.log(line(forum, true));
   console.log(line(profile));
+  until = Date.now() + RUN_SECONDS * 1000;
+  const [, , { lags, missed }] = await Promise.all([
+    load(`GET /forum (${label} posts, views, lag probed)`, `${api}/forum`, session, CONNECTIONS, RUN_SECONDS),
+    viewPosts(api, viewer, ids, until),
+    countsLag(api, viewer, ids, until),
+  ]);
   lags.sort((a, b) => a - b);
   console.log(
-    `counts lag under load (view answered -> the list shows it): ${lags.length} probes, ` +
+    `counts lag under the same load, a run of its own (view answered -> the list shows it): ${lags.length} probes, ` +
       (lags.length
         ? `median ${percentile(lags, 0.5).toFixed(0)} ms, max ${(lags.at(-1) ?? 0).toFixed(0)} ms`
         : 'none'),
