@@ -258,7 +258,9 @@ async function coldLoad(browser: Browser, app: App, rate: number): Promise<Load>
       firstPaint: paint?.startTime ?? NaN,
       ...mainThreadFigures(trace),
       toReady: ready,
-      splashToReady: appSplash === undefined ? undefined : ready - appSplash,
+      // From the splash the worker first saw: the app's own where it draws one, else the page's (the
+      // web build keeps the page's drawing of it on top and draws none under it).
+      splashToReady: app.readyText === 'Masuk' ? ready - (appSplash ?? paint?.startTime ?? NaN) : undefined,
     };
     if (app.readyText === 'Masuk') {
       const welcomeTold = told(`${READY_MARK}:welcome`);
@@ -288,7 +290,7 @@ const ROWS: { label: string; figure: Figure; unit: 'B' | 'ms' }[] = [
   { label: 'script time until ready', figure: 'scriptMs', unit: 'ms' },
   { label: 'longest task until ready', figure: 'longestTaskMs', unit: 'ms' },
   { label: 'navigation start -> ready', figure: 'toReady', unit: 'ms' },
-  { label: 'app splash -> "Masuk"', figure: 'splashToReady', unit: 'ms' },
+  { label: 'splash -> "Masuk"', figure: 'splashToReady', unit: 'ms' },
   { label: '"Masuk" pressed -> "Selamat datang!"', figure: 'toWelcome', unit: 'ms' },
 ];
 

@@ -143,7 +143,7 @@ for (const [where, context] of WINDOWS) {
   test.describe(() => {
     test.use(context);
 
-    test(`on ${where}, the app's splash screen takes over from the page's without a pixel changing`, async ({
+    test(`on ${where}, the page's own splash stays while the app starts, not a pixel changing, and goes as sign-in shows`, async ({
       page,
     }) => {
       // Held on the splash screen: its timers wait until the clock is let go.
@@ -158,13 +158,17 @@ for (const [where, context] of WINDOWS) {
       await withoutScript.close();
 
       await page.goto('/');
-      await page.locator(SPLASH).waitFor({ state: 'detached' });
-      await seen(text(page, 'Lumenhub'));
-      const appSplash = await settledShot(page);
-      assert.equal(await differingPixels(page, pageSplash, appSplash), 0);
+      // The app is up and has drawn the sign-in screen ahead, not displayed: the page's splash stays.
+      await page
+        .getByRole('button', { name: 'Masuk', exact: true, includeHidden: true })
+        .waitFor({ state: 'attached' });
+      await page.locator(SPLASH).waitFor({ state: 'attached' });
+      const appStarted = await settledShot(page);
+      assert.equal(await differingPixels(page, pageSplash, appStarted), 0);
 
       await page.clock.resume();
       await seen(text(page, 'Login'));
+      await page.locator(SPLASH).waitFor({ state: 'detached' });
     });
   });
 }

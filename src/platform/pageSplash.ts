@@ -5,3 +5,8 @@ export function hidePageSplash(): void {}
 export function pageSplashShownAt(): number | null {
   return null;
 }
+
+/** The phones draw their splash screen in the app. */
+export function pageSplashShown(): boolean {
+  return false;
+}

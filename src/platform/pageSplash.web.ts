@@ -1,6 +1,6 @@
 /**
  * Takes away the splash look that the page's own HTML draws before the script runs. Called while the
- * app's splash screen is laid out, before the browser paints it, so the swap is never seen.
+ * screen after it is laid out, before the browser paints it, so the swap is never seen.
  */
 export function hidePageSplash(): void {
   document.getElementById('talma-splash')?.remove();
@@ -15,4 +15,12 @@ export function pageSplashShownAt(): number | null {
   if (typeof performance === 'undefined' || typeof performance.getEntriesByType !== 'function') return null;
   const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint');
   return paint ? performance.timeOrigin + paint.startTime : null;
+}
+
+/**
+ * Whether the page's own drawing of the splash screen is on display: the app's splash screen then
+ * leaves it there rather than drawing the same look again under it.
+ */
+export function pageSplashShown(): boolean {
+  return typeof document !== 'undefined' && document.getElementById('talma-splash') !== null;
 }

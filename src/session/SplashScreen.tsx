@@ -1,11 +1,11 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { navigateWithReset, prepareRoute } from '@/navigation/navigation';
 import { Logo } from '@/assets/icons/Logo';
 import { log } from '@/platform/log';
-import { pageSplashShownAt } from '@/platform/pageSplash';
+import { pageSplashShown, pageSplashShownAt } from '@/platform/pageSplash';
 import { shades } from '@/ui/colors';
 import { palette, textStyles } from '@/ui/theme';
 import { useAuth } from './useAuth';
@@ -16,6 +16,9 @@ const MINIMUM_MS = 300;
 export function SplashScreen() {
   const { checkIsLogin, handleSuccessLogin } = useAuth();
   const shownAt = useRef(0);
+  // In a browser the page's own drawing of the splash screen stays on top until the next screen is
+  // drawn: drawing the same look under it would be start-up work that no one sees.
+  const [underPage] = useState(pageSplashShown);
 
   // The minimum counts from when the worker first saw the splash: in a browser that is the page's
   // own drawing of it (public/index.html), painted before any script ran, so the script's evaluation
@@ -46,6 +49,7 @@ export function SplashScreen() {
     };
   }, [checkIsLogin, handleSuccessLogin]);
 
+  if (underPage) return null;
   return (
     // Its own main landmark: the splash has nothing of the kit's frame (no header, no status-bar spacer).
     <View style={styles.page} role="main">

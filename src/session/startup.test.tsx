@@ -6,7 +6,7 @@ import { setTransport } from '@/api/client';
 import { NOTICE_CATEGORY } from '@/api/codes';
 import { noticesQuery } from '@/api/notices';
 import { kept, openCopies } from '@/data/copies';
-import { pageSplashShownAt } from '@/platform/pageSplash';
+import { pageSplashShown, pageSplashShownAt } from '@/platform/pageSplash';
 import { navigationRef } from '@/navigation/navigation';
 import { fakeCopyStore } from '../../test/platformFakes';
 import { advance, renderApp, settle, setUpScreenTests } from '../../test/screen';
@@ -18,6 +18,7 @@ import { NOTICE_FLAGS, useToast } from './ToastContext';
 jest.mock('@/platform/pageSplash', () => ({
   hidePageSplash: jest.fn(),
   pageSplashShownAt: jest.fn((): number | null => null),
+  pageSplashShown: jest.fn(() => false),
 }));
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
@@ -49,6 +50,20 @@ test("in a browser the 300 ms count from the page's own splash, painted before t
   expect(routeNames()).toEqual(['Splash']);
   await advance(1);
   expect(routeNames()).toEqual(['Login']);
+});
+
+test("under the page's own splash the app draws none of its own, and still opens sign-in after the 300 ms", async () => {
+  setTransport(scriptedTransport(() => ({ status: 404 })).transport);
+  jest.mocked(pageSplashShown).mockReturnValueOnce(true);
+  renderApp('Splash', { name: 'Login', component: Blank });
+  expect(screen.queryByText('Lumenhub')).toBeNull();
+  expect(screen.queryByRole('img')).toBeNull();
+
+  await advance(299);
+  expect(routeNames()).toEqual(['Splash']);
+  await advance(1);
+  expect(routeNames()).toEqual(['Login']);
+  expect(screen.getByText('blank')).toBeOnTheScreen();
 });
 
 // The storage mock's functions are jest.fn already, which spyOn hands back as they are: each test

@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { whenRequestsSettled } from '@/api/client';
 import { startedUp } from '@/platform/afterStart';
+import { hidePageSplash } from '@/platform/pageSplash';
 import { LoginScreen } from '@/session/LoginScreen';
 import { SplashScreen } from '@/session/SplashScreen';
 import { fontFamilies, startupFamilies } from '@/ui/fonts';
@@ -156,6 +157,13 @@ export function AppNavigator({ initialRoute, overrides = [] }: Props) {
 
   const navigatorShown = handover !== null && (stackReady || !isEarly(start));
 
+  // The page's own drawing of the splash screen stays over the app's splash screen, which draws
+  // nothing under it, and goes as the screen after it is laid out, before that is painted: sign-in
+  // here, a screen of the navigator in its own frame.
+  useLayoutEffect(() => {
+    if (route !== 'Splash' && !navigatorShown) hidePageSplash();
+  }, [route, navigatorShown]);
+
   // The navigator's and the main screen's code comes in while the worker types: it starts once the
   // sign-in screen is drawn, so that it never delays that drawing. The other screens' code comes once
   // a screen of the navigator is drawn and its replies are in, when the page is idle.
@@ -216,7 +224,7 @@ export function AppNavigator({ initialRoute, overrides = [] }: Props) {
 // Memoised: showing a screen drawn ahead changes only its frame's style, not the screen itself.
 const DrawnScreen = memo(function DrawnScreen({ screen: Screen }: { screen: ComponentType }) {
   return (
-    <ScreenLayout>
+    <ScreenLayout keepsPageSplash>
       <Screen />
     </ScreenLayout>
   );

@@ -2,7 +2,12 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
+import { hidePageSplash } from '@/platform/pageSplash';
 import { LazyPart, lazyScreen, ScreenLayout } from './lazyScreen';
+
+jest.mock('@/platform/pageSplash', () => ({ hidePageSplash: jest.fn() }));
+
+beforeEach(() => jest.mocked(hidePageSplash).mockClear());
 
 const flush = () => act(async () => undefined);
 
@@ -24,6 +29,9 @@ test('a screen whose code could not be fetched offers a retry, which shows it', 
   );
   expect(await screen.findByText('Gagal memuat data. Coba lagi!')).toBeOnTheScreen();
   expect(errorLog).toHaveBeenCalledWith('Error:', new Error('offline'));
+  // A browser's own drawing of the splash screen, still on top where this was the first screen after
+  // it, goes: the retry is seen.
+  expect(hidePageSplash).toHaveBeenCalled();
 
   expect(outcomes).toEqual([true]);
   await fireEventAsync.press(screen.getByRole('button', { name: 'Coba lagi' }));
@@ -97,4 +105,17 @@ test('a lazy part on its way holds nothing else back, and stays mounted once sho
   await screen.rerenderAsync(tree(false));
   expect(screen.getByText('Menu tertutup')).toBeOnTheScreen();
   expect(mounts).toBe(1);
+});
+
+test.each([
+  ["takes the page's splash away as it is laid out", false, 1],
+  ["keeps the page's splash for the screen to take away when shown", true, 0],
+])('a screen whose code is in %s', async (_name, keepsPageSplash, hidden) => {
+  await renderAsync(
+    <ScreenLayout keepsPageSplash={keepsPageSplash}>
+      <Text>Login</Text>
+    </ScreenLayout>,
+  );
+  expect(screen.getByText('Login')).toBeOnTheScreen();
+  expect(hidePageSplash).toHaveBeenCalledTimes(hidden);
 });

@@ -181,6 +181,7 @@ class LoadFailure extends Component<{ children: ReactNode }, BoundaryState> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page}>
+        <PageSplashOff />
         <Text style={styles.text}>Gagal memuat data. Coba lagi!</Text>
         <Button
           label="Coba lagi"
@@ -194,12 +195,22 @@ class LoadFailure extends Component<{ children: ReactNode }, BoundaryState> {
   }
 }
 
-/** Wraps every route: a blank page of the screen colour while a screen's code is still on its way. */
-export function ScreenLayout({ children }: { children: ReactNode }) {
+/**
+ * Wraps every route: a blank page of the screen colour while a screen's code is still on its way.
+ * `keepsPageSplash`: the screen takes the page's own drawing of the splash screen away itself, when
+ * it is shown (the web build's start-up screens, one of them drawn ahead, hidden).
+ */
+export function ScreenLayout({
+  children,
+  keepsPageSplash = false,
+}: {
+  children: ReactNode;
+  keepsPageSplash?: boolean;
+}) {
   return (
     <LoadFailure>
       <Suspense fallback={<View style={styles.blank} />}>
-        <PageSplashOff />
+        {keepsPageSplash ? null : <PageSplashOff />}
         {children}
       </Suspense>
     </LoadFailure>
@@ -207,9 +218,10 @@ export function ScreenLayout({ children }: { children: ReactNode }) {
 }
 
 /**
- * Takes away the page's own drawing of the splash screen (web) as the first screen is laid out, before
- * it is painted: the splash screen itself, or the screen a browser address opened. Inside the boundary,
- * so it waits for that screen's code.
+ * Takes away the page's own drawing of the splash screen (web) as the first screen after it is laid
+ * out, before it is painted: the screen a browser address opened, or the one the splash screen goes
+ * to. Inside the boundary, so it waits for that screen's code; a failure to fetch it takes it away
+ * too, so that the retry is seen.
  */
 function PageSplashOff() {
   useLayoutEffect(hidePageSplash, []);
