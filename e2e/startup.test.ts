@@ -219,6 +219,31 @@ test("the navigator's and the main screen's code comes as one file once the star
   await otherScreenAsked;
 });
 
+for (const replies of ['come', 'never come'] as const) {
+  test(`the other screens' code and the language tables wait for the home page's replies, so as not to share the line with them: when they ${replies}`, async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    const release = await holdCode(page, /\/api\/worker\/notifications\?/);
+    const background = /\/(SignupScreen|PostDetail|NavSlider|i18n)-[0-9a-f]+\.js$/;
+    await openSignIn(page);
+    await submitSignIn(page);
+    await seen(text(page, 'Selamat datang!'));
+    // Long enough for the page to be idle after the main screen's first frame.
+    await page.waitForTimeout(800);
+    assert.deepEqual(
+      requested.filter((path) => background.test(path)),
+      [],
+    );
+    const asked = page.waitForRequest((request) => background.test(request.url()), { timeout: 8000 });
+    // A reply that never comes holds them back by a few seconds only.
+    if (replies === 'come') release();
+    await asked;
+    release();
+  });
+}
+
 test.describe(() => {
   // The failed fetches, as the browser and the app's log report them (nothing else is refused here).
   test.use({

@@ -12,6 +12,7 @@ import {
   TimeLimitError,
   type Transport,
   update,
+  whenRequestsSettled,
 } from './client';
 import { BACK_CORE } from './config';
 import { APIS, query, withId } from './endpoints';
@@ -236,5 +237,53 @@ describe('searchIfChanged', () => {
     const failure = await searchIfChanged(url, null).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).status).toBe(304);
+  });
+});
+
+describe('whenRequestsSettled', () => {
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+  test('settles at once when no call is on its way', async () => {
+    await expect(whenRequestsSettled()).resolves.toBeUndefined();
+  });
+
+  test('waits for every call on its way, however each ends', async () => {
+    const answers: ((reply: 'ok' | 'error' | 'none') => void)[] = [];
+    setTransport(
+      () =>
+        new Promise((resolve, reject) => {
+          answers.push((reply) => {
+            if (reply === 'none') reject(new TypeError('Failed to fetch'));
+            else
+              resolve({
+                status: reply === 'ok' ? 200 : 500,
+                url,
+                headers: { get: () => null },
+                text: () => Promise.resolve('{}'),
+              });
+          });
+        }),
+    );
+    const calls = [search(url), register(url), update(url)].map((call) => call.catch(() => undefined));
+    let settled = false;
+    void whenRequestsSettled().then(() => (settled = true));
+    for (const reply of ['ok', 'error'] as const) {
+      answers.shift()?.(reply);
+      await flush();
+      expect(settled).toBe(false);
+    }
+    answers.shift()?.('none');
+    await Promise.all(calls);
+    await flush();
+    expect(settled).toBe(true);
+    // A call after that counts anew.
+    void search(url).catch(() => undefined);
+    let again = false;
+    void whenRequestsSettled().then(() => (again = true));
+    await flush();
+    expect(again).toBe(false);
+    answers.shift()?.('ok');
+    await flush();
+    expect(again).toBe(true);
   });
 });

@@ -131,11 +131,33 @@ interface Request {
   tag?: string | null;
 }
 
+// The calls on their way, and who waits for there to be none.
+let inFlight = 0;
+let settledWaiters: (() => void)[] = [];
+
+/**
+ * Settles once no call of this client is on its way (at once when none is): for background fetches
+ * that should not take a slow link's bandwidth from the replies the screen on display waits for.
+ */
+export function whenRequestsSettled(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve();
+  return new Promise((resolve) => settledWaiters.push(resolve));
+}
+
+function callEnded(): void {
+  inFlight -= 1;
+  if (inFlight > 0) return;
+  const waiters = settledWaiters;
+  settledWaiters = [];
+  for (const resolve of waiters) resolve();
+}
+
 async function send<T>(
   url: string,
   { method, body, tag }: Request,
   finish: (reply: TransportResponse) => Promise<T>,
 ): Promise<T> {
+  inFlight += 1;
   try {
     return await withinLimit(TIME_LIMITS.jsonMs, async (signal) => {
       let reply: TransportResponse;
@@ -157,6 +179,8 @@ async function send<T>(
   } catch (error) {
     if (error instanceof TimeLimitError) throw new ApiError({ kind: 'transport', error });
     throw error;
+  } finally {
+    callEnded();
   }
 }
 

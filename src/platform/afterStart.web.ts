@@ -1,6 +1,6 @@
 // Code the first screens do not draw with (the language tables) waits until the first screen after
-// the start-up screens is drawn: on a slow network it would otherwise share the line with that
-// screen's code and hold it back.
+// the start-up screens is drawn and its replies are in: on a slow network it would otherwise share
+// the line with that screen's code and replies and hold them back.
 let started = false;
 const waiting: (() => void)[] = [];
 
@@ -10,7 +10,7 @@ export function whenStartedUp(task: () => void): void {
   else waiting.push(task);
 }
 
-/** Called by the shell once that screen is drawn; runs what waited, in order. */
+/** Called by the shell once that screen is drawn and its replies are in; runs what waited, in order. */
 export function startedUp(): void {
   started = true;
   for (const task of waiting.splice(0)) task();

@@ -9,13 +9,21 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { whenRequestsSettled } from '@/api/client';
 import { startedUp } from '@/platform/afterStart';
 import { hidePageSplash } from '@/platform/pageSplash';
 import { LoginScreen } from '@/session/LoginScreen';
 import { SplashScreen } from '@/session/SplashScreen';
 import { fontFamilies, startupFamilies } from '@/ui/fonts';
 import { aheadCode } from './ahead';
-import { afterPaint, lazyScreen, nextTask, preloadScreens, ScreenLayout, whenIdle } from './lazyScreen';
+import {
+  afterPaint,
+  afterPaintWhenIdle,
+  lazyScreen,
+  nextTask,
+  preloadScreens,
+  ScreenLayout,
+} from './lazyScreen';
 import { MainRoute } from './mainRoute';
 import { pathFromState, stateFromPath } from './linking';
 import { setEarlyNavigator, type StartState } from '@/navigation/navigation';
@@ -54,6 +62,9 @@ function fetchMainAhead(): void {
     .then(() => MainRoute.fetchNow());
   for (const family of mainFaces) document.fonts.load(`16px ${family}`).catch(() => undefined);
 }
+
+/** How long the other screens' code waits at most for the replies of the screen on display. */
+const SETTLE_LIMIT_MS = 5000;
 
 type EarlyRoute = 'Splash' | 'Login';
 
@@ -155,19 +166,36 @@ export function AppNavigator({ initialRoute, overrides = [] }: Props) {
 
   // The navigator's and the main screen's code comes in while the worker types: it starts once the
   // sign-in screen is drawn, so that it never delays that drawing. The other screens' code comes once
-  // a screen of the navigator is drawn, when the page is idle.
+  // a screen of the navigator is drawn and its replies are in, when the page is idle.
   const signInShown = route === 'Login' && !navigatorShown;
   useEffect(() => (signInShown ? afterPaint(fetchMainAhead) : undefined), [signInShown]);
   useEffect(() => {
     if (!navigatorShown) return undefined;
-    let cancelIdle: (() => void) | undefined;
+    // The code no screen on display draws with (the language tables, the other screens) waits,
+    // beyond that, for the replies that screen asked for (the home page's notices, its largest
+    // text): on a slow link it would take their bandwidth, and they are what the worker waits for.
+    // A reply that takes long holds it back by SETTLE_LIMIT_MS at most.
+    let cancelled = false;
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    let cancelLater: (() => void) | undefined;
+    const then = () => {
+      if (cancelled || cancelLater) return;
+      clearTimeout(limit);
+      // Drawn first: the replies' own frame comes before what waited on them.
+      cancelLater = afterPaintWhenIdle(() => {
+        startedUp();
+        void preloadScreens();
+      });
+    };
     const cancelPaint = afterPaint(() => {
-      startedUp();
-      cancelIdle = whenIdle(() => void preloadScreens());
+      limit = setTimeout(then, SETTLE_LIMIT_MS);
+      void whenRequestsSettled().then(then);
     });
     return () => {
+      cancelled = true;
+      clearTimeout(limit);
       cancelPaint();
-      cancelIdle?.();
+      cancelLater?.();
     };
   }, [navigatorShown]);
 

@@ -122,7 +122,7 @@ export function nextTask(): Promise<void> {
  * Calls `task` when the page has nothing else to do (at most `timeoutMs` later): work that the screen
  * on display does not need goes after what it does.
  */
-export function whenIdle(task: () => void, timeoutMs = 1000): () => void {
+function whenIdle(task: () => void, timeoutMs = 1000): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(task, { timeout: timeoutMs });
     return () => cancelIdleCallback(handle);
