@@ -29,6 +29,20 @@ function installBackEnd(
   return scripted.requests;
 }
 
+/** The menu alone, open, on `currentScreen`; its callbacks do nothing. */
+function renderSlider(currentScreen: ContentValue, locStatus = true) {
+  renderWithProviders(
+    <NavSlider
+      visible
+      onClose={jest.fn()}
+      onCloseOverlay={jest.fn()}
+      onNavigate={jest.fn()}
+      currentScreen={currentScreen}
+      locStatus={locStatus}
+    />,
+  );
+}
+
 const menuShown = () => screen.queryByRole('button', { name: 'Alun-alun' }) !== null;
 // The home page has shortcuts of the same names: an item is looked for in the menu's own window.
 const menuItem = (name: string) =>
@@ -60,16 +74,7 @@ test.each<[ContentValue, string | null]>([
   ['NotFound', null],
 ])('with the content %s the bar marks %s', async (currentScreen, marked) => {
   installBackEnd();
-  renderWithProviders(
-    <NavSlider
-      visible
-      onClose={jest.fn()}
-      onCloseOverlay={jest.fn()}
-      onNavigate={jest.fn()}
-      currentScreen={currentScreen}
-      locStatus
-    />,
-  );
+  renderSlider(currentScreen);
   await settle();
   const selected = screen
     .queryAllByRole('button', { selected: true })
@@ -79,16 +84,7 @@ test.each<[ContentValue, string | null]>([
 
 test('before the first profile reply the menu shows the default avatar and no name', async () => {
   installBackEnd({ name: 'Budi Santoso' });
-  renderWithProviders(
-    <NavSlider
-      visible
-      onClose={jest.fn()}
-      onCloseOverlay={jest.fn()}
-      onNavigate={jest.fn()}
-      currentScreen="HomeScreen"
-      locStatus={false}
-    />,
-  );
+  renderSlider('HomeScreen', false);
   expect(screen.queryByText('Budi Santoso')).toBeNull();
   expect(screen.getByLabelText('Lokasi tidak aktif')).toBeOnTheScreen();
   await settle();
@@ -97,16 +93,7 @@ test('before the first profile reply the menu shows the default avatar and no na
 
 test("once the profile is in, the menu shows the worker's photo in the avatar's place", async () => {
   installBackEnd();
-  renderWithProviders(
-    <NavSlider
-      visible
-      onClose={jest.fn()}
-      onCloseOverlay={jest.fn()}
-      onNavigate={jest.fn()}
-      currentScreen="HomeScreen"
-      locStatus
-    />,
-  );
+  renderSlider('HomeScreen');
   expect(screen.queryByTestId('account-photo')).toBeNull();
   // The photo's image code comes apart from the header's, after the profile reply.
   await settle();
