@@ -176,11 +176,8 @@ interface Variant {
   sql: string;
   params: Param[];
   built?: Built;
-  /** The newest build under way, and the versions the lists knew of when it began. */
+  /** The build under way: one per list at a time. */
   building?: Promise<Built>;
-  buildingKnows?: ListVersions;
-  /** Builds under way (`MAX_IN_FLIGHT` at most). */
-  inFlight: number;
   lastStart: number;
   refresh?: NodeJS.Timeout;
   dropped?: boolean;
@@ -201,10 +198,9 @@ export interface ForumListsOptions {
 const newer = (a: ListVersions, b: ListVersions) =>
   a.data > b.data || (a.data === b.data && a.counts > b.counts);
 
-// Builds of one list under way at once. Compressing 24 MB of JSON (50,000 posts) is memory-bound:
-// measured under the bench's load, two at once took about as much longer each as overlapping them
-// saved, for twice the CPU, so a list's next build starts once the one before is in.
-const MAX_IN_FLIGHT = 1;
+// One build of a list at a time. Compressing 24 MB of JSON (50,000 posts) is memory-bound: measured
+// under the bench's load, two at once took about as much longer each as overlapping them saved, for
+// twice the CPU, so a list's next build starts once the one before is in.
 // Threads that compress: the lists' variants (filters) and the encodings one was not built in.
 const PACKING_THREADS = 2;
 
@@ -282,10 +278,7 @@ export class ForumLists {
         }
       }
       // A build that began before the write this request knows of is not enough: go round again.
-      const under = variant.building;
-      if (under && (!newer(current, variant.buildingKnows ?? current) || variant.inFlight >= MAX_IN_FLIGHT))
-        await under;
-      else await this.build(variant, encoding);
+      await (variant.building ?? this.build(variant, encoding));
     }
   }
 
@@ -310,7 +303,7 @@ export class ForumLists {
       variant.sql = sql;
       variant.params = params;
     } else {
-      variant = { key, sql, params, inFlight: 0, lastStart: -Infinity };
+      variant = { key, sql, params, lastStart: -Infinity };
       if (this.variants.size >= this.maxVariants) {
         const [oldest, dropped] = this.variants.entries().next().value ?? [];
         if (oldest !== undefined) this.variants.delete(oldest);
@@ -331,17 +324,16 @@ export class ForumLists {
    */
   private mayLag(variant: Variant, built: Built): boolean {
     if (built.body.length < this.exactUnder) return false;
-    return variant.inFlight > 0 || this.now() - built.startedAt < this.refreshMs + 2 * built.ms;
+    return variant.building !== undefined || this.now() - built.startedAt < this.refreshMs + 2 * built.ms;
   }
 
   private refreshLater(variant: Variant, encoding: Encoding): void {
-    if (variant.refresh || variant.inFlight >= MAX_IN_FLIGHT) return;
-    // The newest build under way already shows every count the lists know of.
-    if (variant.building && !newer(this.latest, variant.buildingKnows ?? this.latest)) return;
+    // A build under way asks for a refresh again, through the next reader, if its counts are behind.
+    if (variant.refresh || variant.building) return;
     const wait = Math.max(0, variant.lastStart + this.refreshMs - this.now());
     variant.refresh = setTimeout(() => {
       variant.refresh = undefined;
-      if (variant.dropped || variant.inFlight >= MAX_IN_FLIGHT) return;
+      if (variant.dropped || variant.building) return;
       this.build(variant, encoding).catch(() => undefined);
     }, wait);
     variant.refresh.unref();
@@ -352,7 +344,6 @@ export class ForumLists {
     variant.refresh = undefined;
     const startedAt = this.now();
     variant.lastStart = startedAt;
-    variant.inFlight += 1;
     const building = this.builder
       .run({
         kind: 'build',
@@ -382,14 +373,9 @@ export class ForumLists {
         return built;
       })
       .finally(() => {
-        variant.inFlight -= 1;
-        if (variant.building === building) {
-          variant.building = undefined;
-          variant.buildingKnows = undefined;
-        }
+        if (variant.building === building) variant.building = undefined;
       });
     variant.building = building;
-    variant.buildingKnows = this.latest;
     return building;
   }
 
