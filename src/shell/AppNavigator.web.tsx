@@ -11,19 +11,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { whenRequestsSettled } from '@/api/client';
 import { startedUp } from '@/platform/afterStart';
+import { nextTask } from '@/platform/nextTask';
 import { hidePageSplash } from '@/platform/pageSplash';
 import { LoginScreen } from '@/session/LoginScreen';
 import { SplashScreen } from '@/session/SplashScreen';
 import { fontFamilies, startupFamilies } from '@/ui/fonts';
 import { aheadCode } from './ahead';
-import {
-  afterPaint,
-  afterPaintWhenIdle,
-  lazyScreen,
-  nextTask,
-  preloadScreens,
-  ScreenLayout,
-} from './lazyScreen';
+import { afterPaint, afterPaintWhenIdle, lazyScreen, preloadScreens, ScreenLayout } from './lazyScreen';
 import { MainRoute } from './mainRoute';
 import { pathFromState, stateFromPath } from './linking';
 import { setEarlyNavigator, type StartState } from '@/navigation/navigation';

@@ -1,17 +1,4 @@
-/**
- * Settles in a task of its own. By a message rather than a timer: a timer may be held back (a test's
- * paused clock, a throttled tab), and the splash screen must not wait on it.
- */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
+import { nextTask } from '@/platform/nextTask';
 
 // react-native-web mounts into a page element where the native registry takes a numeric tag, so
 // its form of runApplication is typed here rather than through the native declarations.

@@ -10,6 +10,7 @@ import {
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/platform/log';
+import { nextTask } from '@/platform/nextTask';
 import { hidePageSplash } from '@/platform/pageSplash';
 import { Button } from '@/ui/Button';
 import { palette, textStyles } from '@/ui/theme';
@@ -111,11 +112,6 @@ export async function preloadScreens(): Promise<void> {
     }
     await Promise.all(started);
   }
-}
-
-/** Settles in a task of its own, after what the page has queued (a frame, an input) meanwhile. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**
