@@ -1,8 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BurgerIcon } from '@/assets/icons/BurgerIcon';
 import { DefaultAvatar } from '@/assets/icons/DefaultAvatar';
+import { lazyScreen } from '@/shell/lazyScreen';
 import { IconButton } from '@/ui/IconButton';
 import { palette, textStyles } from '@/ui/theme';
 
@@ -23,8 +24,9 @@ export interface AccountBoxProps {
 const PHOTO_SIZE = 50;
 
 // Only the side menu's form shows a photo, and the menu opens after the main screen is drawn: the
-// picture code comes when a photo is first shown, not with the header, which every start waits for.
-const RemoteImage = lazy(() => import('@/ui/RemoteImage').then((m) => ({ default: m.RemoteImage })));
+// picture code comes with the other screens' code, not with the header, which every start waits for.
+// A lazy screen's loader, so that a failed fetch is fetched again by the retry the screen shows.
+const RemoteImage = lazyScreen(() => import('@/ui/RemoteImage').then((m) => m.RemoteImage));
 
 /** The worker's account block: the main screen's header, or the top of the side menu. */
 export function AccountBox({
