@@ -26,6 +26,8 @@ export const AHEAD_META = 'talma-ahead';
 export const REMEMBERED_KEY = 'userId';
 
 const SCRIPTS_DIR = path.join('_expo', 'static', 'js', 'web');
+/** The same folder as the page addresses it. */
+const SCRIPTS_PATH = `/${SCRIPTS_DIR.split(path.sep).join('/')}/`;
 
 /**
  * The chunk lists of the entry script: for each lazy module, the chunk that holds it and the shared
@@ -51,7 +53,7 @@ function joinChunks(exportDir: string, chunks: readonly string[], prefix: string
   const code = `${parts.map((part) => (part.endsWith('\n') ? part : `${part}\n`)).join('')}${done}`;
   const name = `${prefix}-${createHash('md5').update(code).digest('hex')}.js`;
   writeFileSync(path.join(exportDir, SCRIPTS_DIR, name), code);
-  return `/${SCRIPTS_DIR.split(path.sep).join('/')}/${name}`;
+  return `${SCRIPTS_PATH}${name}`;
 }
 
 /**
@@ -62,7 +64,6 @@ function joinChunks(exportDir: string, chunks: readonly string[], prefix: string
  * Throws when a start-up chunk is not exactly one file of the export.
  */
 export function writeStartupBundle(exportDir: string): { href: string; chunks: string[] } {
-  const scriptsPath = `/${SCRIPTS_DIR.split(path.sep).join('/')}/`;
   const files = readdirSync(path.join(exportDir, SCRIPTS_DIR));
   const indexFile = path.join(exportDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
@@ -71,7 +72,7 @@ export function writeStartupBundle(exportDir: string): { href: string; chunks: s
   const lists = chunkLists(readFileSync(path.join(exportDir, entryTag[1] ?? ''), 'utf8'));
   const chunks = new Set<string>();
   for (const name of STARTUP_CHUNKS) {
-    const href = `${scriptsPath}${chunkFile(files, name)}`;
+    const href = `${SCRIPTS_PATH}${chunkFile(files, name)}`;
     for (const chunk of lists.find((list) => list[0] === href) ?? [href]) chunks.add(chunk);
   }
   const href = joinChunks(exportDir, [...chunks], 'startup');
@@ -100,14 +101,13 @@ export function writeAheadBundle(
   exportDir: string,
   startupChunks: readonly string[],
 ): { href: string; chunks: string[] } {
-  const scriptsPath = `/${SCRIPTS_DIR.split(path.sep).join('/')}/`;
   const files = readdirSync(path.join(exportDir, SCRIPTS_DIR));
   const lists = startupChunks.flatMap((chunk) =>
     chunkLists(readFileSync(path.join(exportDir, ...chunk.split('/').filter(Boolean)), 'utf8')),
   );
   const chunks = new Set<string>();
   for (const name of AHEAD_CHUNKS) {
-    const href = `${scriptsPath}${chunkFile(files, name)}`;
+    const href = `${SCRIPTS_PATH}${chunkFile(files, name)}`;
     const list = lists.find((candidate) => candidate.includes(href));
     if (!list) throw new Error(`chunk ${name}: no start-up chunk imports it`);
     for (const chunk of list) if (!startupChunks.includes(chunk)) chunks.add(chunk);
@@ -208,7 +208,7 @@ export function writeDeferredStart(exportDir: string): string {
   const code = STARTER(sources);
   const name = `start-${createHash('md5').update(code).digest('hex')}.js`;
   writeFileSync(path.join(exportDir, SCRIPTS_DIR, name), code);
-  const href = `/${SCRIPTS_DIR.split(path.sep).join('/')}/${name}`;
+  const href = `${SCRIPTS_PATH}${name}`;
   // The starter takes the first tag's place; the preloads go ahead of the app chunk's own.
   let page = tags.reduce(
     (text, tag, i) => text.replace(tag[0], i === 0 ? `<script src="${href}" defer></script>` : ''),
