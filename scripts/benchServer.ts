@@ -320,22 +320,6 @@ async function viewPosts(api: string, cookie: string, ids: number[], until: numb
   return views;
 }
 
-/** How long after a view the post list first shows it, polled every 20 ms (at most 10 s). */
-async function viewShownAfter(api: string, cookie: string, id: number): Promise<number | null> {
-  const views = async () =>
-    ((await call(api, cookie, 'GET', '/forum', undefined)) as { post_id: number; views: number }[]).find(
-      (post) => post.post_id === id,
-    )?.views ?? 0;
-  const before = await views();
-  const viewed = performance.now();
-  await call(api, cookie, 'PUT', `/forum/view/${id}`, undefined);
-  while (performance.now() - viewed < 10_000) {
-    if ((await views()) > before) return performance.now() - viewed;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  return null;
-}
-
 /** The list as sent with brotli, without letting fetch undo the compression on this thread. */
 function listText(url: string, cookie: string): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -362,26 +346,32 @@ function viewsShown(text: string, id: number): number | null {
 }
 
 /**
- * The counts lag under load: every second or so, a view of a random post, then the list polled every
- * 20 ms until it shows the count the view answered (at most 10 s). Answers the times, in ms, and
- * how many views the list had not shown after 10 s.
+ * How long after a view of post `id` is answered the list shows the count it answered, polled every
+ * 20 ms; null when it has not after 10 s.
+ */
+async function viewShownAfter(api: string, cookie: string, id: number): Promise<number | null> {
+  const { views } = (await call(api, cookie, 'PUT', `/forum/view/${id}`, undefined)) as { views: number };
+  const viewed = performance.now();
+  while (performance.now() - viewed < 10_000) {
+    if ((viewsShown(await listText(`${api}/forum`, cookie), id) ?? -1) >= views)
+      return performance.now() - viewed;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return null;
+}
+
+/**
+ * The counts lag under load: every second or so, a view of a random post and how long the list takes
+ * to show it. Answers the times, in ms, and how many views the list had not shown after 10 s.
  */
 async function countsLag(api: string, cookie: string, ids: number[], until: number) {
   const lags: number[] = [];
   let missed = 0;
   while (Date.now() < until - 1500) {
     await new Promise((resolve) => setTimeout(resolve, 500 + Math.random() * 500));
-    const id = ids[Math.floor(Math.random() * ids.length)] ?? 0;
-    const { views } = (await call(api, cookie, 'PUT', `/forum/view/${id}`, undefined)) as { views: number };
-    const viewed = performance.now();
-    while (performance.now() - viewed < 10_000) {
-      if ((viewsShown(await listText(`${api}/forum`, cookie), id) ?? -1) >= views) {
-        lags.push(performance.now() - viewed);
-        break;
-      }
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    if (performance.now() - viewed >= 10_000) missed += 1;
+    const lag = await viewShownAfter(api, cookie, ids[Math.floor(Math.random() * ids.length)] ?? 0);
+    if (lag === null) missed += 1;
+    else lags.push(lag);
   }
   return { lags, missed };
 }
