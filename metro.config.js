@@ -1,5 +1,6 @@
 // The phones' bundles take the app's fonts cut to the web build's ranges (scripts/nativeFonts.ts) in
-// place of the full packaged TTFs; the web build declares its own files (scripts/webFonts.ts).
+// place of the full packaged TTFs; the web build declares its own files (scripts/webFonts.ts). The
+// web build's animated lists come lazily (below).
 const { execFileSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const { existsSync, readFileSync } = require('node:fs');
@@ -47,8 +48,26 @@ const cutDir = cutFonts();
 const fromFontPackage = (file) =>
   file.endsWith('.ttf') && FONT_PACKAGES.some((name) => file.includes(`${path.sep}${name}${path.sep}`));
 
+// react-native-web's Animated module builds its animated FlatList and SectionList as it is first
+// evaluated, and brings with them the whole list machinery (VirtualizedList and its helpers, about
+// 55 KB minified). The navigator's header uses Animated, so all of it came in the main screen's code
+// that a start waits for, though the app draws no FlatList or SectionList. On the web those two come
+// from lazy stand-ins that fetch the real ones the first time something draws one.
+const ANIMATED_MODULE = path.join(
+  ...'react-native-web/dist/vendor/react-native/Animated/Animated.js'.split('/'),
+);
+const standIn = (name) => path.join(__dirname, 'src', 'platform', 'animatedLists', `${name}.web.tsx`);
+const LAZY_ANIMATED_LISTS = new Map([
+  ['./components/AnimatedFlatList', standIn('AnimatedFlatList')],
+  ['./components/AnimatedSectionList', standIn('AnimatedSectionList')],
+]);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const lazyList = LAZY_ANIMATED_LISTS.get(moduleName);
+  if (platform === 'web' && lazyList && context.originModulePath.endsWith(ANIMATED_MODULE)) {
+    return { type: 'sourceFile', filePath: lazyList };
+  }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (platform === 'web' || resolved.type !== 'assetFiles') return resolved;
   if (!resolved.filePaths.some(fromFontPackage)) return resolved;

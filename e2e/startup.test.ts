@@ -219,6 +219,45 @@ test("the navigator's and the main screen's code comes as one file once the star
   await otherScreenAsked;
 });
 
+// A message of react-native-web's VirtualizedList, which its minified code keeps.
+const LIST_CODE = 'scrollToIndex out of range';
+
+test("the code a start waits for comes without react-native-web's list machinery; Animated's lists still reach it", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await seen(text(page, 'Login'));
+  const code = async (href: string) => (await page.request.get(href)).text();
+  const { startup, ahead, entry } = await page.evaluate(() => ({
+    startup: document.querySelector<HTMLLinkElement>('link[rel="preload"][href*="/startup-"]')?.href ?? '',
+    ahead: document.querySelector<HTMLMetaElement>('meta[name="talma-ahead"]')?.content ?? '',
+    entry: document.querySelector<HTMLLinkElement>('link[rel="preload"][href*="/index-"]')?.href ?? '',
+  }));
+  const served = await Promise.all([entry, startup, ahead].map(code));
+  const [, startupCode = '', aheadCode = ''] = served;
+  for (const [href, text] of [
+    [startup, startupCode],
+    [ahead, aheadCode],
+  ] as const) {
+    assert.ok(text.length > 10_000, `${href} is served`);
+    assert.equal(text.includes(LIST_CODE), false, `${href} holds the list machinery`);
+  }
+  // The stand-ins for Animated.FlatList and Animated.SectionList fetch the real lists when drawn:
+  // the chunk lists of the lazy imports are in the code that imports them.
+  const lists = served.flatMap((text) =>
+    [...text.matchAll(/\[("[^"\]]+\.js",?)+\]/g)].map((match) => JSON.parse(match[0]) as string[]),
+  );
+  for (const list of ['AnimatedFlatList', 'AnimatedSectionList']) {
+    const chunks = lists.find((files) => files[0]?.includes(`/${list}-`));
+    assert.ok(chunks, `no chunk of ${list}`);
+    const texts = await Promise.all(chunks.map(code));
+    assert.ok(
+      texts.some((text) => text.includes(LIST_CODE)),
+      `${list} does not reach the list machinery`,
+    );
+  }
+});
+
 for (const replies of ['come', 'never come'] as const) {
   test(`the other screens' code and the language tables wait for the home page's replies, so as not to share the line with them: when they ${replies}`, async ({
     page,

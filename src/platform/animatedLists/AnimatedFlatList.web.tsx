@@ -1,0 +1,7 @@
+import { lazy } from 'react';
+
+// Stands in for react-native-web's animated FlatList (see metro.config.js): fetched the first time
+// something draws one.
+export default lazy(
+  () => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList'),
+);
