@@ -50,7 +50,7 @@ const fromFontPackage = (file) =>
 
 // react-native-web's Animated module builds its animated FlatList and SectionList as it is first
 // evaluated, and brings with them the whole list machinery (VirtualizedList and its helpers, about
-// 55 KB minified). The navigator's header uses Animated, so all of it came in the main screen's code
+// 60 KB minified). The navigator's header uses Animated, so all of it came in the main screen's code
 // that a start waits for, though the app draws no FlatList or SectionList. On the web those two come
 // from lazy stand-ins that fetch the real ones the first time something draws one.
 const ANIMATED_MODULE = path.join(
