@@ -50,6 +50,11 @@ async function withoutScripts(page: Page): Promise<void> {
   await page.route('**/*.js', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
 }
 
+/** A script as the stand-in serves it. */
+async function sourceOf(page: Page, path: string): Promise<string> {
+  return (await page.request.get(path)).text();
+}
+
 test('the page draws the splash screen before any script has run', async ({ page }) => {
   await withoutScripts(page);
   await page.goto('/');
@@ -118,7 +123,7 @@ test('the start-up code comes in steps the page preloads, the framework not in t
     steps.filter((script) => !script.preloaded).map((script) => script.path),
     [],
   );
-  const source = async (path: string) => (await page.request.get(path)).text();
+  const source = (path: string) => sourceOf(page, path);
   const entry = steps.find((script) => /\/index-[0-9a-f]+\.js$/.test(script.path));
   assert.ok(entry, `no entry script among ${steps.map((script) => script.path).join(', ')}`);
   // In the entry, it would be evaluated with it, in one long task.
@@ -227,7 +232,7 @@ test("the code a start waits for comes without react-native-web's list machinery
 }) => {
   await page.goto('/');
   await seen(text(page, 'Login'));
-  const code = async (href: string) => (await page.request.get(href)).text();
+  const code = (href: string) => sourceOf(page, href);
   const { startup, ahead, entry } = await page.evaluate(() => ({
     startup: document.querySelector<HTMLLinkElement>('link[rel="preload"][href*="/startup-"]')?.href ?? '',
     ahead: document.querySelector<HTMLMetaElement>('meta[name="talma-ahead"]')?.content ?? '',
