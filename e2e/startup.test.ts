@@ -93,8 +93,7 @@ test("the page paints its splash screen before the app's scripts are even added 
       }).observe({ type: 'paint', buffered: true });
     }, null),
   });
-  await page.goto('/');
-  await seen(text(page, 'Login'));
+  await openSignIn(page);
   const { added, painted } = await page.evaluate(
     () => (window as unknown as { startMarks: { added: number; painted: number } }).startMarks,
   );
@@ -110,8 +109,7 @@ const FRAMEWORK_MARK = '__reactContainer$';
 test('the start-up code comes in steps the page preloads, the framework not in the entry script', async ({
   page,
 }) => {
-  await page.goto('/');
-  await seen(text(page, 'Login'));
+  await openSignIn(page);
   const scripts = await page.evaluate(() =>
     (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
@@ -189,8 +187,7 @@ test("the navigator's and the main screen's code comes as one file once the star
   const requested: string[] = [];
   page.on('request', (request) => requested.push(new URL(request.url()).pathname));
   const aheadIn = page.waitForResponse((response) => AHEAD.test(response.url()));
-  await page.goto('/');
-  await seen(text(page, 'Login'));
+  await openSignIn(page);
   // Nothing is touched: the code comes by itself.
   await aheadIn;
   const { aheadAt, startupIn } = await page.evaluate((source) => {
@@ -230,8 +227,7 @@ const LIST_CODE = 'scrollToIndex out of range';
 test("the code a start waits for comes without react-native-web's list machinery; Animated's lists still reach it", async ({
   page,
 }) => {
-  await page.goto('/');
-  await seen(text(page, 'Login'));
+  await openSignIn(page);
   const code = (href: string) => sourceOf(page, href);
   const { startup, ahead, entry } = await page.evaluate(() => ({
     startup: document.querySelector<HTMLLinkElement>('link[rel="preload"][href*="/startup-"]')?.href ?? '',

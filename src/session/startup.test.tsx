@@ -23,6 +23,14 @@ jest.mock('@/platform/pageSplash', () => ({
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
+/** The splash stays until `ms` have passed, not one ms less, then the history is only `next`. */
+async function leavesSplashAfter(ms: number, next: 'Login' | 'Main') {
+  await advance(ms - 1);
+  expect(routeNames()).toEqual(['Splash']);
+  await advance(1);
+  expect(routeNames()).toEqual([next]);
+}
+
 const Blank = () => <Text>blank</Text>;
 
 setUpScreenTests();
@@ -34,10 +42,7 @@ test('with nothing stored the splash shows for 300 ms, then the history is only 
   expect(screen.getByText('Lumenhub')).toBeOnTheScreen();
   expect(screen.getByText('1.0.3')).toBeOnTheScreen();
 
-  await advance(299);
-  expect(routeNames()).toEqual(['Splash']);
-  await advance(1);
-  expect(routeNames()).toEqual(['Login']);
+  await leavesSplashAfter(300, 'Login');
   expect(requests).toEqual([]);
 });
 
@@ -46,10 +51,7 @@ test("in a browser the 300 ms count from the page's own splash, painted before t
   jest.mocked(pageSplashShownAt).mockReturnValueOnce(Date.now() - 200);
   renderApp('Splash', { name: 'Login', component: Blank });
 
-  await advance(99);
-  expect(routeNames()).toEqual(['Splash']);
-  await advance(1);
-  expect(routeNames()).toEqual(['Login']);
+  await leavesSplashAfter(100, 'Login');
 });
 
 test("under the page's own splash the app draws none of its own, and still opens sign-in after the 300 ms", async () => {
@@ -59,10 +61,7 @@ test("under the page's own splash the app draws none of its own, and still opens
   expect(screen.queryByText('Lumenhub')).toBeNull();
   expect(screen.queryByRole('img')).toBeNull();
 
-  await advance(299);
-  expect(routeNames()).toEqual(['Splash']);
-  await advance(1);
-  expect(routeNames()).toEqual(['Login']);
+  await leavesSplashAfter(300, 'Login');
   expect(screen.getByText('blank')).toBeOnTheScreen();
 });
 
@@ -78,10 +77,7 @@ test('a stored ID read in 500 ms goes to "Main" at once and asks only for the us
   setTransport(transport);
   renderApp('Splash', { name: 'Main', component: Blank });
 
-  await advance(499);
-  expect(routeNames()).toEqual(['Splash']);
-  await advance(1);
-  expect(routeNames()).toEqual(['Main']);
+  await leavesSplashAfter(500, 'Main');
   expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual([
     'GET http://localhost:8080/api/worker/users/pekerja%2F1',
   ]);
